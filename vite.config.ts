@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Ionic ships its components as modules that register themselves; they are free of side effects
+// for our purposes, and saying so lets the bundler drop every component the app does not use.
+const sideEffectFree = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/,
+  /[\\/]@ionic[\\/]react[\\/]dist[\\/]/,
+  /[\\/]ionicons[\\/]components[\\/]/,
+];
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+      },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    globalSetup: ['./scripts/test-global-setup.ts'],
+  },
+});
