@@ -1,0 +1,150 @@
+// Starting and stopping the local services (the Auth emulator, the local backend, the web app) for
+// `npm start`, the unit-test global setup and the browser tests.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const projectId = 'demo-tolmiro';
+/** The application key of local mode: a setting, shared by the app's defaults and the local backend. */
+export const localAppKey = '7f3a9c2e5b1d4f6a8c0e';
+
+export interface Service {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export async function waitFor(url: string, timeoutMs = 60_000, init?: RequestInit): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let lastError: unknown;
+  while (Date.now() < deadline) {
+    try {
+      const reply = await fetch(url, init);
+      await reply.body?.cancel();
+      return;
+    } catch (error) {
+      lastError = error;
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms: ${String(lastError)}`);
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return done();
+    child.once('exit', () => done());
+    // The child leads its own process group, so its helpers stop with it.
+    try {
+      process.kill(-child.pid, 'SIGINT');
+    } catch {
+      child.kill('SIGINT');
+    }
+    setTimeout(() => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 8000).unref();
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): ChildProcess {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'ignore', 'inherit'],
+  });
+  if (logFile) {
+    mkdirSync(dirname(logFile), { recursive: true });
+    const chunks: Buffer[] = [];
+    const keep = (b: Buffer) => {
+      chunks.push(b);
+      writeFileSync(logFile, Buffer.concat(chunks));
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+  }
+  return child;
+}
+
+export interface AuthEmulatorPorts {
+  port: number;
+  hubPort: number;
+  loggingPort: number;
+}
+
+/** The Firebase Auth emulator, with a configuration of its own so that several can run side by side. */
+export async function startAuthEmulator(ports: AuthEmulatorPorts, name: string): Promise<Service> {
+  const dir = join(root, '.firebase-emulator', name);
+  mkdirSync(dir, { recursive: true });
+  const config = join(dir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: ports.port },
+        hub: { host: '127.0.0.1', port: ports.hubPort },
+        logging: { host: '127.0.0.1', port: ports.loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const bin = join(root, 'node_modules', '.bin', 'firebase');
+  const child = run(
+    bin,
+    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+    { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+    join(dir, 'emulator.log'),
+  );
+  const url = `http://127.0.0.1:${ports.port}`;
+  await Promise.race([
+    waitFor(`${url}/`),
+    new Promise((_, fail) =>
+      child.once('exit', (code) =>
+        fail(new Error(`the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`)),
+      ),
+    ),
+  ]);
+  return { url, stop: () => stopChild(child) };
+}
+
+export interface BackendOptions {
+  port: number;
+  authEmulatorHost: string;
+  /** Seconds between two steps of an order's life. */
+  orderStepSeconds?: number;
+  logFile?: string;
+}
+
+export const backendEntry = join(root, 'backend', 'src', 'main.ts');
+
+/** The local backend in a process of its own (so that it is the same thing `npm start` runs). */
+export async function startBackend(options: BackendOptions): Promise<Service | undefined> {
+  if (!existsSync(backendEntry)) return undefined;
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const child = run(
+    tsx,
+    [backendEntry],
+    {
+      PORT: String(options.port),
+      HOST: '127.0.0.1',
+      APP_KEY: localAppKey,
+      FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
+      FIREBASE_PROJECT_ID: projectId,
+      LOCAL_MODE: 'true',
+      ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
+    },
+    options.logFile,
+  );
+  const url = `http://127.0.0.1:${options.port}`;
+  await Promise.race([
+    waitFor(`${url}/health`),
+    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`the backend stopped (${code})`)))),
+  ]);
+  return { url, stop: () => stopChild(child) };
+}

@@ -1,0 +1,40 @@
+// Unit and integration tests run against a real Auth emulator and the real local backend, on ports
+// of their own so that they never meet the services of `npm start`.
+import type { TestProject } from 'vitest/node';
+import { join } from 'node:path';
+import { localAppKey, projectId, root, type Service, startAuthEmulator, startBackend } from './services';
+
+export const testPorts = { auth: 9199, hub: 4419, logging: 4519, backend: 8790 };
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    authEmulatorHost: string;
+    backendUrl: string;
+    appKey: string;
+    projectId: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const services: Service[] = [];
+  const auth = await startAuthEmulator(
+    { port: testPorts.auth, hubPort: testPorts.hub, loggingPort: testPorts.logging },
+    'unit',
+  );
+  services.push(auth);
+  const authEmulatorHost = `127.0.0.1:${testPorts.auth}`;
+  const backend = await startBackend({
+    port: testPorts.backend,
+    authEmulatorHost,
+    orderStepSeconds: 1,
+    logFile: join(root, 'test-results', 'backend-unit.log'),
+  });
+  if (backend) services.push(backend);
+  project.provide('authEmulatorHost', authEmulatorHost);
+  project.provide('backendUrl', backend?.url ?? '');
+  project.provide('appKey', localAppKey);
+  project.provide('projectId', projectId);
+  return async () => {
+    await Promise.all(services.map((s) => s.stop()));
+  };
+}
