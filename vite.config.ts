@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { testPorts } from './scripts/testPorts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,5 +36,10 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     globalSetup: ['./scripts/test-global-setup.ts'],
+    // The app under test talks to the services of the test run.
+    env: {
+      VITE_BACKEND_URL: `http://127.0.0.1:${testPorts.backend}`,
+      VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${testPorts.auth}`,
+    },
   },
 });

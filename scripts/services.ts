@@ -148,3 +148,43 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
   ]);
   return { url, stop: () => stopChild(child) };
 }
+
+export interface WebAppOptions {
+  port: number;
+  /** `dev`: the Vite dev server; `preview`: the built app in dist/. */
+  mode: 'dev' | 'preview';
+  /** The build to serve in preview mode (default dist). */
+  outDir?: string;
+  env: NodeJS.ProcessEnv;
+  logFile?: string;
+}
+
+/** The web app, served by Vite on 127.0.0.1. */
+export async function startWebApp(options: WebAppOptions): Promise<Service> {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const args = options.mode === 'dev' ? [] : ['preview', '--outDir', options.outDir ?? 'dist'];
+  const child = run(
+    vite,
+    [...args, '--host', '127.0.0.1', '--port', String(options.port), '--strictPort'],
+    options.env,
+    options.logFile,
+  );
+  const url = `http://127.0.0.1:${options.port}/`;
+  await Promise.race([
+    waitFor(url),
+    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`vite stopped (${code})`)))),
+  ]);
+  return { url, stop: () => stopChild(child) };
+}
+
+/** The build variables that point the app at the local services. */
+export function localAppEnv(backendUrl: string, authEmulatorHost: string): NodeJS.ProcessEnv {
+  return {
+    VITE_LOCAL_MODE: 'true',
+    VITE_BACKEND_URL: backendUrl,
+    VITE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    VITE_APP_KEY: localAppKey,
+    VITE_TERMS_URL: `${backendUrl}/terms.html`,
+    VITE_PRIVACY_URL: `${backendUrl}/policies_privacy.html`,
+  };
+}

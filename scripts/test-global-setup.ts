@@ -1,10 +1,10 @@
 // Unit and integration tests run against a real Auth emulator and the real local backend, on ports
 // of their own so that they never meet the services of `npm start`.
-import type { TestProject } from 'vitest/node';
-import { join } from 'node:path';
-import { localAppKey, projectId, root, type Service, startAuthEmulator, startBackend } from './services';
 
-export const testPorts = { auth: 9199, hub: 4419, logging: 4519, backend: 8790 };
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { localAppKey, projectId, root, type Service, startAuthEmulator, startBackend } from './services';
+import { testPorts } from './testPorts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

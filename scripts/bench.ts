@@ -1,0 +1,109 @@
+// `npm run bench`: the size of the main page's initial JavaScript and the Lighthouse mobile score of
+// the built app, served with the local backend. Figures, not pass/fail: the budgets are in the README.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { localAppEnv, root, type Service, startAuthEmulator, startBackend, startWebApp } from './services';
+
+const ports = { app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 };
+const outDir = 'dist-bench';
+
+/** The scripts the main page loads before it can run: its entry module and the modules it preloads. */
+export function initialScripts(html: string): string[] {
+  const files = new Set<string>();
+  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(match[1]);
+  return [...files];
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function lighthouseRuns(url: string, runs: number) {
+  const results: { score: number; tbt: number; lcp: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        throttlingMethod: 'simulate',
+        output: 'json',
+        logLevel: 'error',
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      results.push({
+        score: lhr.categories.performance.score ?? 0,
+        tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return results;
+}
+
+async function bench(): Promise<void> {
+  const services: Service[] = [];
+  try {
+    const authEmulatorHost = `127.0.0.1:${ports.auth}`;
+    services.push(
+      await startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, 'bench'),
+    );
+    const backend = await startBackend({ port: ports.backend, authEmulatorHost });
+    if (backend) services.push(backend);
+    const env = localAppEnv(backend?.url ?? `http://127.0.0.1:${ports.backend}`, authEmulatorHost);
+    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'ignore',
+    });
+    const html = readFileSync(join(root, outDir, 'index.html'), 'utf8');
+    let gzipBytes = 0;
+    for (const file of initialScripts(html)) {
+      gzipBytes += gzipSync(readFileSync(join(root, outDir, file))).length;
+    }
+    console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzip (budget 150 kB)`);
+
+    const app = await startWebApp({ port: ports.app, mode: 'preview', outDir, env });
+    services.push(app);
+    const runs = await lighthouseRuns(app.url, 3);
+    for (const [i, run] of runs.entries()) {
+      console.log(
+        `lighthouse run ${i + 1}: performance ${run.score.toFixed(2)}, TBT ${Math.round(run.tbt)} ms, LCP ${Math.round(run.lcp)} ms`,
+      );
+    }
+    console.log(
+      `lighthouse mobile median of 3: performance ${median(runs.map((r) => r.score)).toFixed(2)}, ` +
+        `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms`,
+    );
+  } finally {
+    await Promise.allSettled(services.map((s) => s.stop()));
+  }
+}
+
+await bench();

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { ServiceRegistry } from './core/ServiceRegistry';
+import { LoggerInterface } from './data/loggerInterface';
+import { LayerDomain } from './domain/layerDomain';
+import { MainController } from './ui/controllers/MainController';
+import { FoodApp } from './ui/FoodApp';
+
+/**
+ * The controllers, in their fixed order: the main controller at once, every other one created at its
+ * first lookup (each arrives here with the part of the app that needs it).
+ */
+export function registerControllers(): void {
+  ServiceRegistry.register(new MainController());
+}
+
+/** Text form and stack of anything thrown, for the crash reports. */
+export function describeError(error: unknown): { message: string; stack: string } {
+  if (error instanceof Error) return { message: String(error), stack: error.stack ?? '' };
+  return { message: String(error), stack: '' };
+}
+
+function reportError(error: unknown, info?: ErrorInfo): void {
+  const { message, stack } = describeError(error);
+  void LayerDomain.recordError(message, stack || info?.componentStack || '');
+}
+
+/** Every error the toolkit or the event loop reports becomes one crash report. */
+export function installErrorHook(target: Window = window): void {
+  target.addEventListener('error', (event) => reportError(event.error ?? event.message));
+  target.addEventListener('unhandledrejection', (event) => reportError(event.reason));
+}
+
+async function setSystemOverlayStyle(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch (error) {
+    new LoggerInterface().wtf('Could not set the status bar style', error);
+  }
+}
+
+/** The process entry, in its fixed order. */
+export async function main(container: HTMLElement): Promise<void> {
+  registerControllers();
+  // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
+  setupIonicReact({ mode: 'md', animated: true });
+  await LayerDomain.instance;
+  installErrorHook();
+  await setSystemOverlayStyle();
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportError(error, info),
+    onCaughtError: (error, info) => reportError(error, info),
+  });
+  root.render(createElement(FoodApp));
+}

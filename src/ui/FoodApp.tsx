@@ -1,0 +1,35 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { AppConfig } from '../config/AppConfig';
+import { MainPage } from './pages/main/MainPage';
+import { navigator } from './utils/navigation';
+
+/** Toasts and dialogs are Ionic overlays; they are drawn in the app root, above every screen. */
+function ToastWrapper({ children }: { children: React.ReactNode }) {
+  return <IonApp>{children}</IonApp>;
+}
+
+/** The root view: title, theme, the Spanish locale, and the screen stack opened on the main page. */
+export function FoodApp() {
+  const nav = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    document.title = AppConfig.instance.title;
+    document.documentElement.lang = 'es';
+    const element = nav.current;
+    navigator.attach(
+      element
+        ? {
+            push: (render) => element.push(() => render()),
+            pop: () => element.pop(),
+            popToRoot: () => element.popToRoot(),
+          }
+        : undefined,
+    );
+    return () => navigator.attach(undefined);
+  }, []);
+  return (
+    <ToastWrapper>
+      <IonNav ref={nav} root={() => <MainPage />} animated swipeGesture={false} />
+    </ToastWrapper>
+  );
+}
