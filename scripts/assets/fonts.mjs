@@ -1,5 +1,6 @@
 // Copies the typefaces the theme uses out of @fontsource into public/assets/fonts and writes the
 // matching @font-face rules, so the app never needs a font CDN. Run: node scripts/assets/fonts.mjs
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,4 +60,8 @@ for (const family of families) {
 }
 mkdirSync(dirname(cssFile), { recursive: true });
 writeFileSync(cssFile, `${rules.join('\n\n')}\n`);
+// Leave the stylesheet in the project's own format so the linter stays quiet.
+execFileSync(join(root, 'node_modules', '.bin', 'biome'), ['format', '--write', cssFile], {
+  stdio: 'ignore',
+});
 console.log(`fonts: ${outDir}\ncss: ${cssFile}`);

@@ -1,0 +1,31 @@
+// Theme values and small view helpers shared by every screen.
+
+export const primaryColor = '#CE0E2D';
+/** The colour scheme's secondary container, the brand red. */
+export const secondaryVariant = '#CE0E2D';
+export const backgroundColor = '#FFFFFF';
+export const grey = '#4F4D4A';
+export const grey40 = 'rgba(79, 77, 74, 0.4)';
+
+/** The folder of the flavor's images (logos, map markers, banners). */
+export const assetPath = 'assets/tolmiro';
+
+/** The logical (CSS pixel) width of the screen. */
+export function screenWidth(): number {
+  return window.innerWidth;
+}
+
+/** A bundled asset's URL ("assets/tolmiro/logo.svg") under the app's base URL; full URLs pass through. */
+export function assetUrl(relative: string): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(relative)) return relative;
+  const base = import.meta.env.BASE_URL;
+  return `${base.endsWith('/') ? base : `${base}/`}${relative.replace(/^\/+/, '')}`;
+}
+
+/** Removes the focus from whatever field holds it, which closes the on-screen keyboard. */
+export function unfocus(): void {
+  let active = document.activeElement;
+  // A field inside a component's shadow root is focused there, not on its host.
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
