@@ -23,18 +23,25 @@ export default async function setup(project: TestProject) {
   );
   services.push(auth);
   const authEmulatorHost = `127.0.0.1:${testPorts.auth}`;
-  const backend = await startBackend({
-    port: testPorts.backend,
-    authEmulatorHost,
-    orderStepSeconds: 1,
-    logFile: join(root, 'test-results', 'backend-unit.log'),
-  });
+  const stopAll = async () => {
+    await Promise.all(services.map((s) => s.stop()));
+  };
+  let backend: Service | undefined;
+  try {
+    backend = await startBackend({
+      port: testPorts.backend,
+      authEmulatorHost,
+      orderStepSeconds: 1,
+      logFile: join(root, 'test-results', 'backend-unit.log'),
+    });
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
   if (backend) services.push(backend);
   project.provide('authEmulatorHost', authEmulatorHost);
   project.provide('backendUrl', backend?.url ?? '');
   project.provide('appKey', localAppKey);
   project.provide('projectId', projectId);
-  return async () => {
-    await Promise.all(services.map((s) => s.stop()));
-  };
+  return stopAll;
 }
