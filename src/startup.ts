@@ -2,11 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { LayerDomain } from './domain/layerDomain';
+import { AuthController } from './ui/controllers/AuthController';
+import { HomeController } from './ui/controllers/HomeController';
 import { MainController } from './ui/controllers/MainController';
+import { StoreController } from './ui/controllers/StoreController';
 import { FoodApp } from './ui/FoodApp';
 
 /**
@@ -15,6 +18,9 @@ import { FoodApp } from './ui/FoodApp';
  */
 export function registerControllers(): void {
   ServiceRegistry.register(new MainController());
+  ServiceRegistry.registerLazy(StoreController, () => new StoreController());
+  ServiceRegistry.registerLazy(HomeController, () => new HomeController());
+  ServiceRegistry.registerLazy(AuthController, () => new AuthController());
 }
 
 /** Text form and stack of anything thrown, for the crash reports. */
@@ -52,9 +58,13 @@ export async function main(container: HTMLElement): Promise<void> {
   await LayerDomain.instance;
   installErrorHook();
   await setSystemOverlayStyle();
-  const root = createRoot(container, {
+  createAppRoot(container).render(createElement(FoodApp));
+}
+
+/** The React root, whose render errors go to the crash reports like every other error. */
+export function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, {
     onUncaughtError: (error, info) => reportError(error, info),
     onCaughtError: (error, info) => reportError(error, info),
   });
-  root.render(createElement(FoodApp));
 }

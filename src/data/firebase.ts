@@ -1,0 +1,55 @@
+import { type FirebaseApp, FirebaseError } from 'firebase/app';
+import { DefaultFirebaseOptions } from '../config/AppConfig';
+import { firebaseApp } from './firebaseApp';
+import { LoggerInterface } from './loggerInterface';
+import { crashReporter } from './platform/crashReports';
+
+/** Firebase for the whole process: the default app and the crash reports. */
+export class Firebase {
+  private static _instance?: Firebase;
+
+  static get instance(): Firebase {
+    Firebase._instance ??= new Firebase();
+    return Firebase._instance;
+  }
+
+  private readonly _log = new LoggerInterface();
+  private _app?: Promise<FirebaseApp>;
+
+  private constructor() {}
+
+  /** The default app's initialisation as started by `init`; its services are used later, when the user acts. */
+  get app(): Promise<FirebaseApp> | undefined {
+    return this._app;
+  }
+
+  /**
+   * Starts the default app without waiting for it. A failure is logged and answers false: start-up goes
+   * on without Firebase.
+   */
+  async init(): Promise<boolean> {
+    try {
+      const options = DefaultFirebaseOptions.currentPlatform;
+      const app = new Promise<FirebaseApp>((resolve) => resolve(firebaseApp()));
+      // Nobody awaits the app here, so a failure on its way is logged like one at the start.
+      app.catch((error: unknown) => this._logFailure(error));
+      this._app = app;
+      this._log.i(`Firebase initialisation started (project ${options.projectId})`);
+      return true;
+    } catch (error) {
+      this._logFailure(error);
+      return false;
+    }
+  }
+
+  /** A non-fatal crash report with the error's text and stack trace. */
+  recordError(message: string, stackTrace: string): Promise<void> {
+    return crashReporter().recordError(message, stackTrace);
+  }
+
+  private _logFailure(error: unknown): void {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    this._log.wtf(`Failed to initialize Firebase ${String(error)}, ${stack}`);
+    if (error instanceof FirebaseError) this._log.wtf(`FirebaseException: ${error.message}`);
+  }
+}

@@ -1,0 +1,32 @@
+import { Device } from './device';
+import { Firebase } from './firebase';
+import { OneSignal } from './push';
+import { AppGetStorage, Storage } from './storage';
+
+/** The data layer's entry. */
+export class LayerData {
+  private static _instance?: LayerData;
+
+  static get instance(): LayerData {
+    LayerData._instance ??= new LayerData();
+    return LayerData._instance;
+  }
+
+  private constructor() {}
+
+  /** The customer's record under "user_1" of the default container. */
+  get storage(): Storage {
+    return new Storage(new AppGetStorage());
+  }
+
+  get device(): Device {
+    return new Device();
+  }
+
+  /** The local store first (screens read it at once), then Firebase (not awaited inside), then push. */
+  async init(): Promise<void> {
+    await Storage.instance;
+    await Firebase.instance.init();
+    await OneSignal.instance.init();
+  }
+}

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { act, createElement } from 'react';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { ServiceRegistry } from './core/ServiceRegistry';
+import { LayerData } from './data/layerData';
+import { RecordingCrashReporter, setCrashReporterForTests } from './data/platform/crashReports';
+import { RecordingPushAdapter, setPushAdapterForTests } from './data/platform/push';
+import { createAppRoot, main } from './startup';
+import { MainController } from './ui/controllers/MainController';
+
+const push = new RecordingPushAdapter(true);
+const crashes = new RecordingCrashReporter();
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => {
+  setPushAdapterForTests(push);
+  setCrashReporterForTests(crashes);
+});
+afterAll(() => {
+  setPushAdapterForTests(undefined);
+  setCrashReporterForTests(undefined);
+});
+
+describe('start-up', () => {
+  test('registers the main controller first, starts the data layer, then shows the main page', async () => {
+    const registeredAtDataStart: boolean[] = [];
+    const init = LayerData.instance.init.bind(LayerData.instance);
+    vi.spyOn(LayerData.instance, 'init').mockImplementation(() => {
+      registeredAtDataStart.push(ServiceRegistry.isRegistered(MainController));
+      return init();
+    });
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(() => main(container));
+
+    expect(registeredAtDataStart).toEqual([true]);
+    expect(push.calls.map((c) => c.method)).toContain('initialize');
+    expect(ServiceRegistry.find(MainController).currentIndex.value).toBe(0);
+    expect(document.title).toBe('Tolmiro');
+    expect(document.documentElement.lang).toBe('es');
+  });
+
+  test('every render error and uncaught error becomes exactly one crash report', async () => {
+    crashes.reports.length = 0;
+    function Broken(): never {
+      throw new Error('menu sin categorías');
+    }
+    const container = document.createElement('div');
+    const root = createAppRoot(container);
+    // Outside act(), so that React reports the error as the running app would.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    root.render(createElement(Broken));
+    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
+    window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('boom'), message: 'boom' }));
+    await Promise.resolve();
+
+    expect(crashes.reports.map((r) => r.message)).toEqual(['Error: menu sin categorías', 'TypeError: boom']);
+    expect(crashes.reports[0].stack).toContain('Broken');
+  });
+});
