@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { newCustomer, type Reply, startTestBackend, type TestBackend } from './testFixtures/harness';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+const formTokenOf = (html: string) => /name="formToken" value="([^"]+)"/.exec(html)?.[1] ?? '';
+
+async function submit(path: string, fields: Record<string, string>): Promise<Reply> {
+  const reply = await fetch(backend.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return { status: reply.status, body: {}, text: await reply.text(), headers: reply.headers };
+}
+
+const card = {
+  type: 'mastercard',
+  holder: 'Ana Díaz',
+  number: '5555 5555 5555 4444',
+  expiry: '12/39',
+  cvv: '123',
+};
+
+describe('saved cards and the payment form', () => {
+  test('the form saves a card of the chosen type without echoing its number, once per page', async () => {
+    const { token, customerId } = await newCustomer(backend);
+    const path = `/payments/form/${customerId}`;
+    const page = await backend.call('GET', path, { token });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.text).toContain('<label for="number">Número de tarjeta</label>');
+
+    const saved = await submit(path, { ...card, formToken: formTokenOf(page.text) });
+    expect(saved.status).toBe(201);
+    expect(saved.text).toContain('terminada en 4444');
+    expect(saved.text).not.toContain('5555');
+
+    const cards = (await backend.call('GET', '/customers/card', { token })).body.data as Record<
+      string,
+      unknown
+    >[];
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).toMatchObject({ card: '4444', type: 'mastercard', company: 'Mastercard' });
+    expect(Object.keys(cards[0])).toEqual(['id', 'card', 'company', 'type', 'createdAt']);
+    expect(new Date(cards[0].createdAt as string).toISOString()).toBe(cards[0].createdAt);
+
+    // The page's token is spent.
+    const replay = await submit(path, { ...card, formToken: formTokenOf(page.text) });
+    expect(replay.status).toBe(403);
+    expect(((await backend.call('GET', '/customers/card', { token })).body.data as unknown[]).length).toBe(1);
+  });
+
+  test('a refused form stores nothing, says why and escapes what it shows back', async () => {
+    const { token, customerId } = await newCustomer(backend);
+    const path = `/payments/form/${customerId}`;
+    const page = await backend.call('GET', path, { token });
+    const reply = await submit(path, {
+      ...card,
+      holder: '<script>alert(1)</script>',
+      number: '4242 4242 4242 4241',
+      formToken: formTokenOf(page.text),
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.text).toContain('El número de tarjeta no es válido.');
+    expect(reply.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(reply.text).not.toContain('<script>');
+    expect(reply.text).not.toContain('4242 4242 4242 4241');
+    expect((await backend.call('GET', '/customers/card', { token })).body.data).toEqual([]);
+  });
+
+  test("a form token serves only its own customer's path", async () => {
+    const first = await newCustomer(backend);
+    const second = await newCustomer(backend);
+    const page = await backend.call('GET', `/payments/form/${first.customerId}`, { token: first.token });
+    const reply = await submit(`/payments/form/${second.customerId}`, {
+      ...card,
+      formToken: formTokenOf(page.text),
+    });
+    expect(reply.status).toBe(403);
+    expect((await backend.call('GET', '/customers/card', { token: second.token })).body.data).toEqual([]);
+  });
+
+  test('a saved card is deleted once', async () => {
+    const { token, customerId } = await newCustomer(backend);
+    const page = await backend.call('GET', `/payments/form/${customerId}`, { token });
+    await submit(`/payments/form/${customerId}`, { ...card, formToken: formTokenOf(page.text) });
+    const [{ id }] = (await backend.call('GET', '/customers/card', { token })).body.data as { id: string }[];
+    expect((await backend.call('DELETE', `/customers/card/${id}`, { token, body: {} })).body.status).toBe(
+      true,
+    );
+    const again = await backend.call('DELETE', `/customers/card/${id}`, { token, body: {} });
+    expect([again.status, again.body.status]).toEqual([404, false]);
+    expect((await backend.call('GET', '/customers/card', { token })).body.data).toEqual([]);
+  });
+});

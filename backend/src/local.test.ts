@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { demo, signIn, startTestBackend, type TestBackend } from './testFixtures/harness';
+
+describe('local-mode controls', () => {
+  let backend: TestBackend;
+  let token: string;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    token = await signIn(demo.email, demo.password);
+  });
+  afterAll(() => backend.close());
+
+  const version = async () =>
+    (await backend.call('GET', '/versionapp/android/1.4.0', { token })).body.data as Record<string, unknown>;
+
+  test('minimum version and terms are set by the controls, and the reset puts the seed back', async () => {
+    expect(await version()).toMatchObject({ force: false, acceptedTerms: true });
+    await backend.call('POST', '/local/minimum-version', { body: { minimumVersion: '2.0.0' } });
+    await backend.call('POST', `/local/customers/${demo.customerId}/terms`, { body: { accepted: false } });
+    await backend.call('DELETE', `/customers/${demo.customerId}/address/adr-casa`, { token });
+    expect(await version()).toMatchObject({ force: true, acceptedTerms: false });
+
+    expect((await backend.call('POST', '/local/reset')).body.status).toBe(true);
+    expect(await version()).toMatchObject({ force: false, acceptedTerms: true });
+    const addresses = (await backend.call('GET', `/customers/${demo.customerId}/address/`, { token })).body
+      .data as { id: string }[];
+    expect(addresses.map((a) => a.id)).toEqual(['adr-casa', 'adr-lejos']);
+  });
+
+  test('the bench control serves the large menus for one store until it is cleared', async () => {
+    const title = async (path: string) =>
+      ((await backend.call('GET', path)).body.data as { title: string }).title;
+    await backend.call('POST', '/local/bench-menu', { body: { storeId: 'st-providencia' } });
+    expect(await title('/menu/101/')).toBe('Menú benchmark');
+    expect(await title('/menu/local/101/')).toBe('Menú benchmark retiro');
+    expect(await title('/menu/local/102/')).toBe('Menú retiro');
+    await backend.call('POST', '/local/bench-menu', { body: { storeId: null } });
+    expect(await title('/menu/101/')).toBe('Menú delivery');
+  });
+
+  test.each([
+    ['/local/minimum-version', { minimumVersion: 'dos' }, 400],
+    ['/local/customers/cus_nadie/terms', { accepted: true }, 404],
+    [`/local/customers/${demo.customerId}/terms`, { accepted: 'sí' }, 400],
+    ['/local/bench-menu', { storeId: 'st-nada' }, 404],
+  ])('%s refuses %j', async (path, body, status) => {
+    const reply = await backend.call('POST', path, { body });
+    expect([reply.status, reply.body.status]).toEqual([status, false]);
+  });
+});
+
+describe('outside local mode', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend({ localMode: false });
+  });
+  afterAll(() => backend.close());
+
+  test.each([
+    '/local/reset',
+    '/local/minimum-version',
+    `/local/customers/${demo.customerId}/terms`,
+    '/local/bench-menu',
+    '/local/orders/ord-1/state',
+  ])('%s does not exist', async (path) => {
+    const reply = await backend.call('POST', path, { body: {} });
+    expect([reply.status, reply.body.status]).toEqual([404, false]);
+  });
+});

@@ -1,0 +1,35 @@
+// `npm start` and the test runs start the local backend with this entry; its settings come from the
+// environment.
+import { type BackendOptions, startBackend } from './server';
+
+function env(name: string, fallback?: string): string {
+  const value = process.env[name]?.trim();
+  if (value) return value;
+  if (fallback !== undefined) return fallback;
+  throw new Error(`The setting ${name} is not set`);
+}
+
+const options: BackendOptions = {
+  port: Number(env('PORT', '8787')),
+  host: env('HOST', '127.0.0.1'),
+  appKey: env('APP_KEY'),
+  authEmulatorHost: env('FIREBASE_AUTH_EMULATOR_HOST'),
+  projectId: env('FIREBASE_PROJECT_ID'),
+  localMode: env('LOCAL_MODE', 'false') === 'true',
+  orderStepSeconds: Number(env('ORDER_STEP_SECONDS', '60')),
+  fixturesDir: process.env.BACKEND_FIXTURES_DIR?.trim() || undefined,
+};
+
+// Request errors are answered by the app's error handler; anything that still escapes (a stream
+// closed under a write) is logged rather than allowed to end the process.
+process.on('unhandledRejection', (reason) => console.error('unhandled rejection:', reason));
+
+const backend = await startBackend(options);
+console.log(`backend: ${backend.url}`);
+console.log(`app key: ${options.appKey}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,164 @@
+// The local backend: the stand-in of the REST API that the app talks to in local mode and in tests.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { type Context, Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { Access, type AppEnv, appKeyCheck, placeholderCheck } from './access';
+import { accountRoutes } from './account';
+import { addressRoutes } from './addresses';
+import { cardRoutes } from './cards';
+import { checkoutRoutes, checkPromotion, quoteDelivery } from './checkout';
+import { couponRoutes } from './coupons';
+import { defaultFixturesDir, loadFixtures } from './fixtures';
+import { IdentityService } from './identity';
+import { localRoutes } from './local';
+import { menuRoutes } from './menus';
+import type { OrderDeps } from './orders/deps';
+import { orderRoutes, resetOrders } from './orders/index';
+import { pageRoutes } from './pages';
+import { placeRoutes } from './places';
+import { Refusal, refusalBody, refuse } from './replies';
+import { type AddressRecord, BackendState } from './state';
+import { storeRoutes } from './stores';
+
+export const defaultPublicDir = resolve(fileURLToPath(new URL('../public', import.meta.url)));
+
+export interface BackendOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  appKey: string;
+  /** host:port of the Firebase Auth emulator. */
+  authEmulatorHost: string;
+  projectId: string;
+  localMode: boolean;
+  orderStepSeconds: number;
+  fixturesDir?: string;
+  publicDir?: string;
+}
+
+/** Requests that cannot carry the app's headers: health checks, pictures, pages and the card form post. */
+function withoutAppKey(c: Context): boolean {
+  const path = c.req.path;
+  return (
+    path === '/health' ||
+    path.startsWith('/images/') ||
+    path === '/terms.html' ||
+    path === '/policies_privacy.html' ||
+    (c.req.method === 'POST' && path.startsWith('/payments/form/'))
+  );
+}
+
+export function createApp(options: BackendOptions) {
+  const state = new BackendState(loadFixtures(options.fixturesDir ?? defaultFixturesDir));
+  const identity = new IdentityService(options.authEmulatorHost, options.projectId);
+  const access = new Access(identity, state);
+  const app = new Hono<AppEnv>({ strict: false });
+
+  // The web app runs on another origin; it authenticates with headers, never with cookies.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['X-APPKEY', 'Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  const keyCheck = appKeyCheck(options.appKey);
+  app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
+  app.use('*', placeholderCheck);
+
+  app.get('/health', (c) => c.json({ status: true, data: { ok: true } }));
+  app.get('/images/*', serveStatic({ root: options.publicDir ?? defaultPublicDir }));
+  app.route('/', pageRoutes());
+  app.route('/', accountRoutes(state, access));
+  app.route('/', storeRoutes(state, access));
+  app.route('/', menuRoutes(state));
+  app.route('/', couponRoutes(state, access));
+  app.route('/', addressRoutes(state, access));
+  app.route('/', cardRoutes(state, access));
+  app.route('/', checkoutRoutes(state, access));
+  app.route('/', placeRoutes(state));
+  if (options.localMode) app.route('/', localRoutes(state, resetOrders));
+
+  const deps: OrderDeps = {
+    requireCustomer: access.requireCustomer,
+    findStore: (id) => state.store(id),
+    findStoreByShopCode: (shopCode) => state.storeByShopCode(shopCode),
+    findCard: (customerId, cardId) => state.customer(customerId)?.cards.find((card) => card.id === cardId),
+    findAddress: (customerId, addressId) =>
+      state.customer(customerId)?.addresses.find((address) => address.id === addressId),
+    localMode: options.localMode,
+    orderStepSeconds: options.orderStepSeconds,
+    // The order is priced like its quote; `address` is one that `findAddress` gave.
+    quoteDelivery: (store, address) => {
+      const seeded = state.store(store.id);
+      if (!seeded) return { error: 'El local no existe.' };
+      const quote = quoteDelivery(state.fixtures.settings, seeded, address as AddressRecord);
+      return 'error' in quote
+        ? { error: quote.error }
+        : { estimate: quote.estimate, duration: quote.minutes };
+    },
+    checkPromotion: (request) => {
+      const outcome = checkPromotion(state, request);
+      return 'error' in outcome ? { error: outcome.error } : outcome;
+    },
+  };
+  app.route('/', orderRoutes(deps));
+
+  app.notFound((c) => refuse(c, 404, 'Ruta no encontrada.'));
+  app.onError((error, c) => {
+    if (error instanceof Refusal)
+      return c.json(refusalBody(error.message, error.errors, error.data), error.status);
+    if (error instanceof HTTPException)
+      return c.json(refusalBody(error.message || 'Solicitud no válida.'), error.status);
+    console.error(error);
+    return refuse(c, 500, 'Tuvimos un problema en el servidor. Intenta nuevamente en unos minutos.');
+  });
+
+  /** The identity accounts of the seeded customers (the demo customer), created when missing. */
+  const seedAccounts = async () => {
+    for (const seed of state.fixtures.customers) await identity.ensureAccount(seed.account);
+  };
+
+  return { app, state, seedAccounts };
+}
+
+/** The Auth emulator may still be starting beside us: retry while it refuses connections. */
+async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await task();
+    } catch (error) {
+      const unreachable = error instanceof TypeError && /fetch failed/.test(error.message);
+      if (!unreachable || Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+export async function startBackend(
+  options: BackendOptions,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const { app, seedAccounts } = createApp(options);
+  await whenReachable(seedAccounts);
+  return new Promise((resolveStart, rejectStart) => {
+    const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
+      resolveStart({
+        url: `http://${options.host}:${info.port}/`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // Live order feeds would keep the server open.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
+    server.once('error', rejectStart);
+  });
+}

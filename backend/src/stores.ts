@@ -1,0 +1,100 @@
+// Stores near a position (for delivery and for pickup, nearest first) and the customer's favourites.
+import { Hono } from 'hono';
+import type { Access, AppEnv } from './access';
+import type { StoreFixture } from './fixtures';
+import { distanceMetres, parseCoordinate } from './geo';
+import { BodyReader, readJsonObject } from './input';
+import { ok, pick, Refusal } from './replies';
+import type { BackendState } from './state';
+
+const storeKeys = [
+  'id',
+  'name',
+  'banner',
+  'address',
+  'phone',
+  'shopCode',
+  'delivery',
+  'pickup',
+  'geo',
+  'attention',
+  'timeService',
+] as const;
+
+/** A store as the app reads it, without the backend-only members. */
+export function storeJson(store: StoreFixture) {
+  return pick(store, storeKeys);
+}
+
+function position(latitude: string, longitude: string) {
+  const lat = parseCoordinate(latitude, 90);
+  const lng = parseCoordinate(longitude, 180);
+  if (lat === undefined || lng === undefined) throw new Refusal(400, 'Coordenadas no válidas.');
+  return { latitude: lat, longitude: lng };
+}
+
+function nearest(stores: StoreFixture[], from: { latitude: number; longitude: number }) {
+  return stores
+    .map((store) => ({ store, metres: distanceMetres(from, store.geo) }))
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ store }) => storeJson(store));
+}
+
+export function storeRoutes(state: BackendState, access: Access) {
+  const app = new Hono<AppEnv>({ strict: false });
+  const own = [access.requireCustomer, access.ownCustomer('userId')] as const;
+
+  // Registered before "/stores/:latitude/:longitude", which the same path shape would also match.
+  app.get('/stores/:userId/favorite', ...own, (c) => {
+    const customer = state.customer(c.get('customer').id);
+    return ok(
+      c,
+      (customer?.favoriteStoreIds ?? []).map((id) => ({ favoriteId: id, name: state.store(id)?.name ?? '' })),
+    );
+  });
+
+  app.post('/stores/:userId/favorite', ...own, async (c) => {
+    const reader = new BodyReader(await readJsonObject(c));
+    const storeId = reader.text('id', { nonEmpty: true });
+    reader.done();
+    const store = state.store(storeId);
+    if (!store) throw new Refusal(404, 'El local no existe.');
+    const customer = state.customer(c.get('customer').id);
+    if (customer && !customer.favoriteStoreIds.includes(store.id)) customer.favoriteStoreIds.push(store.id);
+    return ok(c, { favoriteId: store.id, name: store.name });
+  });
+
+  app.delete('/stores/:userId/favorite/:storeId', ...own, (c) => {
+    const customer = state.customer(c.get('customer').id);
+    const storeId = c.req.param('storeId');
+    if (!customer?.favoriteStoreIds.includes(storeId)) {
+      throw new Refusal(404, 'Este local no está entre tus favoritos.');
+    }
+    customer.favoriteStoreIds = customer.favoriteStoreIds.filter((id) => id !== storeId);
+    return ok(c, { favoriteId: storeId });
+  });
+
+  app.get('/stores/pickup/:latitude/:longitude', (c) => {
+    const from = position(c.req.param('latitude'), c.req.param('longitude'));
+    return ok(
+      c,
+      nearest(
+        state.fixtures.stores.filter((s) => s.pickup !== false),
+        from,
+      ),
+    );
+  });
+
+  app.get('/stores/:latitude/:longitude', (c) => {
+    const from = position(c.req.param('latitude'), c.req.param('longitude'));
+    return ok(
+      c,
+      nearest(
+        state.fixtures.stores.filter((s) => s.delivery !== false),
+        from,
+      ),
+    );
+  });
+
+  return app;
+}
