@@ -7,7 +7,7 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No chromium on PATH: install Debian\'s chromium (.ci/run does) or set CHROMIUM_PATH');
+    throw new Error("No chromium on PATH: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH");
   }
 }
 
@@ -27,11 +27,18 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${e2ePorts.app}/`,
     locale: 'es-CL',
     timezoneId: 'America/Santiago',
-    geolocation: { latitude: -33.4263, longitude: -70.6200 },
+    geolocation: { latitude: -33.4263, longitude: -70.62 },
     permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     screenshot: 'only-on-failure',
     trace: 'off',

@@ -42,7 +42,10 @@ async function start(): Promise<void> {
   const began = Date.now();
   const logs = join(root, '.firebase-emulator', 'dev');
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-  const auth = await startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, 'dev');
+  const auth = await startAuthEmulator(
+    { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
+    'dev',
+  );
   services.push(auth);
   const backend = await startBackend({
     port: ports.backend,
