@@ -19,7 +19,7 @@ export default async function setup(project: TestProject) {
   const services: Service[] = [];
   const auth = await startAuthEmulator(
     { port: testPorts.auth, hubPort: testPorts.hub, loggingPort: testPorts.logging },
-    'unit',
+    `unit${process.env.TEST_PORT_OFFSET ?? ''}`,
   );
   services.push(auth);
   const authEmulatorHost = `127.0.0.1:${testPorts.auth}`;
@@ -32,7 +32,7 @@ export default async function setup(project: TestProject) {
       port: testPorts.backend,
       authEmulatorHost,
       orderStepSeconds: 1,
-      logFile: join(root, 'test-results', 'backend-unit.log'),
+      logFile: join(root, 'test-results', `backend-unit${process.env.TEST_PORT_OFFSET ?? ''}.log`),
     });
   } catch (error) {
     await stopAll();
