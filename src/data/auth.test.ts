@@ -23,15 +23,15 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await signOut(auth.firebaseAuth);
+  await signOut(await auth.firebaseAuth());
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 const email = `auth-${Date.now()}-${Math.random().toString(36).slice(2)}@tolmiro.test`;
 const ordersCall = () => Norvix.forBackend(origin, auth).call(NorvixEndpoints.orders, {}, HttpType.get);
 
-test('the identity SDK talks to the Auth emulator of the test run', () => {
-  const emulator = auth.firebaseAuth.emulatorConfig;
+test('the identity SDK talks to the Auth emulator of the test run', async () => {
+  const emulator = (await auth.firebaseAuth()).emulatorConfig;
   expect(`${emulator?.host}:${emulator?.port}`).toBe(inject('authEmulatorHost'));
   expect(Auth.instance).toBe(auth);
 });
@@ -44,7 +44,7 @@ test('with nobody signed in there is no token and a non-public call goes without
 });
 
 test('a signed-in customer has a token, a refresh issues a new one, and Norvix sends it', async () => {
-  const credential = await createUserWithEmailAndPassword(auth.firebaseAuth, email, 'secreto123');
+  const credential = await createUserWithEmailAndPassword(await auth.firebaseAuth(), email, 'secreto123');
   const cached = await auth.getIdToken();
   expect(cached).toEqual(expect.any(String));
   expect(cached).toBe(await credential.user.getIdToken());

@@ -57,7 +57,7 @@ test.each([
   const map = await signIn();
   expect(Object.keys(map)).toEqual(keys);
   expect(map).toMatchObject({ email: account.email, provider });
-  expect(auth.firebaseAuth.currentUser?.providerData[0]?.providerId).toBe(`${provider}.com`);
+  expect((await auth.firebaseAuth()).currentUser?.providerData[0]?.providerId).toBe(`${provider}.com`);
   expect(map.idToken).toBe(await auth.getIdToken());
 });
 

@@ -1,6 +1,5 @@
-import { type FirebaseApp, FirebaseError } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { DefaultFirebaseOptions } from '../config/AppConfig';
-import { firebaseApp } from './firebaseApp';
 import { LoggerInterface } from './loggerInterface';
 import { crashReporter } from './platform/crashReports';
 
@@ -30,7 +29,8 @@ export class Firebase {
   async init(): Promise<boolean> {
     try {
       const options = DefaultFirebaseOptions.currentPlatform;
-      const app = new Promise<FirebaseApp>((resolve) => resolve(firebaseApp()));
+      // The SDK loads in the background, so that the first screen does not wait for it.
+      const app = import('./firebaseApp').then((m) => m.firebaseApp());
       // Nobody awaits the app here, so a failure on its way is logged like one at the start.
       app.catch((error: unknown) => this._logFailure(error));
       this._app = app;
@@ -50,6 +50,6 @@ export class Firebase {
   private _logFailure(error: unknown): void {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     this._log.wtf(`Failed to initialize Firebase ${String(error)}, ${stack}`);
-    if (error instanceof FirebaseError) this._log.wtf(`FirebaseException: ${error.message}`);
+    if (error instanceof Error && error.name === 'FirebaseError') this._log.wtf(`FirebaseException: ${error.message}`);
   }
 }

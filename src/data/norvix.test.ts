@@ -113,7 +113,7 @@ describe('Norvix.call', () => {
 
   beforeAll(async () => {
     const email = `norvix-${Date.now()}-${Math.random().toString(36).slice(2)}@tolmiro.test`;
-    await createUserWithEmailAndPassword(auth.firebaseAuth, email, 'secreto123');
+    await createUserWithEmailAndPassword(await auth.firebaseAuth(), email, 'secreto123');
     token = (await auth.getIdToken()) ?? '';
     expect(token).not.toBe('');
   });

@@ -1,8 +1,5 @@
-import { format } from 'date-fns';
+import { formatBirthday } from '../birthday';
 import { getInt, getString, type JsonMap } from '../domainExtensions';
-
-/** The way a birthday is shown and typed. */
-export const birthdayPattern = 'dd-MM-yyyy';
 
 /** The signed-in customer, as the local user record holds it; the empty user stands for a guest. */
 export class User {
@@ -30,7 +27,7 @@ export class User {
       getString(map, 'lastName'),
       getString(map, 'email'),
       getString(map, 'phone'),
-      format(new Date(getInt(map, 'birthDate')), birthdayPattern),
+      formatBirthday(getInt(map, 'birthDate')),
     );
   }
 

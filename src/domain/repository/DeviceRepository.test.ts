@@ -55,7 +55,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await signOut(Auth.instance.firebaseAuth);
+  await signOut(await Auth.instance.firebaseAuth());
   received.length = 0;
 });
 
@@ -65,7 +65,7 @@ const appKey = AppConfig.instance.appKey;
 
 async function signIn(): Promise<string> {
   const email = `device-${Date.now()}-${Math.random().toString(36).slice(2)}@tolmiro.test`;
-  await createUserWithEmailAndPassword(Auth.instance.firebaseAuth, email, 'secreto123');
+  await createUserWithEmailAndPassword(await Auth.instance.firebaseAuth(), email, 'secreto123');
   const token = await Auth.instance.getIdToken();
   if (!token) throw new Error('no token after sign-in');
   return token;

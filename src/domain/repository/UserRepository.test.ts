@@ -62,12 +62,12 @@ test('a sign-in while signed in replaces the customer and the provider user', as
   expect(await repository.loginWithEmail(first.email, 'secreto123')).toBe(true);
   expect(repository.getUserFromLocal().id).toBe(first.user.id);
   expect(repository.getUserFromLocal().id).not.toBe(second.user.id);
-  expect(Auth.instance.firebaseAuth.currentUser?.email).toBe(first.email);
+  expect((await Auth.instance.firebaseAuth()).currentUser?.email).toBe(first.email);
 });
 
 test('an account the backend knows no customer of leaves a guest: the refusal is stored as it came', async () => {
   const email = uniqueEmail('nocustomer');
-  await createUserWithEmailAndPassword(Auth.instance.firebaseAuth, email, 'secreto123');
+  await createUserWithEmailAndPassword(await Auth.instance.firebaseAuth(), email, 'secreto123');
   await Auth.instance.signOut();
   LayerData.instance.storage.user = { id: 'c-left-over', firstName: 'Otra' };
   expect(await repository.loginWithEmail(email, 'secreto123')).toBe(false);
@@ -93,7 +93,7 @@ test('a password reset e-mail carries a code that sets a new password', async ()
   await repository.removeLocalUser();
   expect(await repository.recoverPassword(email)).toBe(true);
   const [code] = await admin.passwordResetCodes(email);
-  await confirmPasswordReset(Auth.instance.firebaseAuth, code, 'nueva-clave');
+  await confirmPasswordReset(await Auth.instance.firebaseAuth(), code, 'nueva-clave');
   expect(tableCode(await repository.loginWithEmail(email, 'secreto123').catch((e: unknown) => e))).toBe(
     'wrong-password',
   );

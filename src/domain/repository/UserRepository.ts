@@ -1,12 +1,12 @@
-import { isValid, parse } from 'date-fns';
 import { AppConfig, SocialNetwork, socialNetworkText } from '../../config/AppConfig';
 import { Auth, type ProviderUserMap } from '../../data/auth';
 import { HttpType } from '../../data/http';
 import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
 import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { birthDateOf } from '../birthday';
 import { getBool, getMap, getString, type JsonMap } from '../domainExtensions';
-import { birthdayPattern, User } from '../model/User';
+import { User } from '../model/User';
 
 /**
  * The customer record: the local user record under "user_1" and its backend calls. A customer is signed
@@ -142,11 +142,4 @@ export class UserRepository {
   private _headers(provider: ProviderUserMap): Record<string, string> {
     return { 'X-APPKEY': this.appConfig.appKey, Authorization: `Bearer ${provider.idToken}` };
   }
-}
-
-/** Local midnight of a "dd-MM-yyyy" date, in milliseconds since the epoch (negative before 1970). */
-export function birthDateOf(birthday: string): number {
-  const date = parse(birthday, birthdayPattern, new Date());
-  if (!isValid(date)) throw new Error(`La fecha "${birthday}" no tiene el formato dd-MM-aaaa.`);
-  return date.getTime();
 }

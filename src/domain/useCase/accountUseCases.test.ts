@@ -88,7 +88,11 @@ test('e-mail sign-in: an empty e-mail, a disabled account, and an account withou
   expect(empty.seen).toEqual({ errors: ['Ingresa tu correo electrónico'], successes: 0 });
 
   const email = uniqueEmail('disabled');
-  const { user } = await createUserWithEmailAndPassword(Auth.instance.firebaseAuth, email, 'secreto123');
+  const { user } = await createUserWithEmailAndPassword(
+    await Auth.instance.firebaseAuth(),
+    email,
+    'secreto123',
+  );
   await Auth.instance.signOut();
   const noCustomer = outcome();
   expect(await signIn.call(email, 'secreto123', noCustomer.onError, noCustomer.onSuccess)).toBe(false);
