@@ -18,9 +18,9 @@ import { FoodApp } from './ui/FoodApp';
  */
 export function registerControllers(): void {
   ServiceRegistry.register(new MainController());
+  ServiceRegistry.registerLazy(AuthController, () => new AuthController());
   ServiceRegistry.registerLazy(StoreController, () => new StoreController());
   ServiceRegistry.registerLazy(HomeController, () => new HomeController());
-  ServiceRegistry.registerLazy(AuthController, () => new AuthController());
 }
 
 /** Text form and stack of anything thrown, for the crash reports. */

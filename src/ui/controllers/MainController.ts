@@ -2,13 +2,30 @@ import { AppConfig } from '../../config/AppConfig';
 import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { LayerData } from '../../data/layerData';
+import { LoggerInterface } from '../../data/loggerInterface';
 import { LatLong2 } from '../../domain/model/LatLong2';
+import { Store } from '../../domain/model/Store';
 import { DeviceRepository } from '../../domain/repository/DeviceRepository';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { AcceptTerms } from '../../domain/useCase/AcceptTerms';
+import { GetCurrentPosition } from '../../domain/useCase/GetCurrentPosition';
+import { GetLocationLocals } from '../../domain/useCase/GetLocationLocals';
 import { GetVersion } from '../../domain/useCase/GetVersion';
 import { UpdateApplication } from '../../domain/useCase/UpdateApplication';
 import { UpdateToken } from '../../domain/useCase/UpdateToken';
+import { distanceInMeters, kilometresText } from '../utils/distance';
+import { parseTime, type TimeOfDay } from '../utils/timeUtil';
+
+/** The open state of a store now and the status text the screens show with it. */
+export type ServiceHours = [open: boolean, status: 'abierto' | 'cierra pronto' | 'cerrado'];
+
+/** Couriers go no further than this from the store. */
+const deliveryRangeMetres = 10000;
+
+export interface MainControllerOptions {
+  /** The device clock; tests give a fixed time. */
+  now?: () => Date;
+}
 
 /**
  * Knows where the customer is, which stores are near, which one is chosen and which tab is shown;
@@ -19,7 +36,11 @@ export class MainController {
   private readonly _updateApplication = new UpdateApplication(this._deviceRepository);
   private readonly _acceptTerms = new AcceptTerms(this._deviceRepository);
   private readonly _getVersion = new GetVersion(this._deviceRepository);
-  private readonly _updateToken = new UpdateToken(new UserRepository());
+  private readonly _updateToken = new UpdateToken(new UserRepository(LayerData.instance, AppConfig.instance));
+  private readonly _getCurrentPosition = new GetCurrentPosition();
+  private readonly _getLocationLocals = new GetLocationLocals();
+  private readonly _now: () => Date;
+  private readonly _log = new LoggerInterface();
 
   readonly pickupOffer = new Observable(false);
   readonly deliveryOffer = new Observable(false);
@@ -28,11 +49,119 @@ export class MainController {
   /** Pickup only: eat at the store (true) or take away (false); absent until chosen at checkout. */
   readonly isToServe = new Observable<boolean | undefined>(undefined);
   readonly state = new Observable(ControllerState.none);
-  readonly stores = new ObservableList<unknown>();
+  /** The chosen store; the store locator screens also set it. */
+  readonly store = new Observable(Store.empty());
+  /** The stores near the last position: the pickup list, with the customer's favourites marked. */
+  readonly stores = new ObservableList<Store>();
   readonly label = new Observable('Mi ubicación');
   readonly currentPosition = new Observable(new LatLong2(0, 0, 0));
   /** The selected tab of the main page: 0 "Inicio", 1 "Menú", 2 "Cupones", 3 "Cuenta". */
   readonly currentIndex = new Observable(0);
+
+  constructor(options: MainControllerOptions = {}) {
+    this._now = options.now ?? (() => new Date());
+  }
+
+  /** Reads the device position; a failure is logged and the previous position answered. */
+  async getPosition(): Promise<LatLong2> {
+    this.state.value = ControllerState.loading;
+    try {
+      const position = await this._getCurrentPosition.call();
+      if (!position)
+        throw new Error('no position: the location service is off or the permission was refused');
+      this.currentPosition.value = position;
+      this.label.value = 'Mi ubicación';
+      this.state.value = ControllerState.done;
+    } catch (error) {
+      this._log.wtf(`error updating current position ${String(error)}`, error);
+    }
+    return this.currentPosition.value;
+  }
+
+  /** Keeps the pickup stores around `position`; answers whether there is any. */
+  async getAllStores(position: LatLong2): Promise<boolean> {
+    const [pickup] = await this._getLocationLocals.call(position);
+    this.stores.replaceAll(pickup);
+    return !this.stores.isEmpty;
+  }
+
+  /**
+   * Chooses the nearest store: for pickup whatever its hours, for delivery the nearest open one within
+   * range, else the nearest within range. Answers false, leaving `store` as it was, when none qualifies.
+   */
+  async getClosestStoreToLocation(position: LatLong2, isPickup: boolean): Promise<boolean> {
+    let candidates = this.stores.value.map((store) => ({
+      store,
+      metres: distanceInMeters(position, store.latLong),
+    }));
+    if (!isPickup) candidates = candidates.filter(({ metres }) => metres <= deliveryRangeMetres);
+    if (candidates.length === 0) return false;
+    candidates.sort((a, b) => Math.trunc(a.metres) - Math.trunc(b.metres));
+
+    const nearest = candidates[0].store;
+    this.store.value = isPickup
+      ? nearest
+      : (candidates.find(({ store }) => this._isOpenForChoice(store))?.store ?? nearest);
+    return true;
+  }
+
+  // A store whose opening times cannot be read is not known to be open; it must not stop the choice.
+  private _isOpenForChoice(store: Store): boolean {
+    try {
+      return this.getServiceHours(store)[0];
+    } catch (error) {
+      this._log.wtf(`The opening times of the store ${store.id} cannot be read`, error);
+      return false;
+    }
+  }
+
+  /**
+   * The store's state now, to the minute: `other`, or the chosen store. Fails (RangeError or FormatError)
+   * when its opening times cannot be read, as for the empty store.
+   */
+  getServiceHours(other?: Store): ServiceHours {
+    const store = other ?? this.store.value;
+    const start = minutesOf(checkedTime(store.attention.start));
+    const end = minutesOf(checkedTime(store.attention.end));
+    const clock = this._now();
+    const now = clock.getHours() * 60 + clock.getMinutes();
+
+    // Past midnight when the start hour is later than the end hour; a window whose end comes before its
+    // start within the same hour is never open.
+    const pastMidnight = Math.trunc(start / 60) > Math.trunc(end / 60);
+    const open = pastMidnight ? now >= start || now < end : start <= now && now < end;
+    if (!open) {
+      this.isOpen.value = false;
+      return [false, 'cerrado'];
+    }
+    // Negative before midnight in a window past midnight: "closing soon" is its last hour after midnight.
+    const remaining = end - now;
+    if (remaining > 0 && remaining <= 60) return [true, 'cierra pronto'];
+    this.isOpen.value = true;
+    return [true, 'abierto'];
+  }
+
+  /** "A 2.4 kilómetros": how far the store is from the current position. */
+  getStoresDistance(store: Store): string {
+    return `A ${kilometresText(distanceInMeters(this.currentPosition.value, store.latLong))} kilómetros`;
+  }
+
+  /** "2.4": kilometres from the current position to the chosen store (the screens add " km"). */
+  getStoreDistance(): string {
+    return kilometresText(distanceInMeters(this.currentPosition.value, this.store.value.latLong));
+  }
+
+  /** After the backend changed the favourite: flips the flag on every copy of the store in `stores`. */
+  changeFavorite(store: Store): void {
+    const isFavorite = !store.isFavorite;
+    let changed = false;
+    for (const element of this.stores) {
+      if (element.id !== store.id) continue;
+      element.isFavorite = isFavorite;
+      changed = true;
+    }
+    if (changed) this.stores.notify();
+  }
 
   /** The data of the version check: `force` and `acceptedTerms`. */
   verifyUpdate(): Promise<Record<string, unknown>> {
@@ -55,3 +184,13 @@ export class MainController {
     return accepted;
   }
 }
+
+function checkedTime(text: string): TimeOfDay {
+  const time = parseTime(text);
+  if (!(time.hour >= 0 && time.hour <= 23 && time.minute >= 0 && time.minute <= 59)) {
+    throw new RangeError(`The time "${text}" is not a time of day`);
+  }
+  return time;
+}
+
+const minutesOf = (time: TimeOfDay): number => time.hour * 60 + time.minute;

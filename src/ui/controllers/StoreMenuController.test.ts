@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { ControllerState } from '../../core/ControllerState';
+import { Catalog } from '../../domain/model/Catalog';
+import { Store } from '../../domain/model/Store';
+import { MenuRepository } from '../../domain/repository/MenuRepository';
+import { GetMenuStore } from '../../domain/useCase/GetMenuStore';
+import { MainController } from './MainController';
+import { ItemScrollController, StoreMenuController } from './StoreMenuController';
+
+const fixtures = new URL('../../../backend/fixtures/', import.meta.url);
+const storeFixtures = JSON.parse(readFileSync(new URL('stores.json', fixtures), 'utf8')) as Record<
+  string,
+  unknown
+>[];
+const stores = new Map(storeFixtures.map((json) => [String(json.id), Store.fromMap(json)]));
+const storeOf = (id: string): Store => {
+  const store = stores.get(id);
+  if (!store) throw new Error(`no store ${id} in the fixtures`);
+  return store;
+};
+const pickupConfigurations = JSON.parse(
+  readFileSync(new URL('menus/providencia.pickup.json', fixtures), 'utf8'),
+).productConfiguration as unknown[];
+
+/** A controller over the local backend; the cart's mode is `isPickup`. */
+function controller(isPickup: boolean, permission: boolean, repository = new MenuRepository()) {
+  const main = new MainController();
+  main.isLocationPermissionGranted.value = permission;
+  const menus = new StoreMenuController(
+    new GetMenuStore(repository, { isPickup: { value: isPickup } }),
+    main,
+  );
+  return { main, menus };
+}
+
+test.each<[string, string, boolean, boolean, string | undefined, ControllerState]>([
+  ['a pickup menu with the position known', 'providencia', true, true, 'Carta retiro', ControllerState.done],
+  ['a pickup menu without the position', 'providencia', true, false, undefined, ControllerState.done],
+  ['a delivery menu', 'providencia', false, true, 'Carta delivery', ControllerState.done],
+  // The backend still sends these menus: the fetched menu decides the state, not the one kept.
+  [
+    'a delivery menu of a store that does not deliver',
+    'vitacura',
+    false,
+    true,
+    undefined,
+    ControllerState.done,
+  ],
+  ['a pickup menu of a store without pickup', 'la-florida', true, true, undefined, ControllerState.done],
+])('%s', async (_, id, isPickup, permission, title, state) => {
+  const { main, menus } = controller(isPickup, permission);
+  const store = storeOf(id);
+  menus.store = store;
+  await menus.fillMenu(isPickup);
+  expect([main.pickupOffer.value, main.deliveryOffer.value]).toEqual([store.pickup, store.delivery]);
+  if (title) expect(menus.catalog.title.startsWith(title)).toBe(true);
+  else expect(menus.catalog.isNoMenu).toBe(true);
+  expect(menus.state.value).toBe(state);
+});
+
+test('a kept pickup menu publishes its product configurations', async () => {
+  const { menus } = controller(true, true);
+  menus.store = storeOf('providencia');
+  await menus.fillMenu();
+  expect(menus.productConfigurations.value).toEqual(pickupConfigurations);
+});
+
+test('a store unknown to the backend (status false) ends with state none', async () => {
+  const { menus } = controller(true, true);
+  menus.store = Store.fromMap({ id: 'x', shopCode: '999' });
+  await menus.fillMenu();
+  expect([menus.catalog.id, menus.state.value]).toEqual([-1, ControllerState.none]);
+});
+
+// The backend's reply read as it came: a category that is not an object fails the read.
+class UnreadableMenus extends MenuRepository {
+  override async getLocalByStore(): Promise<Catalog> {
+    return Catalog.fromMapLocal({ id: 3, category: ['PIZZAS'] });
+  }
+}
+
+test('a menu that cannot be read leaves the menu shown and the state loading', async () => {
+  const { menus } = controller(true, true);
+  menus.store = storeOf('providencia');
+  await menus.fillMenu();
+  const shown = menus.catalog;
+  const { menus: failing } = controller(true, true, new UnreadableMenus());
+  failing.store = storeOf('providencia');
+  failing.catalog = shown;
+  await failing.fillMenu();
+  expect(failing.catalog).toBe(shown);
+  expect(failing.state.value).toBe(ControllerState.loading);
+});
+
+test('the scroll controller scrolls the attached list only', () => {
+  const scroll = new ItemScrollController();
+  const seen: number[] = [];
+  scroll.scrollTo(1);
+  const detach = scroll.attach((index) => seen.push(index));
+  scroll.scrollTo(4);
+  detach();
+  scroll.scrollTo(5);
+  expect([seen, scroll.isAttached]).toEqual([[4], false]);
+});

@@ -1,0 +1,82 @@
+import { ControllerState } from '../../core/ControllerState';
+import { Observable, ObservableList } from '../../core/Observable';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { LoggerInterface } from '../../data/loggerInterface';
+import type { JsonMap } from '../../domain/domainExtensions';
+import { Catalog } from '../../domain/model/Catalog';
+import { Store } from '../../domain/model/Store';
+import type { GetMenuStore } from '../../domain/useCase/GetMenuStore';
+import { MainController } from './MainController';
+
+type ScrollToItem = (index: number) => void;
+
+/** Lets the menu list be scrolled to an item from outside the screen that draws it. */
+export class ItemScrollController {
+  private _scrollToItem?: ScrollToItem;
+
+  /** The screen's list attaches its scrolling; the answer detaches it. */
+  attach(scrollToItem: ScrollToItem): () => void {
+    this._scrollToItem = scrollToItem;
+    return () => {
+      if (this._scrollToItem === scrollToItem) this._scrollToItem = undefined;
+    };
+  }
+
+  get isAttached(): boolean {
+    return this._scrollToItem !== undefined;
+  }
+
+  /** Does nothing while no list is attached. */
+  scrollTo(index: number): void {
+    this._scrollToItem?.(index);
+  }
+}
+
+/** The chosen store's menu, for the menu screen and the product screens. */
+export class StoreMenuController {
+  /** The valid configurations of the last pickup menu kept. */
+  readonly productConfigurations = new ObservableList<JsonMap>();
+  readonly state = new Observable(ControllerState.none);
+  readonly scrollController = new ItemScrollController();
+  /** The store whose menu is shown; set by the main page and by the product screens. */
+  store = Store.empty();
+  /** Read by the screens when `state` changes. */
+  catalog = Catalog.noMenu();
+
+  private readonly _log = new LoggerInterface();
+
+  constructor(
+    private readonly _getMenuStore: GetMenuStore,
+    private readonly _mainController: MainController = ServiceRegistry.find(MainController),
+  ) {}
+
+  /**
+   * Loads the menu of `store`; the kind fetched follows the cart's mode. A pickup menu is kept only for
+   * a store that serves pickup while the device position is known, a delivery menu only for a store that
+   * delivers. A failure is logged and leaves `state` at `loading`.
+   */
+  async fillMenu(isPickup = true): Promise<void> {
+    const store = this.store;
+    if (store.shopCode === '') this.state.value = ControllerState.none;
+    this.state.value = ControllerState.loading;
+    try {
+      this._mainController.pickupOffer.value = store.pickup;
+      this._mainController.deliveryOffer.value = store.delivery;
+      const catalog = await this._getMenuStore.call(store.shopCode);
+      if (isPickup) {
+        if (store.pickup && this._mainController.isLocationPermissionGranted.value) {
+          this.catalog = catalog;
+          this.productConfigurations.replaceAll(catalog.productConfiguration ?? []);
+        } else {
+          this.catalog = Catalog.noMenu();
+        }
+      } else {
+        this.catalog = store.delivery ? catalog : Catalog.noMenu();
+      }
+      // The menu fetched decides, also when it was not kept.
+      this.state.value = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
+    } catch (error) {
+      this._log.wtf(`Catalog fetch error ${String(error)}`, error);
+    }
+  }
+}
