@@ -21,6 +21,10 @@ afterAll(() => {
   setCrashReporterForTests(undefined);
 });
 
+function Broken(): never {
+  throw new Error('menu sin categorías');
+}
+
 describe('start-up', () => {
   test('registers the main controller first, starts the data layer, then shows the main page', async () => {
     const registeredAtDataStart: boolean[] = [];
@@ -42,9 +46,6 @@ describe('start-up', () => {
 
   test('every render error and uncaught error becomes exactly one crash report', async () => {
     crashes.reports.length = 0;
-    function Broken(): never {
-      throw new Error('menu sin categorías');
-    }
     const container = document.createElement('div');
     const root = createAppRoot(container);
     // Outside act(), so that React reports the error as the running app would.

@@ -50,6 +50,7 @@ export class Firebase {
   private _logFailure(error: unknown): void {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     this._log.wtf(`Failed to initialize Firebase ${String(error)}, ${stack}`);
-    if (error instanceof Error && error.name === 'FirebaseError') this._log.wtf(`FirebaseException: ${error.message}`);
+    if (error instanceof Error && error.name === 'FirebaseError')
+      this._log.wtf(`FirebaseException: ${error.message}`);
   }
 }

@@ -43,7 +43,10 @@ export class Navigator {
   push<T>(render: () => ReactElement, options: { blocksBack?: boolean } = {}): Promise<T | undefined> {
     const stack = this._requireStack();
     return new Promise<T | undefined>((resolve) => {
-      this._open.push({ resolve: resolve as (value: unknown) => void, blocksBack: options.blocksBack ?? false });
+      this._open.push({
+        resolve: resolve as (value: unknown) => void,
+        blocksBack: options.blocksBack ?? false,
+      });
       window.history.pushState({ tolmiroDepth: this._open.length }, '');
       void stack.push(render);
     });
@@ -96,6 +99,9 @@ export class Navigator {
 export const navigator = new Navigator();
 
 /** Opens `page` as a new screen; answers the value it is closed with. */
-export function push<T>(render: () => ReactElement, options?: { blocksBack?: boolean }): Promise<T | undefined> {
+export function push<T>(
+  render: () => ReactElement,
+  options?: { blocksBack?: boolean },
+): Promise<T | undefined> {
   return navigator.push<T>(render, options);
 }
