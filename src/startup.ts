@@ -6,7 +6,9 @@ import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { LayerDomain } from './domain/layerDomain';
+import { AddressController } from './ui/controllers/AddressController';
 import { AuthController } from './ui/controllers/AuthController';
+import { CouponsController } from './ui/controllers/CouponsController';
 import { HomeController } from './ui/controllers/HomeController';
 import { MainController } from './ui/controllers/MainController';
 import { StoreController } from './ui/controllers/StoreController';
@@ -20,6 +22,8 @@ export function registerControllers(): void {
   ServiceRegistry.register(new MainController());
   ServiceRegistry.registerLazy(AuthController, () => new AuthController());
   ServiceRegistry.registerLazy(StoreController, () => new StoreController());
+  ServiceRegistry.registerLazy(CouponsController, () => new CouponsController());
+  ServiceRegistry.registerLazy(AddressController, () => new AddressController());
   ServiceRegistry.registerLazy(HomeController, () => new HomeController());
 }
 

@@ -1,0 +1,85 @@
+import { AppConfig } from '../../config/AppConfig';
+import { HttpType } from '../../data/http';
+import { LayerData } from '../../data/layerData';
+import { LoggerInterface } from '../../data/loggerInterface';
+import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { getBool, getList, getString, isMap, type JsonMap } from '../domainExtensions';
+import { lastBackendError } from '../lastBackendError';
+import { Address } from '../model/Address';
+
+/** The customer's saved addresses at the backend. Keeps no state: any instance serves. */
+export class AddressRepository {
+  private readonly _log = new LoggerInterface();
+
+  constructor(
+    readonly layerData: LayerData = LayerData.instance,
+    readonly appConfig: AppConfig = AppConfig.instance,
+    private readonly _norvix?: Norvix,
+  ) {}
+
+  private get norvix(): Norvix {
+    return this._norvix ?? Norvix.instance;
+  }
+
+  /** In the order of the reply; a reply without "data" is no address. */
+  async getAddresses(customerId: string): Promise<Address[]> {
+    const reply = await this.norvix.call(NorvixEndpoints.addresses, this._headers(), HttpType.get, {
+      urlparams: { user_id: customerId },
+      body: {},
+    });
+    return getList(reply, 'data', isMap).map((map) => Address.fromMap(map));
+  }
+
+  /**
+   * Never fails: a refusal keeps the backend's "error" in `lastBackendError` (the address limit is
+   * recognised by it) and answers false; a failed request answers false and leaves that text alone.
+   */
+  async addAddress(customerId: string, address: Address): Promise<boolean> {
+    let reply: JsonMap;
+    try {
+      reply = await this.norvix.call(NorvixEndpoints.addresses, this._headers(), HttpType.post, {
+        urlparams: { user_id: customerId },
+        body: fullBody(address),
+      });
+      if (getBool(reply, 'status', false)) return true;
+    } catch (error) {
+      this._log.wtf('The address could not be saved', error);
+      return false;
+    }
+    lastBackendError.value = getString(reply, 'error');
+    return false;
+  }
+
+  async updateAddress(customerId: string, address: Address): Promise<boolean> {
+    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this._headers(), HttpType.put, {
+      urlparams: { user_id: customerId, address_id: address.id },
+      body: fullBody(address),
+    });
+    return getBool(reply, 'status', false);
+  }
+
+  /** The address goes along as the body, though a DELETE carries none on the wire: the path names it. */
+  async removeAddress(customerId: string, address: Address): Promise<boolean> {
+    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this._headers(), HttpType.delete, {
+      urlparams: { user_id: customerId, address_id: address.id },
+      body: { address: address.address, lat: address.geo.latitude, lng: address.geo.longitude },
+    });
+    return getBool(reply, 'status', false);
+  }
+
+  private _headers(): Record<string, string> {
+    return { 'X-APPKEY': this.appConfig.appKey };
+  }
+}
+
+function fullBody(address: Address): JsonMap {
+  return {
+    address: address.address,
+    lat: address.geo.latitude,
+    lng: address.geo.longitude,
+    numberPlace: address.numberPlace,
+    bussiness: address.bussiness,
+    indications: address.indications,
+    label: address.label,
+  };
+}

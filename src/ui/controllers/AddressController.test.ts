@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { RequestState } from '../../core/RequestState';
+import { LayerData } from '../../data/layerData';
+import { Storage } from '../../data/storage';
+import { lastBackendError } from '../../domain/lastBackendError';
+import { Address } from '../../domain/model/Address';
+import { LatLong2 } from '../../domain/model/LatLong2';
+import { AddressRepository } from '../../domain/repository/AddressRepository';
+import { uniqueEmail } from '../../domain/repository/accountTestKit';
+import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
+import { UserRepository } from '../../domain/repository/UserRepository';
+import { AddAddress } from '../../domain/useCase/AddAddress';
+import { GetAddresses } from '../../domain/useCase/GetAddresses';
+import { RemoveAddress } from '../../domain/useCase/RemoveAddress';
+import { UpdateAddress } from '../../domain/useCase/UpdateAddress';
+import { lastToast } from '../utils/toast';
+import { AddressController } from './AddressController';
+
+const users = new UserRepository();
+const toasts: string[] = [];
+
+function address(label: string): Address {
+  return new Address({
+    id: '',
+    address: `Av. Apoquindo 36${label.length}0, Las Condes`,
+    geo: new LatLong2(-33.41565, -70.5934),
+    numberPlace: '',
+    bussiness: '',
+    indications: '',
+    label,
+  });
+}
+
+beforeAll(async () => {
+  for (const level of ['info', 'debug', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  lastToast.subscribe((toast) => toast && toasts.push(toast.message));
+  await Storage.instance;
+});
+afterEach(async () => {
+  toasts.length = 0;
+  await users.removeLocalUser();
+});
+afterAll(() => vi.restoreAllMocks());
+
+test('a customer saves addresses up to the backend limit, then changes and removes one', async () => {
+  expect(await users.registerWithEmail(uniqueEmail('addrctl'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
+  const id = users.getUserFromLocal().id;
+  const controller = new AddressController();
+  const states: RequestState[] = [];
+  controller.connectionState.subscribe((state) => states.push(state));
+
+  expect(await controller.getAddresses(id)).toEqual([]);
+  const labels = ['Casa', 'Oficina', 'Gimnasio', 'Padres', 'Playa'];
+  for (const label of labels) expect(await controller.addAddress(id, address(label))).toBe(true);
+  expect(toasts).toEqual(labels.map(() => 'Dirección guardada correctamente.'));
+  const added = controller.addresses.value;
+  expect(added.map((a) => [a.label, a.id])).toEqual(labels.map((label) => [label, '']));
+
+  expect(await controller.addAddress(id, address('Sexta'))).toBe(false);
+  expect(lastToast.value?.message).toBe('Has alcanzado el límite de direcciones permitido.');
+  expect(controller.addresses.value).toBe(added);
+
+  const saved = await controller.getAddresses(id);
+  expect(saved.map((a) => a.label)).toEqual(labels);
+  expect(saved.every((a) => a.id !== '')).toBe(true);
+
+  const changed = new Address({ ...saved[1], label: 'Trabajo' });
+  expect(await controller.updateAddress(id, changed)).toBe(true);
+  expect(lastToast.value?.message).toBe('Dirección actualizada correctamente.');
+  expect(controller.addresses.value).toBe(saved);
+
+  expect(await controller.removeAddress(id, saved[0])).toBe(true);
+  expect(lastToast.value?.message).toBe('Dirección ha sido eliminada correctamente.');
+  // The very records of the list stay; the one the form was opened with is gone.
+  expect(controller.addresses.value.every((a, i) => a === saved[i + 1])).toBe(true);
+  expect(controller.addresses.value).toHaveLength(labels.length - 1);
+  expect(await controller.removeAddress(id, saved[0])).toBe(false);
+  expect(lastToast.value?.message).toBe(
+    'Hubo un problema al eliminar la dirección, inténtalo de nuevo más tarde.',
+  );
+  expect(controller.addresses.value).toEqual(saved.slice(1));
+  expect(await controller.updateAddress(id, saved[0])).toBe(false);
+  expect(lastToast.value?.message).toBe('Hubo un problema al actualizar la dirección.');
+  expect(states.slice(0, 4)).toEqual([
+    RequestState.waiting,
+    RequestState.done,
+    RequestState.waiting,
+    RequestState.done,
+  ]);
+});
+
+test('an add never fails: the generic message, or the limit message the last refusal left', async () => {
+  const offline = new AddressRepository(LayerData.instance, undefined, unreachableNorvix());
+  const controller = new AddressController({ addAddress: new AddAddress(offline) });
+  lastBackendError.value = 'Ingresa una dirección.';
+  expect(await controller.addAddress('cus-1', address('Casa'))).toBe(false);
+  expect(lastToast.value?.message).toBe('Hubo un problema al guardar la dirección, vuelve a intentarlo.');
+  lastBackendError.value = 'EXCEES_AMOUNT_ALLOWED';
+  expect(await controller.addAddress('cus-1', address('Casa'))).toBe(false);
+  expect(lastToast.value?.message).toBe('Has alcanzado el límite de direcciones permitido.');
+  expect(controller.connectionState.value).toBe(RequestState.done);
+  expect(controller.addresses.value).toEqual([]);
+});
+
+test.each([
+  ['list', (c: AddressController) => c.getAddresses('cus-1')],
+  ['change', (c: AddressController) => c.updateAddress('cus-1', address('Casa'))],
+  ['removal', (c: AddressController) => c.removeAddress('cus-1', address('Casa'))],
+])('a failed %s reaches the screen, stays waiting and shows no toast', async (_, operation) => {
+  const offline = new AddressRepository(LayerData.instance, undefined, unreachableNorvix());
+  const controller = new AddressController({
+    getAddresses: new GetAddresses(offline),
+    updateAddress: new UpdateAddress(offline),
+    removeAddress: new RemoveAddress(offline),
+  });
+  await expect(operation(controller)).rejects.toThrow();
+  expect(controller.connectionState.value).toBe(RequestState.waiting);
+  expect(toasts).toEqual([]);
+});
