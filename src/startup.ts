@@ -6,12 +6,16 @@ import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { LayerDomain } from './domain/layerDomain';
+import { MenuRepository } from './domain/repository/MenuRepository';
+import { GetMenuStore } from './domain/useCase/GetMenuStore';
 import { AddressController } from './ui/controllers/AddressController';
 import { AuthController } from './ui/controllers/AuthController';
+import { CartController } from './ui/controllers/CartController';
 import { CouponsController } from './ui/controllers/CouponsController';
 import { HomeController } from './ui/controllers/HomeController';
 import { MainController } from './ui/controllers/MainController';
 import { StoreController } from './ui/controllers/StoreController';
+import { StoreMenuController } from './ui/controllers/StoreMenuController';
 import { FoodApp } from './ui/FoodApp';
 
 /**
@@ -24,6 +28,12 @@ export function registerControllers(): void {
   ServiceRegistry.registerLazy(StoreController, () => new StoreController());
   ServiceRegistry.registerLazy(CouponsController, () => new CouponsController());
   ServiceRegistry.registerLazy(AddressController, () => new AddressController());
+  ServiceRegistry.registerLazy(CartController, () => new CartController());
+  ServiceRegistry.registerLazy(
+    StoreMenuController,
+    () =>
+      new StoreMenuController(new GetMenuStore(new MenuRepository(), ServiceRegistry.find(CartController))),
+  );
   ServiceRegistry.registerLazy(HomeController, () => new HomeController());
 }
 

@@ -1,0 +1,157 @@
+import { Observable, ObservableMap } from '../../core/Observable';
+import { CartItem } from '../../domain/model/CartItem';
+import type { Modifier } from '../../domain/model/Modifier';
+import type { ModifierOption } from '../../domain/model/ModifierOption';
+import { ModifierType } from '../../domain/model/ModifierType';
+import type { Product } from '../../domain/model/Product';
+import type { CloseScreen } from '../controllers/CartController';
+import { showToast } from '../utils/toast';
+import { type ConfiguratorContext, nextUnits, outOfHoursText, storeIsOpen } from './configuratorContext';
+
+export const orderInProgressMessage =
+  'No puedes agregar elementos al carrito mientras tengas un pedido en curso';
+
+/**
+ * The choice of a delivery product: options per modifier, radio or counted, and the units. Its state
+ * lives as long as the product screen; the screen binds the observables and calls the actions.
+ */
+export class DeliveryConfigurator {
+  /** By `priority`, ascending. */
+  readonly modifiers: readonly Modifier[];
+  readonly unitPrice: number;
+  readonly isSignedIn: boolean;
+  /** The chosen options per modifier, in the order the entries were created. */
+  readonly selectedOptions = new ObservableMap<Modifier, readonly ModifierOption[]>();
+  readonly units = new Observable(1);
+  /** (unit price + the chosen options' prices) × units. */
+  readonly total: Observable<number>;
+  /** Every required modifier has an entry in the choice. */
+  readonly requiredSatisfied = new Observable(false);
+  /** The bottom bar shows the stepper and the add button only within the store's service hours. */
+  readonly withinServiceHours: Observable<boolean>;
+  /** The bottom bar's text outside the service hours. */
+  readonly outOfHoursText: string;
+
+  private readonly _orderInProgress: boolean;
+
+  constructor(
+    readonly product: Product,
+    private readonly _context: ConfiguratorContext,
+    private readonly _closeScreen: CloseScreen,
+  ) {
+    this.modifiers = [...product.modifiers].sort((a, b) => a.priority - b.priority);
+    // The menu objects carry the counts: a radio option counts as one unit, the others start at none.
+    for (const modifier of this.modifiers) {
+      for (const option of modifier.modifierOptions)
+        option.quantity = modifier.type === ModifierType.radio ? 1 : 0;
+    }
+    this.unitPrice = product.unitPrice;
+    this.isSignedIn = _context.isSignedIn;
+    this._orderInProgress = _context.cart.inProgress.value;
+    this.total = new Observable(this.unitPrice);
+    this.withinServiceHours = new Observable(storeIsOpen(_context.main));
+    this.outOfHoursText = outOfHoursText(_context.main.store.value.name);
+    this._refresh();
+  }
+
+  /** The add button's label: the customer must sign in first. */
+  get addLabel(): 'Agregar' | 'Inicia sesión' {
+    return this.isSignedIn ? 'Agregar' : 'Inicia sesión';
+  }
+
+  /** "Elige hasta N" for a radio modifier, "Selecciona hasta N" for a counter one, nothing otherwise. */
+  hint(modifier: Modifier): string {
+    if (modifier.type === ModifierType.radio) return `Elige hasta ${modifier.maxPermitted}`;
+    if (modifier.type === ModifierType.counter) return `Selecciona hasta ${modifier.maxPermitted}`;
+    return '';
+  }
+
+  /** The radio control shows the first option of its modifier's choice. */
+  isChosen(modifier: Modifier, option: ModifierOption): boolean {
+    return this.selectedOptions.get(modifier)?.[0] === option;
+  }
+
+  /** A tap on an option's row or radio control. Counter rows do nothing: their counters act. */
+  tapOption(modifier: Modifier, option: ModifierOption): void {
+    if (this._orderInProgress) {
+      showToast(orderInProgressMessage);
+      return;
+    }
+    if (modifier.type !== ModifierType.radio) return;
+    const chosen = this.selectedOptions.get(modifier) ?? [];
+    if (modifier.isRequired) this.selectedOptions.set(modifier, [option]);
+    else if (chosen.includes(option))
+      this.selectedOptions.set(
+        modifier,
+        chosen.filter((other) => other !== option),
+      );
+    else this.selectedOptions.set(modifier, [...chosen, option]);
+    this._refresh();
+  }
+
+  count(option: ModifierOption): number {
+    return option.quantity;
+  }
+
+  /** "+" of a counter modifier is off once the counts of its options reach `maxPermitted`. */
+  canIncrease(modifier: Modifier): boolean {
+    const counted = modifier.modifierOptions.reduce((sum, option) => sum + option.quantity, 0);
+    return counted < modifier.maxPermitted;
+  }
+
+  canDecrease(option: ModifierOption): boolean {
+    return option.quantity > 0;
+  }
+
+  increase(modifier: Modifier, option: ModifierOption): void {
+    if (modifier.type !== ModifierType.counter || !this.canIncrease(modifier)) return;
+    option.increaseQuantity();
+    const chosen = this.selectedOptions.get(modifier) ?? [];
+    this.selectedOptions.set(modifier, chosen.includes(option) ? [...chosen] : [...chosen, option]);
+    this._refresh();
+  }
+
+  decrease(modifier: Modifier, option: ModifierOption): void {
+    if (modifier.type !== ModifierType.counter || !this.canDecrease(option)) return;
+    option.decreaseQuantity();
+    const chosen = this.selectedOptions.get(modifier) ?? [];
+    const kept = option.quantity > 0 ? [...chosen] : chosen.filter((other) => other !== option);
+    if (kept.length === 0) this.selectedOptions.delete(modifier);
+    else this.selectedOptions.set(modifier, kept);
+    this._refresh();
+  }
+
+  increaseUnits(): void {
+    this.units.value = nextUnits(this.units.value, 1);
+    this._refresh();
+  }
+
+  decreaseUnits(): void {
+    this.units.value = nextUnits(this.units.value, -1);
+    this._refresh();
+  }
+
+  /**
+   * The add button: a guest is sent back (the screen closes); a customer adds the product once every
+   * required modifier is satisfied, which closes the screen. Outside the service hours there is no button.
+   */
+  add(): void {
+    this.withinServiceHours.value = storeIsOpen(this._context.main);
+    if (!this.withinServiceHours.value) return;
+    if (!this.isSignedIn) {
+      this._closeScreen();
+      return;
+    }
+    if (!this.requiredSatisfied.value) return;
+    const item = new CartItem(this.product, this.units.value, this.total.value, this.selectedOptions.value);
+    this._context.cart.addToCart(item, this._closeScreen);
+  }
+
+  private _refresh(): void {
+    const chosen = this.selectedOptions.value;
+    this.total.value = this._context.cart.calculateTotalPrice(chosen, this.units.value, this.unitPrice);
+    this.requiredSatisfied.value = this.modifiers.every(
+      (modifier) => !modifier.isRequired || chosen.has(modifier),
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ObservableList } from '../../core/Observable';
+import { Storage } from '../../data/storage';
+import type { JsonMap } from '../../domain/domainExtensions';
+import { Catalog } from '../../domain/model/Catalog';
+import type { Modifier } from '../../domain/model/Modifier';
+import type { ModifierOption } from '../../domain/model/ModifierOption';
+import type { Product } from '../../domain/model/Product';
+import { Store } from '../../domain/model/Store';
+import { AuthController } from '../controllers/AuthController';
+import { CartController } from '../controllers/CartController';
+import { MainController } from '../controllers/MainController';
+import { lastToast } from '../utils/toast';
+import type { ConfiguratorContext } from './configuratorContext';
+
+// For tests only: the local backend's seed menus and stores, read as the app reads them.
+// (From the project folder: a DOM test environment gives modules no file URL.)
+const json = (name: string): unknown =>
+  JSON.parse(readFileSync(join(process.cwd(), 'backend', 'fixtures', name), 'utf8'));
+
+export const pickupMenu = (storeId = 'providencia'): Catalog =>
+  Catalog.fromMapLocal(json(`menus/${storeId}.pickup.json`) as JsonMap);
+
+export const deliveryMenu = (storeId = 'providencia'): Catalog =>
+  Catalog.fromMap(json(`menus/${storeId}.delivery.json`) as JsonMap);
+
+export function storeOf(id: string): Store {
+  const found = (json('stores.json') as JsonMap[]).find((store) => store.id === id);
+  if (!found) throw new Error(`no store ${id} in the fixtures`);
+  return Store.fromMap(found);
+}
+
+export function productOf(catalog: Catalog, title: string): Product {
+  const product = catalog.categories
+    .flatMap((category) => category.items)
+    .find((item) => item.title === title);
+  if (!product) throw new Error(`no product "${title}" in the menu`);
+  return product;
+}
+
+export function modifierOf(product: Product | Modifier, title: string): Modifier {
+  const list = 'modifiers' in product ? product.modifiers : product.subModifiers;
+  const modifier = list.find((each) => each.title === title);
+  if (!modifier) throw new Error(`no modifier "${title}"`);
+  return modifier;
+}
+
+export function optionOf(modifier: Modifier, title: string): ModifierOption {
+  const option = modifier.modifierOptions.find((each) => each.title === title);
+  if (!option) throw new Error(`no option "${title}" in ${modifier.title}`);
+  return option;
+}
+
+export interface Bench {
+  context: ConfiguratorContext;
+  cart: CartController;
+  main: MainController;
+  /** Every toast shown since the bench was made. */
+  toasts: string[];
+  /** How many times the screen was closed. */
+  closed: { count: number };
+  close: () => void;
+}
+
+export interface BenchOptions {
+  catalog?: Catalog;
+  signedIn?: boolean;
+  /** The device clock, "HH:mm" (Providencia serves from 11:00 to 23:00). */
+  time?: string;
+  store?: Store;
+  /** In the place of the menu's product configurations. */
+  configurations?: JsonMap[];
+}
+
+let toasts: string[] = [];
+lastToast.subscribe((toast) => {
+  if (toast) toasts.push(toast.message);
+});
+
+/** Real controllers around a configurator: the cart, the main controller with a fixed clock, the menu. */
+export async function bench(options: BenchOptions = {}): Promise<Bench> {
+  await Storage.instance;
+  const catalog = options.catalog ?? pickupMenu();
+  const time = options.time ?? '12:00';
+  const main = new MainController({ now: () => new Date(`2026-03-02T${time}:00`) });
+  main.store.value = options.store ?? storeOf('providencia');
+  const cart = new CartController(new AuthController(), main);
+  toasts = [];
+  const closed = { count: 0 };
+  return {
+    context: {
+      cart,
+      main,
+      storeMenu: {
+        catalog,
+        productConfigurations: new ObservableList(
+          options.configurations ?? catalog.productConfiguration ?? [],
+        ),
+      },
+      isSignedIn: options.signedIn ?? true,
+    },
+    cart,
+    main,
+    get toasts() {
+      return toasts;
+    },
+    closed,
+    close: () => {
+      closed.count += 1;
+    },
+  };
+}
