@@ -2,10 +2,19 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../config/AppConfig';
 import { MainPage } from './pages/main/MainPage';
+import { listenForOverlayBack } from './utils/modal';
 import { navigator } from './utils/navigation';
+import { overlayToastPresenter, setToastPresenter } from './utils/toast';
 
-/** Toasts and dialogs are Ionic overlays; they are drawn in the app root, above every screen. */
+/**
+ * Toasts and dialogs are Ionic overlays; they are drawn in the app root, above every screen. From here
+ * on toasts reach the screen (they are still recorded in `lastToast`).
+ */
 function ToastWrapper({ children }: { children: React.ReactNode }) {
+  useEffect(() => {
+    setToastPresenter(overlayToastPresenter);
+    return () => setToastPresenter(undefined);
+  }, []);
   return <IonApp>{children}</IonApp>;
 }
 
@@ -16,6 +25,8 @@ export function FoodApp() {
     document.title = AppConfig.instance.title;
     document.documentElement.lang = 'es';
     const element = nav.current;
+    // Back goes to an open overlay before the navigator sees it.
+    listenForOverlayBack();
     navigator.attach(
       element
         ? {

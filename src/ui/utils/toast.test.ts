@@ -1,11 +1,24 @@
+// @vitest-environment happy-dom
+import { initialize } from '@ionic/core/components';
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { lastToast, setToastPresenter, showToast } from './toast';
+import { dismissCurrentToast, lastToast, overlayToastPresenter, setToastPresenter, showToast } from './toast';
 
 beforeAll(() => {
+  initialize({ mode: 'md', animated: false });
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => setToastPresenter(undefined));
+afterEach(() => {
+  setToastPresenter(undefined);
+  dismissCurrentToast();
+  vi.useRealTimers();
+});
 afterAll(() => vi.restoreAllMocks());
+
+/** The messages of the toast bars on screen. */
+const onScreen = () =>
+  [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map(
+    (toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent,
+  );
 
 test('a toast lasts 3 seconds unless told otherwise; the same message twice is two toasts', () => {
   const seen: unknown[] = [];
@@ -28,4 +41,33 @@ test('an installed presenter receives the toasts instead', () => {
   showToast('Sesión cerrada');
   expect(shown).toEqual([['Sesión cerrada', 3]]);
   expect(lastToast.value).toBe(before);
+});
+
+test('on screen: one toast at a time, for 3 seconds by default, still recorded in lastToast', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  setToastPresenter(overlayToastPresenter);
+  showToast('Dirección guardada correctamente.');
+  await vi.waitFor(() => expect(onScreen()).toEqual(['Dirección guardada correctamente.']));
+
+  showToast('Sesión iniciada');
+  await vi.waitFor(() => expect(onScreen()).toEqual(['Sesión iniciada']));
+  expect(lastToast.value).toEqual({ message: 'Sesión iniciada', seconds: 3 });
+
+  await vi.advanceTimersByTimeAsync(2800);
+  expect(onScreen()).toEqual(['Sesión iniciada']);
+  await vi.advanceTimersByTimeAsync(300);
+  expect(onScreen()).toEqual([]);
+});
+
+test('asked for in quick succession, only the last one shows; its × closes it', async () => {
+  setToastPresenter(overlayToastPresenter);
+  showToast('Primero');
+  showToast('Segundo', 10);
+  await vi.waitFor(() => expect(onScreen()).toEqual(['Segundo']));
+  const close = document
+    .querySelector('ion-toast')
+    ?.shadowRoot?.querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]');
+  expect(close?.textContent).toBe('×');
+  close?.click();
+  await vi.waitFor(() => expect(onScreen()).toEqual([]));
 });

@@ -10,7 +10,7 @@ export interface ToastRequest {
 /** Puts a toast on screen. */
 export type ToastPresenter = (message: string, seconds: number) => void;
 
-/** The last toast asked for while the recording presenter is in place (no overlay draws it). */
+/** The last toast asked for (the tests read it; the overlay presenter keeps it too). */
 export const lastToast = new Observable<ToastRequest | null>(null);
 
 const log = new LoggerInterface();
@@ -30,5 +30,59 @@ export function setToastPresenter(next: ToastPresenter | undefined): void {
 
 /** Shows `message` for `seconds` seconds; a later toast replaces the one on screen. */
 export function showToast(message: string, seconds = 3): void {
+  showAlert(seconds, message);
+}
+
+/** Shows `message` for `seconds` seconds, replacing the toast on screen. */
+export function showAlert(seconds: number, message: string): void {
   presenter(message, seconds);
 }
+
+/** What the overlay presenter needs of a toast on screen (Ionic's ion-toast). */
+interface ToastOnScreen {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+  remove(): void;
+}
+
+/** The toast on screen, or none; at most one is ever visible. */
+let currentToast: ToastOnScreen | null = null;
+/** Counts the requests, so that one overtaken while its bar loads is never shown. */
+let requests = 0;
+
+/**
+ * Dismisses the toast on screen and shows the new one in the overlay above every screen. The bar's code
+ * loads on the first toast, so it stays out of the first page load.
+ */
+async function showToastOverlay(message: string, seconds: number): Promise<void> {
+  const request = ++requests;
+  dismissCurrentToast();
+  const { createToastBar } = await import('../widgets/organisms/ToastBar');
+  const toast = await createToastBar(message, seconds);
+  if (request !== requests) {
+    toast.remove();
+    return;
+  }
+  currentToast = toast;
+  // Its own timer or its × closes it: then there is no current toast any more.
+  void toast.onDidDismiss().then(() => {
+    if (currentToast === toast) currentToast = null;
+  });
+  await toast.present();
+}
+
+/** Dismisses the toast on screen, if any, and forgets it. */
+export function dismissCurrentToast(): void {
+  const toast = currentToast;
+  currentToast = null;
+  void toast?.dismiss();
+}
+
+/** Records each toast like the default presenter and draws it as the toast bar. */
+export const overlayToastPresenter: ToastPresenter = (message, seconds) => {
+  recordingToastPresenter(message, seconds);
+  showToastOverlay(message, seconds).catch((error: unknown) =>
+    log.wtf('The toast could not be shown', error),
+  );
+};

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { initialize } from '@ionic/core/components';
+import { createElement } from 'react';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { DialogLoading } from './dialogLoading';
+import { listenForOverlayBack } from './modal';
+import { Navigator } from './navigation';
+import { lastToast } from './toast';
+
+const screens = ['main'];
+const nav = new Navigator();
+
+beforeAll(() => {
+  initialize({ mode: 'md', animated: false });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // As the app shell does it: the overlays hear back first, then the navigator.
+  listenForOverlayBack();
+  nav.attach({
+    push: async (render) => screens.push(String(render().key)),
+    pop: async () => screens.pop(),
+    popToRoot: async () => screens.splice(1),
+  });
+});
+afterAll(() => vi.restoreAllMocks());
+
+const dialogsOnScreen = () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length;
+const historyBack = () =>
+  new Promise<void>((done) => {
+    window.addEventListener('popstate', () => setTimeout(done), { once: true });
+    window.history.back();
+  });
+
+test('the dialog shows "Cargando" while the operation runs, ignores back, and answers its value', async () => {
+  void nav.push(() => createElement('div', { key: 'profile' }));
+  let finish: (value: string) => void = () => {};
+  const shown = DialogLoading.show(new Promise<string>((resolve) => (finish = resolve)));
+  await vi.waitFor(() => expect(dialogsOnScreen()).toBe(1));
+  const dialog = document.querySelector('ion-loading');
+  expect(dialog?.querySelector('.loading-content')?.textContent).toBe('Cargando');
+
+  // The overlay takes this back before anyone else hears it.
+  window.history.back();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screens).toEqual(['main', 'profile']);
+  expect(dialogsOnScreen()).toBe(1);
+
+  finish('guardado');
+  await expect(shown).resolves.toBe('guardado');
+  expect(dialogsOnScreen()).toBe(0);
+  // Back works again, on the screen below.
+  await historyBack();
+  expect(screens).toEqual(['main']);
+});
+
+test('a failing operation closes the dialog, tells the customer and passes the failure on', async () => {
+  const failure = new Error('Network request failed');
+  const shown = DialogLoading.show(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    throw failure;
+  });
+  await expect(shown).rejects.toBe(failure);
+  expect(dialogsOnScreen()).toBe(0);
+  expect(lastToast.value).toEqual({
+    message: 'Ha ocurrido un error. Por favor intentalo más tarde.',
+    seconds: 3,
+  });
+});

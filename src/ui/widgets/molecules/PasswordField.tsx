@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import type { FocusHandle, TextEditingController } from '../../controllers/authFields';
+import { EyeIcon, EyeOffIcon } from '../atoms/icons';
+import { EditField } from './EditField';
+import './PasswordField.css';
+
+export interface PasswordFieldProps {
+  controller: TextEditingController;
+  focusNode?: FocusHandle;
+  /** Adds the "Repetir contraseña" field below. */
+  confirm?: boolean;
+  /** The repeated password (used with `confirm`). */
+  confirmController?: TextEditingController;
+}
+
+/** "Contraseña", and with `confirm` "Repetir contraseña": either eye shows or hides both together. */
+export function PasswordField({
+  controller,
+  focusNode,
+  confirm = false,
+  confirmController,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const eye = (
+    <button
+      type="button"
+      className="password-field__eye"
+      aria-label={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      aria-pressed={!hidden}
+      onClick={() => setHidden((value) => !value)}
+    >
+      {hidden ? <EyeOffIcon /> : <EyeIcon />}
+    </button>
+  );
+  return (
+    <>
+      <EditField
+        controller={controller}
+        title="Contraseña"
+        obscureText={hidden}
+        focusNode={focusNode}
+        marginTop={20}
+        suffix={eye}
+      />
+      {confirm && confirmController && (
+        <EditField
+          controller={confirmController}
+          title="Repetir contraseña"
+          obscureText={hidden}
+          marginTop={20}
+          suffix={eye}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import type { TextEditingController } from '../../controllers/authFields';
+import { EditField } from './EditField';
+import './PickerField.css';
+
+export interface PickerFieldProps {
+  /** Holds the date as "dd-MM-yyyy" (the `birthday` field). */
+  controller: TextEditingController;
+}
+
+/** The birth-date field: taps open the wheel date picker, whose confirmed date fills the field. */
+export function PickerField({ controller }: PickerFieldProps) {
+  const open = async () => {
+    const { pickBirthday } = await import('../organisms/BirthdayPicker');
+    const picked = await pickBirthday(controller.text, new Date());
+    if (picked !== undefined) controller.text = picked;
+  };
+  return (
+    <div className="picker-field">
+      <EditField controller={controller} title="Fecha de nacimiento" marginTop={20} readOnly />
+      <button
+        type="button"
+        className="picker-field__tap"
+        aria-label="Elegir fecha de nacimiento"
+        onClick={() => void open()}
+      />
+    </div>
+  );
+}
