@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // E-mail enumeration protection is a setting of the whole emulator project (tenants inherit it), so this
-// file runs alone after the other tests, and it
-// is switched on here only for the few calls that need it and put back right after; the other test files
-// accept either answer of the provider.
+// file runs alone after the other tests; it switches the protection on only for the calls that need it
+// and puts it back right after.
 import { afterAll, beforeAll, describe, expect, inject, test, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { LayerData } from '../../data/layerData';
