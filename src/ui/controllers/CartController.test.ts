@@ -3,13 +3,15 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { CartItem, type SelectionSlot } from '../../domain/model/CartItem';
+import { Delivery } from '../../domain/model/Delivery';
 import { Modifier } from '../../domain/model/Modifier';
 import { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierType } from '../../domain/model/ModifierType';
 import { Product } from '../../domain/model/Product';
+import { PromoCode } from '../../domain/model/PromoCode';
 import { registerControllers } from '../../startup';
 import { bench, storeOf } from '../configurators/configuratorTestKit';
-import { CartController, emptyDeliveryQuote, emptyPromotion } from './CartController';
+import { CartController } from './CartController';
 import { MainController } from './MainController';
 import { StoreMenuController } from './StoreMenuController';
 
@@ -65,7 +67,12 @@ test('lines add up, never merge, discard the accepted promotion and close the pr
   const choice = new Map([[modifier(1), [option(500)]]]);
   const first = new CartItem(product(3990), 2, 0, choice);
   const second = new CartItem(product(9990, 8990), 1, 0, choice);
-  cart.promoCode.value = { ...emptyPromotion(), id: 'TOLMIRO20', type: 'PERCENT', discount: 1000 };
+  cart.promoCode.value = new PromoCode({
+    ...PromoCode.empty(),
+    id: 'TOLMIRO20',
+    type: 'PERCENT',
+    discount: 1000,
+  });
   cart.discount.value = 1000;
   cart.addToCart(first, close);
   cart.addToCart(second, close);
@@ -75,7 +82,7 @@ test('lines add up, never merge, discard the accepted promotion and close the pr
   expect(cart.totalPrice.value).toBe(2 * 8980 + 9490);
   expect([cart.showCheckoutButton.value, cart.promoCode.value, cart.discount.value, closed.count]).toEqual([
     true,
-    emptyPromotion(),
+    PromoCode.empty(),
     0,
     3,
   ]);
@@ -95,7 +102,7 @@ test('removing: a line that is not in the cart changes nothing; the last line em
   const removed = new CartItem(product(2000), 1, 0, new Map());
   cart.addToCart(kept, close);
   cart.addToCart(removed, close);
-  cart.deliveryQuote.value = { ...emptyDeliveryQuote(), estimate: '2490' };
+  cart.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate: '2490' });
   cart.discount.value = 500;
 
   await cart.removeFromCart(new CartItem(product(1000), 1, 0, new Map()));
@@ -104,7 +111,7 @@ test('removing: a line that is not in the cart changes nothing; the last line em
   expect([cart.items.value, cart.totalPrice.value, cart.discount.value]).toEqual([[kept], 1000, 500]);
   await cart.removeFromCart(kept);
   expect([cart.items.value, cart.totalPrice.value, cart.showCheckoutButton.value]).toEqual([[], 0, false]);
-  expect(cart.deliveryQuote.value).toEqual(emptyDeliveryQuote());
+  expect(cart.deliveryQuote.value).toEqual(Delivery.empty());
 });
 
 test('clearCart keeps the phone, the comment, the promotion and the coupon codes', async () => {

@@ -1,62 +1,44 @@
+import { AppConfig } from '../../config/AppConfig';
 import { Observable, ObservableList, type Watchable } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
-import type { JsonMap } from '../../domain/domainExtensions';
+import { LoggerInterface } from '../../data/loggerInterface';
+import { OneSignal } from '../../data/push';
+import { getBool, getMap, getString, type JsonMap, toInt } from '../../domain/domainExtensions';
+import type { Address } from '../../domain/model/Address';
 import { CardPayment } from '../../domain/model/CardPayment';
-import type { CartItem, SelectedOptions, Selections } from '../../domain/model/CartItem';
+import {
+  CartItem,
+  ProductUnavailableError,
+  type SelectedOptions,
+  type Selections,
+} from '../../domain/model/CartItem';
+import type { Catalog } from '../../domain/model/Catalog';
+import { Delivery } from '../../domain/model/Delivery';
 import { LatLong2 } from '../../domain/model/LatLong2';
+import { OrderDetail } from '../../domain/model/OrderDetail';
+import type { OrderEntry } from '../../domain/model/OrderEntry';
+import {
+  lineTotal,
+  type OrderRequest,
+  orderLineMap,
+  promotionLineMap,
+} from '../../domain/model/OrderRequest';
+import { PromoCode } from '../../domain/model/PromoCode';
+import { AddCoupon } from '../../domain/useCase/AddCoupon';
+import { AddOrder } from '../../domain/useCase/AddOrder';
+import { DeletePaymentMethod } from '../../domain/useCase/DeletePaymentMethod';
+import { GetDeliveryQuote } from '../../domain/useCase/GetDeliveryQuote';
+import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
 import type { CartMode } from '../../domain/useCase/GetMenuStore';
+import { GetOrderById } from '../../domain/useCase/GetOrderById';
+import { GetOrders } from '../../domain/useCase/GetOrders';
+import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
+import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
+import { showToast } from '../utils/toast';
 import { AuthController } from './AuthController';
 import { MainController } from './MainController';
-
-/** The texts of a delivery quote that the cart keeps; every one is "" before a quote is received. */
-export interface DeliveryQuoteFields {
-  readonly currency: string;
-  readonly estimate: string;
-  readonly duration: string;
-  readonly created: string;
-  readonly expires: string;
-  readonly errorMessage: string;
-  readonly dropoffEta: string;
-  readonly dropoffDeadline: string;
-}
-
-/** An accepted promotion as the cart keeps it; texts "" and amounts 0 when there is none. */
-export interface PromotionFields {
-  readonly id: string;
-  readonly type: string;
-  readonly amount: number;
-  readonly discount: number;
-  readonly message: string;
-  readonly description: string;
-  readonly error: string;
-}
-
-/** The order in progress as the cart keeps it; an order is present exactly when `orderId` is not "". */
-export interface OrderInProgressFields {
-  readonly orderId: string;
-}
-
-export const emptyDeliveryQuote = (): DeliveryQuoteFields => ({
-  currency: '',
-  estimate: '',
-  duration: '',
-  created: '',
-  expires: '',
-  errorMessage: '',
-  dropoffEta: '',
-  dropoffDeadline: '',
-});
-
-export const emptyPromotion = (): PromotionFields => ({
-  id: '',
-  type: '',
-  amount: 0,
-  discount: 0,
-  message: '',
-  description: '',
-  error: '',
-});
+import { StoreMenuController } from './StoreMenuController';
 
 /** Closes the product screen a line was added from (the navigation step back from it). */
 export type CloseScreen = () => void;
@@ -76,6 +58,54 @@ class CartModeObservable extends Observable<boolean> {
   }
 }
 
+/** The chosen card: choosing one also makes its type the card label. */
+class PaymentMethodObservable extends Observable<CardPayment> {
+  constructor(private readonly _onChosen: (card: CardPayment) => void) {
+    super(CardPayment.empty());
+  }
+
+  override get value(): CardPayment {
+    return super.value;
+  }
+
+  override set value(card: CardPayment) {
+    super.value = card;
+    this._onChosen(card);
+  }
+}
+
+/** What the coupon line needs of the chosen store's menu. */
+export type CouponMenu = Pick<StoreMenuController, 'catalog' | 'productConfigurations'>;
+
+/** The use cases the controller holds; each defaults to one over the real repositories. */
+export interface CartUseCases {
+  addOrder: AddOrder;
+  addCoupon: AddCoupon;
+  getDeliveryQuote: GetDeliveryQuote;
+  getPromoCode: GetPromoCode;
+  getOrderById: GetOrderById;
+  getInProgressOrder: GetInProgressOrder;
+  updateDispatch: UpdateDispatch;
+  getOrders: GetOrders;
+  deletePaymentMethod: DeletePaymentMethod;
+}
+
+export interface CartControllerOptions {
+  useCases?: Partial<CartUseCases>;
+  /** The chosen store's menu for coupon lines; the registry's menu controller by default. */
+  couponMenu?: () => CouponMenu;
+}
+
+/** "HH:mm" of `date` on the clock of a zone `offsetMinutes` east of UTC, or on the device's clock. */
+function clockText(date: Date, offsetMinutes: number | undefined): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (offsetMinutes === undefined) return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  const shifted = new Date(date.getTime() + offsetMinutes * 60_000);
+  return `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
+}
+
+const isIntegerText = (text: string): boolean => /^[+-]?\d+$/.test(text.trim());
+
 /**
  * The one cart of the process and everything the checkout needs: the lines and their total, the
  * fulfilment mode, the quote, the promotion, the coupon, the contact phone, the comment, the card, and the
@@ -93,16 +123,21 @@ export class CartController implements CartMode {
   readonly hasActiveOrder = new Observable(false);
   readonly totalPrice = new Observable(0);
   readonly paymentFormURL = new Observable('');
-  readonly paymentMethod = new Observable(CardPayment.empty());
-  readonly orderDetail = new Observable<OrderInProgressFields>({ orderId: '' });
+  /** The saved card chosen for payment; setting it also sets `cardLabel` to the card's type. */
+  readonly paymentMethod: Observable<CardPayment> = new PaymentMethodObservable((card) => {
+    this.cardLabel.value = card.type;
+  });
+  /** The order being followed; its courier is replaced in place by the live tracking. */
+  readonly orderDetail = new Observable(OrderDetail.empty());
   readonly inProgress = new Observable(false);
-  readonly deliveryQuote = new Observable<DeliveryQuoteFields>(emptyDeliveryQuote());
+  /** The last successful delivery quote. */
+  readonly deliveryQuote = new Observable(Delivery.empty());
   readonly orderStatus = new Observable('PENDIENTE');
   readonly orderDispatchStatus = new Observable('SOLICITADA');
   readonly courierPosition = new Observable(new LatLong2(0, 0, 0));
   /** Pickup at the store (true) or delivery (false); a write while the cart has lines is ignored. */
   readonly isPickup: Observable<boolean> = new CartModeObservable(() => this._items.isEmpty);
-  readonly promoCode = new Observable<PromotionFields>(emptyPromotion());
+  readonly promoCode = new Observable(PromoCode.empty());
   /** Expected ready or drop-off time, "HH:mm". */
   readonly dropOffEta = new Observable('');
   readonly discount = new Observable(0);
@@ -114,17 +149,48 @@ export class CartController implements CartMode {
   readonly requestState = new Observable(RequestState.none);
   readonly cardLabel = new Observable('Selecciona un método de pago');
 
+  private readonly _addOrder: AddOrder;
+  private readonly _addCoupon: AddCoupon;
+  private readonly _getDeliveryQuote: GetDeliveryQuote;
+  private readonly _getPromoCode: GetPromoCode;
+  private readonly _getOrderById: GetOrderById;
+  private readonly _getInProgressOrder: GetInProgressOrder;
+  private readonly _updateDispatch: UpdateDispatch;
+  private readonly _getOrders: GetOrders;
+  private readonly _deletePaymentMethod: DeletePaymentMethod;
+  private readonly _couponMenu: () => CouponMenu;
+  private readonly _log = new LoggerInterface();
+  /** A placement is on its way: another one would be a second order for the same action. */
+  private _placing = false;
+  /** Requests already placed: sending one again would place the same order twice. */
+  private readonly _placed = new WeakSet<OrderRequest>();
+
   constructor(
     protected readonly _authController: AuthController = ServiceRegistry.find(AuthController),
     protected readonly _mainController: MainController = ServiceRegistry.find(MainController),
-  ) {}
+    options: CartControllerOptions = {},
+  ) {
+    const shopCode = () => this._mainController.store.value.shopCode;
+    const useCases = options.useCases ?? {};
+    this._addOrder = useCases.addOrder ?? new AddOrder();
+    this._addCoupon = useCases.addCoupon ?? new AddCoupon();
+    this._getDeliveryQuote = useCases.getDeliveryQuote ?? new GetDeliveryQuote(shopCode);
+    this._getPromoCode = useCases.getPromoCode ?? new GetPromoCode(shopCode);
+    this._getOrderById = useCases.getOrderById ?? new GetOrderById();
+    this._getInProgressOrder = useCases.getInProgressOrder ?? new GetInProgressOrder();
+    this._updateDispatch = useCases.updateDispatch ?? new UpdateDispatch();
+    this._getOrders = useCases.getOrders ?? new GetOrders();
+    this._deletePaymentMethod = useCases.deletePaymentMethod ?? new DeletePaymentMethod();
+    // Found when a coupon is added: the menu controller is created after the cart.
+    this._couponMenu = options.couponMenu ?? (() => ServiceRegistry.find(StoreMenuController));
+  }
 
   /**
    * Appends the line and closes the product screen. The accepted promotion is discarded first: it was
    * validated against the previous contents.
    */
   addToCart(item: CartItem, closeScreen: CloseScreen): void {
-    this.promoCode.value = emptyPromotion();
+    this.promoCode.value = PromoCode.empty();
     this.discount.value = 0;
     this._items.push(item);
     this.showCheckoutButton.value = true;
@@ -142,7 +208,7 @@ export class CartController implements CartMode {
   clearCart(): void {
     this._items.clear();
     this.totalPrice.value = 0;
-    this.deliveryQuote.value = emptyDeliveryQuote();
+    this.deliveryQuote.value = Delivery.empty();
     this.showCheckoutButton.value = false;
   }
 
@@ -151,10 +217,7 @@ export class CartController implements CartMode {
    * its price counts once. No rounding here; amounts are rounded only when shown or sent.
    */
   calculateTotalPrice(selectedOptions: SelectedOptions, quantity: number, unit: number): number {
-    let optionsPrice = 0;
-    for (const options of selectedOptions.values())
-      for (const option of options) optionsPrice += option.price;
-    return (unit + optionsPrice) * quantity;
+    return lineTotal(selectedOptions, quantity, unit);
   }
 
   /** The pickup configurator's total: (base + every setting price of every slot) × quantity. */
@@ -181,5 +244,281 @@ export class CartController implements CartMode {
 
   async addPhoneNumber(phone: string): Promise<void> {
     this.phone.value = phone;
+  }
+
+  // Quote, promotion and coupon.
+
+  /**
+   * Quotes the courier to `address`. Only a quote with an integer estimate for an address with text is
+   * kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous quote and
+   * tells the customer why when there is something to tell.
+   */
+  async getDeliveryQuote(address: Address): Promise<void> {
+    this.requestState.value = RequestState.waiting;
+    let quote: Delivery;
+    try {
+      quote = await this._getDeliveryQuote.call(address.id);
+    } catch (error) {
+      this._log.wtf('The delivery quote could not be obtained', error);
+      quote = Delivery.empty();
+    }
+    if (quote.estimate !== '' && isIntegerText(quote.estimate) && address.address !== '') {
+      this.deliveryQuote.value = quote;
+      this.requestState.value = RequestState.done;
+      return;
+    }
+    let message = quote.errorMessage;
+    if (!this._authController.isSignedIn.value) message = 'Inicia sesión';
+    else if (address.address === '') message = 'Ingresa una dirección para delivery.';
+    else if (this.inProgress.value) message = 'Tienes un pedido en curso.';
+    if (message !== '') showToast(message);
+    this.requestState.value = RequestState.none;
+  }
+
+  /**
+   * Checks a promotion code against `orderDetail` (the cart's lines as `promotionOrderDetail` builds
+   * them). An accepted code is in force even when the backend adds no message. A request that cannot be
+   * made or fails ends like a refusal, without a backend reason to show.
+   */
+  async getPromoCode(code: string, type: string, orderDetail: JsonMap[]): Promise<void> {
+    this.requestState.value = RequestState.waiting;
+    let result: PromoCode;
+    try {
+      result = await this._getPromoCode.call(
+        code,
+        type,
+        this.deliveryQuote.value.estimate,
+        orderDetail,
+        this.isPickup.value,
+      );
+    } catch (error) {
+      this._log.wtf('The promotion code could not be checked', error);
+      this.requestState.value = RequestState.none;
+      return;
+    }
+    if (result.type !== '') {
+      this.promoCode.value = result;
+      await this.getPromoDiscount();
+      showToast(result.message !== '' ? result.message : `Promoción no válida. ${result.error}.`);
+      this.requestState.value = RequestState.done;
+    } else {
+      this.requestState.value = RequestState.none;
+      showToast(`Código no válido. ${result.error}`);
+    }
+  }
+
+  /** The accepted promotion's discount and caption become the cart's. */
+  async getPromoDiscount(): Promise<number> {
+    this.discount.value = this.promoCode.value.discount;
+    this.promoCaption.value = this.promoCode.value.description;
+    return this.discount.value;
+  }
+
+  /**
+   * Turns a validated coupon into a cart line and closes the coupon screen. One coupon line per cart; a
+   * refused or unreadable coupon changes nothing but `couponId`.
+   */
+  async addCouponToCart(couponId: string, shopCode: string, closeScreen: CloseScreen): Promise<void> {
+    this.couponId.value = couponId;
+    if (this._items.value.some((line) => line.isCoupon)) {
+      showToast('Ya tienes un cupón en carrito.');
+      return;
+    }
+    try {
+      const reply = await this._addCoupon.call(this.couponId.value, shopCode);
+      if (!getBool(reply, 'status')) {
+        const error = getString(reply, 'error');
+        if (error !== '') showToast(error);
+        return;
+      }
+      const data = getMap(reply, 'data');
+      if (Object.keys(data).length === 0) return;
+      const menu = this._couponMenu();
+      const catalog: Catalog = menu.catalog;
+      const line = CartItem.fromCoupon(data, catalog.couponProducts ?? [], menu.productConfigurations.value);
+      this.couponCode.value = getString(data, 'code');
+      this.promoCode.value = PromoCode.empty();
+      this.discount.value = 0;
+      this._items.push(line);
+      this.showCheckoutButton.value = true;
+      this.calculateCheckout();
+      closeScreen();
+    } catch (error) {
+      // Only the coupon's own reasons are worded for the customer.
+      const message =
+        error instanceof ProductUnavailableError ? error.message.replace(/^Exception: /, '') : '';
+      if (message === '') this._log.wtf('The coupon could not be added to the cart', error);
+      showToast(message !== '' ? message : 'Producto no disponible');
+    }
+  }
+
+  // Placement.
+
+  /** "TOSERVE" or "PICKUP" by the eat-in choice for pickup, "DELIVERY" for delivery. */
+  orderType(): string {
+    if (!this.isPickup.value) return 'DELIVERY';
+    return this._mainController.isToServe.value === true ? 'TOSERVE' : 'PICKUP';
+  }
+
+  /** The cart's lines as the promotion check reads them, in cart order. */
+  promotionOrderDetail(): JsonMap[] {
+    return this._items.value.map(promotionLineMap);
+  }
+
+  /**
+   * The request map of the checkout, read back with `OrderRequest.fromMap`. `address` is the delivery
+   * address (AddressController's current one); pickup sends no address and no phone.
+   */
+  orderRequestMap(address: Address, type: string = this.orderType()): JsonMap {
+    const pickup = this.isPickup.value;
+    return {
+      cardId: this.paymentMethod.value.id,
+      storeId: this._mainController.store.value.shopCode,
+      amount: this.totalPrice.value,
+      phone: pickup ? '' : this.phone.value,
+      comment: this.comments.value,
+      addressId: pickup ? '' : address.id,
+      type,
+      promotionId: this.promoCode.value.id,
+      couponId: this.couponId.value,
+      couponCode: this.couponCode.value,
+      orderDetail: this._items.value.map(orderLineMap),
+    };
+  }
+
+  /**
+   * Places the order. On success it becomes the order in progress and the cart is emptied; on any
+   * failure the cart stays exactly as it was for another attempt, and the caller gets the empty order.
+   * A placement while another is on its way, or of a request already placed, sends nothing.
+   */
+  async completeCheckout(request: OrderRequest): Promise<OrderDetail> {
+    if (this._placing || this._placed.has(request)) return OrderDetail.empty();
+    if (this.paymentMethod.value.card === '') {
+      showToast('No tienes un método de pago añadido, por favor revisa');
+      return OrderDetail.empty();
+    }
+    this._placing = true;
+    try {
+      let order: OrderDetail;
+      try {
+        order = await this._addOrder.call(request);
+      } catch (error) {
+        this._log.wtf(`Error completing checkout: ${String(error)}`, error);
+        showToast('Hubo un error en el proceso de pago.');
+        return OrderDetail.empty();
+      }
+      if (!order.isPresent) {
+        // A refusal without a reason, or a reply without an order, is still no order.
+        showToast(order.errorMessage || 'Hubo un error en el proceso de pago.');
+        return OrderDetail.empty();
+      }
+      this._placed.add(request);
+      this.orderDetail.value = order;
+      this.inProgress.value = true;
+      this.hasActiveOrder.value = true;
+      // It reads the quote, so it runs before the cart is emptied.
+      this.getTimeService();
+      this.clearCart();
+      try {
+        OneSignal.instance.addTags({ last_order: String(Date.now()) });
+      } catch (error) {
+        // The order is placed: a push tag that could not be set must not make it look failed.
+        this._log.wtf('The push tag "last_order" could not be set', error);
+      }
+      return order;
+    } finally {
+      this._placing = false;
+    }
+  }
+
+  /**
+   * The expected ready or drop-off time "HH:mm": the order's date plus the store's service time for
+   * pickup, or the quote's duration for delivery, on the clock the order's date was written in.
+   */
+  getTimeService(): string {
+    const order = this.orderDetail.value;
+    const minutes =
+      order.type !== 'DELIVERY'
+        ? this._mainController.store.value.timeService
+        : toInt(this.deliveryQuote.value.duration);
+    const text =
+      order.orderDate === undefined
+        ? ''
+        : clockText(new Date(order.orderDate.getTime() + minutes * 60_000), order.orderDateOffset);
+    this.dropOffEta.value = text;
+    return text;
+  }
+
+  /** The hosted payment form of the customer `userId`. */
+  setPaymentURL(userId: string): string {
+    const url = `${AppConfig.instance.backendUrl}/payments/form/${encodeURIComponent(userId)}`;
+    this.paymentFormURL.value = url;
+    return url;
+  }
+
+  // The order in progress.
+
+  /** Loads the customer's open order and follows it when there is one; a failure changes nothing. */
+  async getOrderInProgress(): Promise<OrderDetail> {
+    const order = await this._getInProgressOrder.call();
+    this.orderDetail.value = order;
+    this.inProgress.value = order.isPresent;
+    this.hasActiveOrder.value = order.isPresent;
+    return order;
+  }
+
+  getOrdersHistory(): Promise<OrderEntry[]> {
+    return this._getOrders.call();
+  }
+
+  /** One order; its promotion becomes the cart's promotion, discount and caption. */
+  async getOrderById(orderId: string): Promise<OrderDetail> {
+    const order = await this._getOrderById.call(orderId);
+    this.promoCode.value = order.promoCode;
+    await this.getPromoDiscount();
+    return order;
+  }
+
+  /**
+   * Closes the followed order on the customer's side. Only a confirmed change resets the tracking;
+   * `dropOffEta` keeps its value. A failure of any kind is false and changes nothing.
+   */
+  async updateDispatch(orderId: string): Promise<boolean> {
+    let closed: boolean;
+    try {
+      closed = await this._updateDispatch.call(orderId);
+    } catch (error) {
+      this._log.wtf('The dispatch status could not be changed', error);
+      return false;
+    }
+    if (closed) {
+      this.orderDetail.value = OrderDetail.empty();
+      this.inProgress.value = false;
+      this.hasActiveOrder.value = false;
+      this.orderStatus.value = 'PENDIENTE';
+      this.orderDispatchStatus.value = 'SOLICITADA';
+      this.promoCode.value = PromoCode.empty();
+      this.discount.value = 0;
+    }
+    return closed;
+  }
+
+  // Payment methods.
+
+  /** Deletes a saved card and tells the outcome; the chosen card stays chosen even when it was this one. */
+  async deletePaymentMethod(cardId: string): Promise<boolean> {
+    let deleted: boolean;
+    try {
+      deleted = await this._deletePaymentMethod.call(cardId);
+    } catch (error) {
+      this._log.wtf('The payment method could not be deleted', error);
+      deleted = false;
+    }
+    showToast(
+      deleted
+        ? 'Método de pago eliminado con éxito.'
+        : 'Hubo un error al eliminar el método de pago. Intenta nuevamente o contáctanos al correo de soporte.',
+    );
+    return deleted;
   }
 }

@@ -1,0 +1,487 @@
+// @vitest-environment happy-dom
+// Quotes, promotions, coupons and placement through the cart, against the local backend.
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { RequestState } from '../../core/RequestState';
+import { LayerData } from '../../data/layerData';
+import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
+import { lastBackendError } from '../../domain/lastBackendError';
+import { Address } from '../../domain/model/Address';
+import { CardPayment } from '../../domain/model/CardPayment';
+import { CartItem } from '../../domain/model/CartItem';
+import { Catalog } from '../../domain/model/Catalog';
+import { Delivery } from '../../domain/model/Delivery';
+import { ModifierOption } from '../../domain/model/ModifierOption';
+import { OrderRequest } from '../../domain/model/OrderRequest';
+import { Store } from '../../domain/model/Store';
+import { OrderRepository } from '../../domain/repository/OrderRepository';
+import { ReplyServer, unreachableNorvix } from '../../domain/repository/replyServerTestKit';
+import { AddOrder } from '../../domain/useCase/AddOrder';
+import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
+import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../configurators/configuratorTestKit';
+import { lastToast } from '../utils/toast';
+import type { CartController } from './CartController';
+import { couponMenu, newCart, newCustomer, recordRequests, sentTo, users } from './cartTestKit';
+
+const push = new RecordingPushAdapter(true);
+const toasts: string[] = [];
+const server = new ReplyServer();
+
+beforeAll(async () => {
+  for (const level of ['info', 'debug', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  setPushAdapterForTests(push);
+  lastToast.subscribe((toast) => toast && toasts.push(toast.message));
+  await server.start();
+});
+afterEach(async () => {
+  toasts.length = 0;
+  server.clear();
+  await users.removeLocalUser();
+});
+afterAll(async () => {
+  setPushAdapterForTests(undefined);
+  vi.restoreAllMocks();
+  await server.stop();
+});
+
+const menu = deliveryMenu('providencia');
+const margherita = productOf(menu, 'Pizza Margherita');
+const size = modifierOf(margherita, 'Tamaño');
+const dough = modifierOf(margherita, 'Tipo de masa');
+
+/** A Margherita Familiar with "Masa pan": (8990 + 4000 + 990) × quantity. */
+function pizza(quantity: number): CartItem {
+  const chosen = (option: ModifierOption) => new ModifierOption({ ...option, quantity: 1 });
+  return new CartItem(
+    margherita,
+    quantity,
+    0,
+    new Map([
+      [size, [chosen(optionOf(size, 'Familiar (12 porciones)'))]],
+      [dough, [chosen(optionOf(dough, 'Masa pan'))]],
+    ]),
+  );
+}
+
+const close = () => {};
+
+/** Everything a failed attempt must leave as it was. */
+function cartState(cart: CartController) {
+  return {
+    items: cart.items.value,
+    total: cart.totalPrice.value,
+    quote: cart.deliveryQuote.value,
+    promo: [cart.promoCode.value, cart.discount.value, cart.promoCaption.value],
+    coupon: [cart.couponId.value, cart.couponCode.value],
+    contact: [cart.phone.value, cart.comments.value],
+    order: [cart.orderDetail.value, cart.inProgress.value, cart.hasActiveOrder.value, cart.dropOffEta.value],
+    button: cart.showCheckoutButton.value,
+  };
+}
+
+test('a quote is kept; a refusal keeps the earlier quote, tells the backend’s reason and remembers it', async () => {
+  const { home, far } = await newCustomer('quote');
+  const { cart } = newCart();
+  cart.isPickup.value = false;
+  await cart.getDeliveryQuote(home);
+  const quote = cart.deliveryQuote.value;
+  expect(quote.estimate).toMatch(/^\d+$/);
+  expect(Number(quote.duration)).toBeGreaterThan(0);
+  expect([cart.requestState.value, toasts]).toEqual([RequestState.done, []]);
+
+  await cart.getDeliveryQuote(far);
+  expect(toasts).toEqual([expect.stringMatching(/fuera del área de reparto de Tolmiro Providencia/)]);
+  expect(lastBackendError.value).toBe(toasts[0]);
+  expect([cart.deliveryQuote.value, cart.requestState.value]).toEqual([quote, RequestState.none]);
+});
+
+test('a quote that is not given says why: signed out, an address without text, an order in progress', async () => {
+  const guest = newCart().cart;
+  await guest.getDeliveryQuote(new Address({ ...Address.empty(), id: 'adr-1', address: 'Av. Italia 1200' }));
+  const { home, far } = await newCustomer('quote-why');
+  const { cart } = newCart();
+  await cart.getDeliveryQuote(new Address({ ...home, address: '' }));
+  cart.inProgress.value = true;
+  await cart.getDeliveryQuote(far);
+  expect(toasts).toEqual([
+    'Inicia sesión',
+    'Ingresa una dirección para delivery.',
+    'Tienes un pedido en curso.',
+  ]);
+  expect([guest.deliveryQuote.value, cart.deliveryQuote.value]).toEqual([Delivery.empty(), Delivery.empty()]);
+  expect([guest.requestState.value, cart.requestState.value]).toEqual([RequestState.none, RequestState.none]);
+});
+
+test('a promotion is checked with the cart’s lines: pickup without the delivery price, delivery with it', async () => {
+  const { home } = await newCustomer('promo');
+  const recorder = recordRequests();
+  try {
+    const { cart, main } = newCart();
+    main.isToServe.value = false;
+    cart.addToCart(pizza(2), close);
+    await cart.getPromoCode('TOLMIRO20', cart.orderType(), cart.promotionOrderDetail());
+    expect(cart.promoCode.value).toMatchObject({ id: 'TOLMIRO20', type: 'percentage', discount: 5592 });
+    expect([cart.discount.value, cart.promoCaption.value, cart.requestState.value]).toEqual([
+      5592,
+      '20% de descuento en tu pedido',
+      RequestState.done,
+    ]);
+    const accepted = cart.promoCode.value;
+
+    await cart.getPromoCode('DELIVERYGRATIS', cart.orderType(), cart.promotionOrderDetail());
+    expect([cart.promoCode.value, cart.discount.value, cart.requestState.value]).toEqual([
+      accepted,
+      5592,
+      RequestState.none,
+    ]);
+
+    const delivery = newCart().cart;
+    delivery.isPickup.value = false;
+    delivery.addToCart(pizza(1), close);
+    await delivery.getDeliveryQuote(home);
+    const estimate = Number(delivery.deliveryQuote.value.estimate);
+    await delivery.getPromoCode('DELIVERYGRATIS', delivery.orderType(), delivery.promotionOrderDetail());
+    expect([delivery.discount.value, delivery.promoCaption.value]).toEqual([estimate, 'Delivery gratis']);
+
+    expect(toasts).toEqual([
+      '¡Listo! Aplicamos un 20% de descuento a tu pedido.',
+      'Código no válido. Este código solo es válido para pedidos con delivery.',
+      '¡Tu delivery va por nuestra cuenta!',
+    ]);
+    const line = (quantity: number) => ({
+      externalCode: 1001,
+      externalProdName: 'Pizza Margherita',
+      comments: '',
+      numberUnit: quantity,
+      subtotal: 13980,
+      unitPrice: 8990,
+      total: 13980 * quantity,
+      subDetOrder: [
+        { externalCode: 30002, externalName: 'Familiar (12 porciones)', amount: 4000, numberUnit: 1 },
+        { externalCode: 30006, externalName: 'Masa pan', amount: 990, numberUnit: 1 },
+      ],
+    });
+    expect(sentTo('/campaigns/check', recorder.sent).map((r) => r.body)).toEqual([
+      JSON.stringify({ promotionId: 'TOLMIRO20', storeId: 101, type: 'PICKUP', orderDetail: [line(2)] }),
+      JSON.stringify({ promotionId: 'DELIVERYGRATIS', storeId: 101, type: 'PICKUP', orderDetail: [line(2)] }),
+      JSON.stringify({
+        promotionId: 'DELIVERYGRATIS',
+        storeId: 101,
+        type: 'DELIVERY',
+        orderDetail: [line(1)],
+        deliveryAmount: estimate,
+      }),
+    ]);
+  } finally {
+    recorder.stop();
+  }
+});
+
+test('an accepted promotion without a message is in force and still says it is not valid', async () => {
+  await newCustomer('promo-nomsg');
+  server.replies.set(
+    '/campaigns/check',
+    '{"status":false,"error":"Vence hoy","data":{"type":"amount","amount":500,"discountAmount":500,"message":"","description":"$500 menos"}}',
+  );
+  const repository = new OrderRepository(LayerData.instance, undefined, server.norvix());
+  const { cart, main } = newCart();
+  const shopCode = () => main.store.value.shopCode;
+  const promo = newCart({ useCases: { getPromoCode: new GetPromoCode(shopCode, repository) } }).cart;
+  promo.addToCart(pizza(1), close);
+  await promo.getPromoCode('MEDIO', 'PICKUP', promo.promotionOrderDetail());
+  expect([promo.discount.value, promo.promoCaption.value, toasts]).toEqual([
+    500,
+    '$500 menos',
+    ['Promoción no válida. Vence hoy.'],
+  ]);
+  expect(cart.discount.value).toBe(0);
+});
+
+test.each([
+  { what: 'a quote for a shop code that is not a number', shopCode: 'P-101', estimate: '' },
+  { what: 'a promotion for a shop code that is not a number', shopCode: 'P-101', estimate: '2490' },
+  { what: 'a delivery promotion for an estimate that is not an integer', shopCode: '101', estimate: '2.490' },
+])(
+  '$what ends like a refusal: nothing sent, nothing changed, not waiting',
+  async ({ shopCode, estimate }) => {
+    const { home } = await newCustomer('not-integer');
+    const { cart, main } = newCart();
+    main.store.value = new Store({ ...storeOf('providencia'), shopCode });
+    cart.isPickup.value = false;
+    cart.addToCart(pizza(1), close);
+    cart.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate });
+    const before = cartState(cart);
+    const recorder = recordRequests();
+    try {
+      if (estimate === '') await cart.getDeliveryQuote(home);
+      else await cart.getPromoCode('TOLMIRO20', 'DELIVERY', cart.promotionOrderDetail());
+    } finally {
+      recorder.stop();
+    }
+    expect(recorder.sent.filter((r) => /quote|campaigns/.test(r.url))).toEqual([]);
+    expect([cartState(cart), cart.requestState.value]).toEqual([before, RequestState.none]);
+  },
+);
+
+test('a coupon becomes one line with one free option per modifier; a second coupon is refused', async () => {
+  await newCustomer('coupon');
+  const { cart } = newCart();
+  cart.addToCart(pizza(1), close);
+  await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
+  let closed = 0;
+  await cart.addCouponToCart('combo-pareja-12990', '101', () => closed++);
+
+  const [, line] = cart.items.value;
+  expect([line.isCoupon, line.product.title, line.quantity, line.unit, closed]).toEqual([
+    true,
+    'Combo Pareja',
+    1,
+    12990,
+    1,
+  ]);
+  expect([...line.selectedOptions].map(([modifier, options]) => [modifier.title, options.length])).toEqual([
+    ['Pizza mediana', 1],
+    ['Bebidas en lata', 1],
+  ]);
+  expect([...line.selectedOptions.values()].flat().every((option) => option.price === 0)).toBe(true);
+  expect(cart.couponCode.value).not.toBe('');
+  expect([cart.totalPrice.value, cart.discount.value, cart.promoCode.value.type]).toEqual([
+    13980 + 12990,
+    0,
+    '',
+  ]);
+
+  const before = cartState(cart);
+  await cart.addCouponToCart('brownie-990', '101', () => closed++);
+  expect(toasts.at(-1)).toBe('Ya tienes un cupón en carrito.');
+  expect(cartState(cart)).toEqual({ ...before, coupon: ['brownie-990', before.coupon[1]] });
+  expect(closed).toBe(1);
+});
+
+test.each([
+  {
+    what: 'a coupon the backend refuses',
+    couponId: 'palitos-gratis',
+    menu: () => couponMenu(),
+    toast: 'Este cupón no es válido para pedidos pickup.',
+  },
+  {
+    what: 'a coupon whose configuration is missing',
+    couponId: 'pepperoni-familiar-9990',
+    menu: () => couponMenu([]),
+    toast: `${
+      couponMenu()
+        .catalog.couponProducts?.flatMap((c) => c.items)
+        .find((p) => p.externalData === 7001)?.modifiers[0].modifierOptions[0].title
+    } no disponible.`,
+  },
+  {
+    what: 'a coupon whose product is not on the menu',
+    couponId: 'pepperoni-familiar-9990',
+    menu: () => ({ ...couponMenu(), catalog: Catalog.noMenu() }),
+    toast: 'Producto no disponible',
+  },
+])('$what tells why and leaves the cart as it was', async ({ couponId, menu, toast }) => {
+  await newCustomer('coupon-refused');
+  const { cart } = newCart({ couponMenu: menu });
+  cart.addToCart(pizza(1), close);
+  const before = cartState(cart);
+  await cart.addCouponToCart(couponId, '101', () => {
+    throw new Error('the screen must stay open');
+  });
+  expect(toasts).toEqual([toast]);
+  expect(cartState(cart)).toEqual({ ...before, coupon: [couponId, ''] });
+});
+
+/** "HH:mm" of an ISO text's own wall clock plus `minutes`. */
+function wallClockPlus(iso: string, minutes: number): string {
+  const [hours, mins] = iso.slice(11, 16).split(':').map(Number);
+  const total = (hours * 60 + mins + minutes) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+test.each([
+  { mode: 'pickup', toServe: true, type: 'TOSERVE' },
+  { mode: 'pickup', toServe: false, type: 'PICKUP' },
+  { mode: 'delivery', toServe: undefined, type: 'DELIVERY' },
+])(
+  'a $mode order ($type) is sent with exactly its body and becomes the order in progress',
+  async ({ mode, toServe, type }) => {
+    const customer = await newCustomer('place');
+    const { cart, main } = newCart();
+    main.isToServe.value = toServe;
+    cart.isPickup.value = mode === 'pickup';
+    if (mode === 'delivery') await cart.getDeliveryQuote(customer.home);
+    const minutes = mode === 'pickup' ? 20 : Number(cart.deliveryQuote.value.duration);
+    cart.paymentMethod.value = customer.card;
+    cart.addToCart(pizza(2), close);
+    // A unit of half a peso: the cart total 40950.5 is sent as 40951.
+    cart.addToCart(
+      new CartItem(productOf(menu, 'Pizza Margherita'), 1, 0, new Map(), { unit: 12990.5 }),
+      close,
+    );
+    await cart.addPhoneNumber('+56912345678');
+    cart.comments.value = 'Sin orégano';
+
+    const recorder = recordRequests();
+    let order: Awaited<ReturnType<CartController['completeCheckout']>>;
+    try {
+      order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+    } finally {
+      recorder.stop();
+    }
+    const [sent] = sentTo('/orders', recorder.sent);
+    const option = (externalCode: number, externalName: string, amount: number, modifierTitle: string) => ({
+      modifierTitle,
+      externalCode,
+      externalName,
+      amount,
+      numberUnit: 1,
+      removeIngredients: [],
+    });
+    expect(sent.body).toBe(
+      JSON.stringify({
+        cardId: customer.card.id,
+        storeId: 101,
+        amount: 40951,
+        comment: 'Sin orégano',
+        phone: mode === 'pickup' ? '' : '+56912345678',
+        type,
+        addressId: mode === 'pickup' ? '' : customer.home.id,
+        orderDetail: [
+          {
+            externalCode: 1001,
+            externalProdName: 'Pizza Margherita',
+            numberUnit: 2,
+            subtotal: 13980,
+            unitPrice: 8990,
+            total: 27960,
+            subDetOrder: [
+              option(30002, 'Familiar (12 porciones)', 4000, 'Tamaño'),
+              option(30006, 'Masa pan', 990, 'Tipo de masa'),
+            ],
+          },
+          {
+            externalCode: 1001,
+            externalProdName: 'Pizza Margherita',
+            numberUnit: 1,
+            subtotal: 12990.5,
+            unitPrice: 12990.5,
+            total: 12990.5,
+            subDetOrder: [],
+          },
+        ],
+        promotionId: '',
+        couponId: '',
+        couponCode: '',
+      }),
+    );
+
+    expect(order.orderId).not.toBe('');
+    expect(order.type).toBe(type);
+    expect([cart.orderDetail.value, cart.inProgress.value, cart.hasActiveOrder.value]).toEqual([
+      order,
+      true,
+      true,
+    ]);
+    expect([cart.items.value, cart.totalPrice.value, cart.deliveryQuote.value]).toEqual([
+      [],
+      0,
+      Delivery.empty(),
+    ]);
+    expect([cart.phone.value, cart.comments.value]).toEqual(['+56912345678', 'Sin orégano']);
+    const orderDate = String(order.toJson().orderDate && sent && order.orderDate?.toISOString());
+    expect(orderDate).not.toBe('');
+    const placed = (await cart.getOrderById(order.orderId)).orderId;
+    expect(placed).toBe(order.orderId);
+    const tags = push.calls.filter((c) => c.method === 'addTags').at(-1)?.args[0] as Record<string, string>;
+    expect(Math.abs(Number(tags.last_order) - Date.now())).toBeLessThan(60_000);
+    expect(toasts).toEqual([]);
+    // The expected time reads on the clock the backend dated the order with.
+    const history = await cart.getOrdersHistory();
+    expect(history.map((row) => row.orderId)).toEqual([order.orderId]);
+    const raw = await fetchOrderDate(order.orderId);
+    expect(cart.dropOffEta.value).toBe(wallClockPlus(raw, minutes));
+  },
+);
+
+/** The order's "orderDate" as the backend wrote it. */
+async function fetchOrderDate(orderId: string): Promise<string> {
+  const { AppConfig } = await import('../../config/AppConfig');
+  const reply = await fetch(`${AppConfig.instance.backendUrl}/orders/${orderId}`, {
+    headers: { 'X-APPKEY': AppConfig.instance.appKey, Authorization: `Bearer ${await users.getToken()}` },
+  });
+  return ((await reply.json()) as { data: { orderDate: string } }).data.orderDate;
+}
+
+test('one customer action places one order: a second press while it is sent, or the same request again, sends nothing', async () => {
+  const customer = await newCustomer('once');
+  const { cart } = newCart();
+  cart.paymentMethod.value = customer.card;
+  cart.addToCart(pizza(1), close);
+  const request = OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP'));
+  const recorder = recordRequests();
+  try {
+    const [first, second] = await Promise.all([
+      cart.completeCheckout(request),
+      cart.completeCheckout(request),
+    ]);
+    expect([first.orderId === '', second.orderId]).toEqual([false, '']);
+    expect((await cart.completeCheckout(request)).orderId).toBe('');
+  } finally {
+    recorder.stop();
+  }
+  expect(sentTo('/orders', recorder.sent).filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect((await cart.getOrdersHistory()).length).toBe(1);
+  expect(toasts).toEqual([]);
+});
+
+test.each([
+  {
+    what: 'no card chosen',
+    card: () => CardPayment.empty(),
+    addOrder: () => undefined,
+    toast: 'No tienes un método de pago añadido, por favor revisa',
+  },
+  {
+    what: 'a card the backend does not know',
+    card: () => new CardPayment('card-ajena', '0005', 'Redbanc', 'redcompra', new Date()),
+    addOrder: () => undefined,
+    toast: 'No encontramos el método de pago seleccionado.',
+  },
+  {
+    what: 'a placement that fails on its way',
+    card: (customer: { card: CardPayment }) => customer.card,
+    addOrder: () => new AddOrder(new OrderRepository(LayerData.instance, undefined, unreachableNorvix())),
+    toast: 'Hubo un error en el proceso de pago.',
+  },
+])(
+  'a failed placement ($what) leaves the cart exactly as it was for another attempt',
+  async ({ card, addOrder, toast }) => {
+    const customer = await newCustomer('failed');
+    const failing = addOrder();
+    const { cart } = newCart(failing ? { useCases: { addOrder: failing } } : {});
+    cart.isPickup.value = false;
+    await cart.getDeliveryQuote(customer.home);
+    cart.paymentMethod.value = card(customer);
+    cart.addToCart(pizza(1), close);
+    await cart.getPromoCode('TOLMIRO20', 'DELIVERY', cart.promotionOrderDetail());
+    await cart.addPhoneNumber('+56912345678');
+    toasts.length = 0;
+    const before = cartState(cart);
+
+    const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+    expect([order.orderId, toasts]).toEqual(['', [toast]]);
+    expect(cartState(cart)).toEqual(before);
+
+    // The same cart, now with a card the backend knows and a working connection, places the order.
+    const retry = newCart().cart;
+    retry.isPickup.value = false;
+    await retry.getDeliveryQuote(customer.home);
+    for (const line of cart.items.value) retry.addToCart(line, close);
+    retry.paymentMethod.value = customer.card;
+    await retry.addPhoneNumber(cart.phone.value);
+    const placed = await retry.completeCheckout(OrderRequest.fromMap(retry.orderRequestMap(customer.home)));
+    expect(placed.orderId).not.toBe('');
+  },
+);

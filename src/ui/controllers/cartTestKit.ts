@@ -1,0 +1,103 @@
+// For tests: a fresh customer with a saved card and a delivery address near the Providencia store, and
+// a cart of real controllers around the seed menu, so that parallel tests never share an order.
+import { ObservableList } from '../../core/Observable';
+import { Storage } from '../../data/storage';
+import { Address } from '../../domain/model/Address';
+import type { CardPayment } from '../../domain/model/CardPayment';
+import { LatLong2 } from '../../domain/model/LatLong2';
+import { AddressRepository } from '../../domain/repository/AddressRepository';
+import { uniqueEmail } from '../../domain/repository/accountTestKit';
+import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
+import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
+import { UserRepository } from '../../domain/repository/UserRepository';
+import { pickupMenu, storeOf } from '../configurators/configuratorTestKit';
+import { AuthController } from './AuthController';
+import { CartController, type CartControllerOptions, type CouponMenu } from './CartController';
+import { MainController } from './MainController';
+
+export const users = new UserRepository();
+
+export interface Customer {
+  id: string;
+  card: CardPayment;
+  /** Saved at the backend, 0.7 km from the Providencia store. */
+  home: Address;
+  /** Saved, but beyond every store's reach. */
+  far: Address;
+}
+
+function address(label: string, text: string, geo: LatLong2): Address {
+  return new Address({ id: '', address: text, geo, numberPlace: '', bussiness: '', indications: '', label });
+}
+
+/** Registers and signs in a new customer, then saves a card and two addresses for them. */
+export async function newCustomer(label: string): Promise<Customer> {
+  await Storage.instance;
+  if (!(await users.registerWithEmail(uniqueEmail(label), 'Ana', 'Díaz', 'secreto123')))
+    throw new Error('the test customer could not be registered');
+  const id = users.getUserFromLocal().id;
+  await addCardThroughForm('visa', '4242 4242 4242 4242');
+  const [card] = await new PaymentsRepository().getPaymentMethods();
+  const addresses = new AddressRepository();
+  await addresses.addAddress(
+    id,
+    address('Casa', 'Av. Manuel Montt 1350, Providencia', new LatLong2(-33.4311, -70.6146)),
+  );
+  await addresses.addAddress(
+    id,
+    address('Cabaña', 'Camino a Farellones 12000, Lo Barnechea', new LatLong2(-33.3511, -70.3212)),
+  );
+  const [home, far] = await addresses.getAddresses(id);
+  return { id, card, home, far };
+}
+
+/** The Providencia pickup menu as the menu controller holds it; `configurations` stands in for its own. */
+export function couponMenu(configurations?: Record<string, unknown>[]): CouponMenu {
+  const catalog = pickupMenu('providencia');
+  return {
+    catalog,
+    productConfigurations: new ObservableList(configurations ?? catalog.productConfiguration ?? []),
+  } as CouponMenu;
+}
+
+/** A cart over the real controllers, with the Providencia store chosen (signed-in state read now). */
+export function newCart(options: CartControllerOptions = {}): { cart: CartController; main: MainController } {
+  const main = new MainController({ now: () => new Date('2026-03-02T12:00:00') });
+  main.store.value = storeOf('providencia');
+  const cart = new CartController(new AuthController(), main, { couponMenu: () => couponMenu(), ...options });
+  return { cart, main };
+}
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: string;
+  signal?: AbortSignal;
+}
+
+/** Records every request the app sends while passing it on unchanged. */
+export function recordRequests(): { sent: SentRequest[]; stop(): void } {
+  const original = globalThis.fetch;
+  const sent: SentRequest[] = [];
+  globalThis.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    sent.push({
+      method: init?.method ?? 'GET',
+      url,
+      body: typeof init?.body === 'string' ? init.body : '',
+      signal: init?.signal ?? undefined,
+    });
+    return original(input, init);
+  };
+  return {
+    sent,
+    stop: () => {
+      globalThis.fetch = original;
+    },
+  };
+}
+
+/** The requests sent to `path`, in order. */
+export function sentTo(path: string, sent: SentRequest[]): SentRequest[] {
+  return sent.filter((request) => new URL(request.url).pathname === path);
+}

@@ -1,0 +1,171 @@
+// @vitest-environment happy-dom
+// The order follower on the local backend's live feed: a placed order's states arrive in order and
+// change the cart as each listening view applies them.
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { AppConfig } from '../../config/AppConfig';
+import { RecordingCrashReporter, setCrashReporterForTests } from '../../data/platform/crashReports';
+import type { OrderDocumentObserver, OrderDocuments } from '../../data/platform/orderDocuments';
+import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
+import { CartItem } from '../../domain/model/CartItem';
+import { OrderDetail } from '../../domain/model/OrderDetail';
+import { OrderRequest } from '../../domain/model/OrderRequest';
+import { deliveryMenu, productOf } from '../configurators/configuratorTestKit';
+import type { CartController } from './CartController';
+import { type Customer, newCart, newCustomer, recordRequests, users } from './cartTestKit';
+import { OrderFollower } from './orderFollower';
+
+const crashes = new RecordingCrashReporter();
+
+beforeAll(() => {
+  for (const level of ['info', 'debug', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  setPushAdapterForTests(new RecordingPushAdapter(true));
+  setCrashReporterForTests(crashes);
+});
+afterEach(async () => {
+  crashes.reports.length = 0;
+  await users.removeLocalUser();
+});
+afterAll(() => {
+  setPushAdapterForTests(undefined);
+  setCrashReporterForTests(undefined);
+  vi.restoreAllMocks();
+});
+
+const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
+
+async function placeOrder(customer: Customer, delivery: boolean): Promise<CartController> {
+  const { cart } = newCart();
+  cart.isPickup.value = !delivery;
+  if (delivery) await cart.getDeliveryQuote(customer.home);
+  cart.paymentMethod.value = customer.card;
+  await cart.addPhoneNumber('+56912345678');
+  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  const order = await cart.completeCheckout(
+    OrderRequest.fromMap(cart.orderRequestMap(customer.home, delivery ? 'DELIVERY' : 'PICKUP')),
+  );
+  if (order.orderId === '') throw new Error('the test order was not placed');
+  return cart;
+}
+
+async function backendCall(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${AppConfig.instance.backendUrl}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': AppConfig.instance.appKey,
+      Authorization: `Bearer ${await users.getToken()}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+test('a pickup order’s states arrive in order; its snapshots leave the expected time and position alone', async () => {
+  const cart = await placeOrder(await newCustomer('follow-pickup'), false);
+  const eta = cart.dropOffEta.value;
+  const seen: string[][] = [];
+  const recorder = recordRequests();
+  const follower = new OrderFollower('HeaderColumn', cart, {
+    onUpdate: () => seen.push([cart.orderStatus.value, cart.orderDispatchStatus.value]),
+  });
+  const subscription = follower.subscribeToOrderUpdates();
+  try {
+    await vi.waitFor(() => expect(cart.orderStatus.value).toBe('PREPARADA'), { timeout: 8000, interval: 50 });
+  } finally {
+    subscription.cancel();
+    recorder.stop();
+  }
+  expect(seen.filter((state, i) => i === 0 || state.join() !== seen[i - 1].join())).toEqual([
+    ['PENDIENTE', 'PENDIENTE'],
+    ['CONFIRMADA', 'PENDIENTE'],
+    ['PREPARADA', 'PENDIENTE'],
+  ]);
+  expect([cart.dropOffEta.value, cart.courierPosition.value.toJson()]).toEqual([
+    eta,
+    { latitude: 0, longitude: 0, altitude: 0 },
+  ]);
+  // Cancelling ends the feed's request: nothing more reaches the cart.
+  const [feed] = recorder.sent.filter((r) => r.url.endsWith('/live'));
+  expect(feed.signal?.aborted).toBe(true);
+  const updates = seen.length;
+  await backendCall(`/local/orders/${cart.orderDetail.value.orderId}/state`, 'POST', { status: 'ENTREGADA' });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect([seen.length, cart.orderStatus.value]).toEqual([updates, 'PREPARADA']);
+});
+
+test('a delivery snapshot moves the courier: the main page keeps it on the held order, the tile does not', async () => {
+  const cart = await placeOrder(await newCustomer('follow-delivery'), true);
+  const held = cart.orderDetail.value;
+  const { cart: tileCart } = newCart();
+  tileCart.orderDetail.value = OrderDetail.fromMap({ orderId: held.orderId, type: 'DELIVERY' });
+  const tileHeld = tileCart.orderDetail.value;
+  const subscriptions = [
+    new OrderFollower('MainPage', cart).subscribeToOrderUpdates(),
+    new OrderFollower('OrderTrackingTile', tileCart).subscribeToOrderUpdates(),
+  ];
+  try {
+    await vi.waitFor(() => expect(cart.orderDispatchStatus.value).not.toBe(''), { timeout: 5000 });
+    const moved = await backendCall(`/local/orders/${held.orderId}/state`, 'POST', {
+      status: 'PREPARADA',
+      dispatchStatus: 'ENCAMINO',
+    });
+    const courier = moved.deliveryCourier as {
+      name: string;
+      dropoffEta: string;
+      geo: { latitude: number; longitude: number };
+    };
+    for (const each of [cart, tileCart]) {
+      await vi.waitFor(() => expect(each.orderDispatchStatus.value).toBe('ENCAMINO'), { timeout: 5000 });
+      expect([each.orderStatus.value, each.dropOffEta.value]).toEqual(['PREPARADA', courier.dropoffEta]);
+      expect(each.courierPosition.value.toJson()).toEqual({ ...courier.geo, altitude: 0 });
+    }
+    expect(cart.orderDetail.value).toBe(held);
+    expect(held.deliveryCourier.name).toBe(courier.name);
+    expect([tileCart.orderDetail.value, tileHeld.deliveryCourier.isAbsent]).toEqual([tileHeld, true]);
+  } finally {
+    for (const subscription of subscriptions) subscription.cancel();
+  }
+});
+
+test('a snapshot without data goes to the crash reports and the subscription stays open', async () => {
+  let observer: OrderDocumentObserver | undefined;
+  const documents: OrderDocuments = {
+    listen: (_orderId, next) => {
+      observer = next;
+      return () => {
+        observer = undefined;
+      };
+    },
+  };
+  const { cart } = newCart();
+  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-gone', type: 'PICKUP' });
+  const subscription = new OrderFollower('HeaderColumn', cart, { documents }).subscribeToOrderUpdates();
+  observer?.next(undefined);
+  observer?.next({ orderId: 'ord-gone', status: 'CONFIRMADA', dispatchStatus: 'PENDIENTE', type: 'PICKUP' });
+  expect(crashes.reports.map((r) => r.message)).toEqual([
+    'Error: The order document orders/ord-gone has no data',
+  ]);
+  expect(cart.orderStatus.value).toBe('CONFIRMADA');
+  subscription.cancel();
+  expect(observer).toBeUndefined();
+});
+
+test('on the local feed an order that does not exist is a document without data, told once', async () => {
+  await newCustomer('follow-missing');
+  const { cart } = newCart();
+  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
+  const subscription = new OrderFollower('OrderTrackingTile', cart).subscribeToOrderUpdates();
+  try {
+    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1), { timeout: 5000 });
+    // The feed asks again later; the missing document is not reported twice.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(crashes.reports.map((r) => r.message)).toEqual([
+      'Error: The order document orders/no-such-order has no data',
+    ]);
+    expect(cart.orderStatus.value).toBe('PENDIENTE');
+  } finally {
+    subscription.cancel();
+  }
+});
