@@ -1,10 +1,12 @@
 // What changes the price of a cart: the delivery quote (by the distance from the store to the
 // address) and the promotion codes.
 import { Hono } from 'hono';
+import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
-import type { PromoCodeFixture, SettingsFixture, StoreFixture } from './fixtures';
-import { distanceMetres } from './geo';
+import type { PromoCodeFixture, SettingsFixture } from './fixtures';
+import { distanceKm } from './geo';
 import { BodyReader, readJsonObject } from './input';
+import type { PromotionRequest, PromotionResult } from './orders/deps';
 import { ok, Refusal } from './replies';
 import type { AddressRecord, BackendState } from './state';
 
@@ -13,7 +15,7 @@ export const orderTypes = ['TOSERVE', 'PICKUP', 'DELIVERY'] as const;
 const pesos = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 });
 export const formatPesos = (amount: number) => `$${pesos.format(amount)}`;
 
-function setting(settings: SettingsFixture, key: string, fallback: number): number {
+function setting(settings: SettingsFixture, key: keyof SettingsFixture, fallback: number): number {
   const value = settings[key];
   return typeof value === 'number' ? value : fallback;
 }
@@ -40,20 +42,10 @@ function promoRule(fixture: PromoCodeFixture) {
 
 const emptyPromotion = { type: '', amount: 0, discountAmount: 0, message: '', description: '' };
 
-export interface PromotionCheck {
-  code: string;
-  shopCode: string;
-  type: string;
-  orderDetail: unknown[];
-  deliveryAmount?: number;
-}
-
-export type PromotionOutcome =
-  | { type: string; amount: number; discountAmount: number; message: string; description: string }
-  | { error: string; status: 404 | 422 };
+export type PromotionOutcome = PromotionResult | { error: string; status: 404 | 422 };
 
 /** The promotion check shared by "/campaigns/check" and the order placement. */
-export function checkPromotion(state: BackendState, request: PromotionCheck): PromotionOutcome {
+export function checkPromotion(state: BackendState, request: PromotionRequest): PromotionOutcome {
   const store = state.storeByShopCode(request.shopCode);
   if (!store) return { status: 404, error: 'El local no existe.' };
   const fixture = state.fixtures.promoCodes.find((p) => p.code.toUpperCase() === request.code.toUpperCase());
@@ -99,7 +91,7 @@ export function quoteDelivery(
   address: AddressRecord,
 ): QuoteOutcome {
   if (store.delivery === false) return { status: 422, error: `${store.name} no hace despachos a domicilio.` };
-  const km = distanceMetres(store.geo, { latitude: address.geo.lat, longitude: address.geo.lng }) / 1000;
+  const km = distanceKm(store.geo, { latitude: address.geo.lat, longitude: address.geo.lng });
   const reach = Math.min(
     store.deliveryRadiusKm,
     setting(settings, 'deliveryMaxDistanceKm', Number.POSITIVE_INFINITY),

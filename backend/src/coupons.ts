@@ -2,11 +2,12 @@
 // store, and the one-time code for redemption at the counter.
 import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
+import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
-import type { CouponFixture, JsonObject, StoreFixture } from './fixtures';
+import type { CouponFixture, JsonObject } from './fixtures';
 import { BodyReader, readJsonObject } from './input';
 import { ok, pick, Refusal } from './replies';
-import type { BackendState } from './state';
+import type { BackendState, IssuedCouponCode } from './state';
 
 const couponKeys = [
   'id',
@@ -81,6 +82,12 @@ export function couponRoutes(state: BackendState, access: Access) {
     return coupon;
   };
 
+  const issueCode = (issue: Omit<IssuedCouponCode, 'code' | 'issuedAt'>): string => {
+    const code = newCode();
+    state.couponCodes.push({ code, ...issue, issuedAt: Date.now() });
+    return code;
+  };
+
   app.get('/coupons/active/status', (c) =>
     ok(c, state.fixtures.coupons.filter((coupon) => isActive(coupon)).map(couponJson)),
   );
@@ -89,15 +96,9 @@ export function couponRoutes(state: BackendState, access: Access) {
     await readJsonObject(c);
     const coupon = findCoupon(c.req.param('code'));
     if (coupon.hasCounterApp === false) throw new Refusal(422, 'Este cupón no se puede canjear en caja.');
-    const code = newCode();
-    state.couponCodes.push({
-      code,
-      couponId: coupon.id,
-      customerId: c.get('customer').id,
-      issuedAt: Date.now(),
-      use: 'counter',
+    return ok(c, {
+      code: issueCode({ couponId: coupon.id, customerId: c.get('customer').id, use: 'counter' }),
     });
-    return ok(c, { code });
   });
 
   app.post('/coupons/order/pickup/:code/:shopCode', access.requireCustomer, async (c) => {
@@ -117,12 +118,9 @@ export function couponRoutes(state: BackendState, access: Access) {
       (p) => productCode !== '' && String(p.external_data) === productCode,
     );
     if (!product) throw new Refusal(422, `El producto de este cupón no está disponible en ${store.name}.`);
-    const code = newCode();
-    state.couponCodes.push({
-      code,
+    const code = issueCode({
       couponId: coupon.id,
       customerId: c.get('customer').id,
-      issuedAt: Date.now(),
       use: 'pickup',
       shopCode: store.shopCode,
     });

@@ -1,17 +1,10 @@
 // The customer record as the backend keeps it: the app's `data` of "/auth/login" plus the identity
 // account it belongs to.
 import { randomUUID } from 'node:crypto';
+import type { CustomerFixture } from '../fixtures/types';
 
-export interface CustomerRecord {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  /** Milliseconds since the epoch; 0 while the customer has not told us. */
-  birthDate: number;
-  firebaseUid: string;
-}
+/** `birthDate` is 0 while the customer has not told us. */
+export type CustomerRecord = CustomerFixture['customer'] & { firebaseUid: string };
 
 /** The customer as the app reads it: the account link stays inside the backend. */
 export function customerJson(customer: CustomerRecord) {

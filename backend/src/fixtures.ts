@@ -4,105 +4,31 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type {
+  CustomerFixture,
+  PlaceFixture,
+  CouponFixture as SeedCoupon,
+  PromoCodeFixture as SeedPromoCode,
+  SettingsFixture as SeedSettings,
+  StoreFixture,
+} from '../fixtures/types';
 
 export const defaultFixturesDir = resolve(fileURLToPath(new URL('../fixtures', import.meta.url)));
 
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
-
-export interface StoreFixture {
-  id: string;
-  name: string;
-  banner: string;
-  address: string;
-  phone: string;
-  shopCode: string;
-  delivery: boolean;
-  pickup: boolean;
-  geo: GeoPoint;
-  attention: { start: string; end: string };
-  timeService: number;
-  deliveryRadiusKm: number;
-  commune: string;
-  [member: string]: unknown;
-}
-
-export interface AddressFixture {
-  id: string;
-  address: string;
-  geo: { lat: number; lng: number };
-  numberPlace: string;
-  bussiness: string;
-  indications: string;
-  label: string;
-}
-
-export interface CardFixture {
-  id: string;
-  card: string;
-  company: string;
-  type: string;
-  createdAt: string;
-}
-
-export interface CustomerFixture {
-  account: { email: string; password: string; uid: string; displayName: string };
-  customer: {
-    id: string;
-    firstName: string;
-    lastName: string;
-    email: string;
-    phone: string;
-    birthDate: number;
+/** A coupon's rules as the backend reads them: a hand-written fixtures folder may leave out any member
+ * but the id and the name, or give no dates. */
+export type CouponFixture = Pick<SeedCoupon, 'id' | 'name'> &
+  Partial<Omit<SeedCoupon, 'id' | 'name' | 'limits'>> & {
+    limits?: Partial<NonNullable<SeedCoupon['limits']>> | null;
   };
-  addresses: AddressFixture[];
-  cards: CardFixture[];
-  favoriteStoreIds: string[];
-  acceptedTerms: boolean;
-}
 
-export interface CouponFixture {
-  id: string;
-  name: string;
-  hasDelivery?: boolean;
-  hasPickup?: boolean;
-  hasCounterApp?: boolean;
-  price?: number;
-  marketPrice?: number;
-  percentage?: number;
-  homeImg?: string;
-  limits?: { fromDate?: number; toDate?: number } | null;
-  [member: string]: unknown;
-}
+/** The settings the backend cannot do without; the others fall back to defaults where they are read. */
+export type SettingsFixture = Pick<SeedSettings, 'minimumVersion' | 'deliveryBaseFee' | 'deliveryFeePerKm'> &
+  Partial<SeedSettings>;
 
-export interface PromoCodeFixture {
-  code: string;
-  type: 'percentage' | 'amount' | 'delivery';
-  /** Percent for "percentage", pesos for "amount", pesos off the delivery fee for "delivery" (0: all of it). */
-  amount: number;
-  description: string;
-  message?: string;
-  minimumAmount?: number;
-}
-
-export interface PlaceFixture {
-  placeId: string;
-  mainText: string;
-  secondaryText: string;
-  description: string;
-  latitude: number;
-  longitude: number;
-  types: string[];
-}
-
-export interface SettingsFixture {
-  minimumVersion: string;
-  deliveryBaseFee: number;
-  deliveryFeePerKm: number;
-  [member: string]: unknown;
-}
+/** A promotion code as the backend reads it: without a message or a minimum it has none. */
+export type PromoCodeFixture = Omit<SeedPromoCode, 'message' | 'minimumAmount'> &
+  Partial<Pick<SeedPromoCode, 'message' | 'minimumAmount'>>;
 
 export type JsonObject = Record<string, unknown>;
 

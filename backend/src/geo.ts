@@ -1,8 +1,7 @@
+import type { GeoPoint } from '../fixtures/types';
+
 /** Great-circle distance in metres (haversine on the sphere the app uses too). */
-export function distanceMetres(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
+export function distanceMetres(a: GeoPoint, b: GeoPoint): number {
   const radius = 6378137.0;
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
@@ -11,6 +10,8 @@ export function distanceMetres(
     Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * radius * Math.asin(Math.sqrt(h));
 }
+
+export const distanceKm = (a: GeoPoint, b: GeoPoint): number => distanceMetres(a, b) / 1000;
 
 /** A coordinate written in a path ("-33.4583449"); undefined when it is not one. */
 export function parseCoordinate(text: string, limit: number): number | undefined {

@@ -1,8 +1,9 @@
 // A store's delivery and pickup menus and the brand's home menu, addressed by the store's shop code.
 import { Hono } from 'hono';
+import type { StoreFixture } from '../fixtures/types';
 import type { AppEnv } from './access';
 import { couponJson, isActive, validAtStore } from './coupons';
-import type { CouponFixture, StoreFixture } from './fixtures';
+import type { CouponFixture } from './fixtures';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 

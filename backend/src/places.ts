@@ -1,7 +1,7 @@
 // Place search over the Santiago gazetteer, standing in for the place-autocomplete service.
 import { Hono } from 'hono';
+import type { PlaceFixture } from '../fixtures/types';
 import type { AppEnv } from './access';
-import type { PlaceFixture } from './fixtures';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 

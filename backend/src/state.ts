@@ -1,16 +1,10 @@
 // The backend's in-memory state, seeded from the fixtures and put back to the seed by the local reset.
+import type { AddressJson, CardJson, StoreFixture } from '../fixtures/types';
 import type { CustomerRecord } from './customers';
-import {
-  type AddressFixture,
-  type CardFixture,
-  type Fixtures,
-  loadBenchMenus,
-  type StoreFixture,
-  type StoreMenus,
-} from './fixtures';
+import { type Fixtures, loadBenchMenus, type StoreMenus } from './fixtures';
 
-export type AddressRecord = AddressFixture;
-export type CardRecord = CardFixture;
+export type AddressRecord = AddressJson;
+export type CardRecord = CardJson;
 
 export interface CustomerState {
   record: CustomerRecord;

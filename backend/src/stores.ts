@@ -1,7 +1,7 @@
 // Stores near a position (for delivery and for pickup, nearest first) and the customer's favourites.
 import { Hono } from 'hono';
+import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
-import type { StoreFixture } from './fixtures';
 import { distanceMetres, parseCoordinate } from './geo';
 import { BodyReader, readJsonObject } from './input';
 import { ok, pick, Refusal } from './replies';

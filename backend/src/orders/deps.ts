@@ -1,32 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-
-/** A signed-in customer, as the access layer puts it on the request context. */
-export interface CustomerRecord {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  birthDate: number;
-  firebaseUid: string;
-}
-
-/** A store of the seed (stores.json), including the members the backend keeps to itself. */
-export interface StoreFixture {
-  id: string;
-  name: string;
-  banner?: string;
-  address: string;
-  phone: string;
-  shopCode: string;
-  delivery?: boolean;
-  pickup?: boolean;
-  geo: { latitude: number; longitude: number };
-  attention?: { start: string; end: string };
-  timeService: number | string;
-  deliveryRadiusKm?: number;
-  commune?: string;
-}
+import type { StoreFixture } from '../../fixtures/types';
+import type { CustomerRecord } from '../customers';
 
 /** The delivery price of one trip, as the quote endpoint would give it. */
 export interface DeliveryPrice {

@@ -1,7 +1,6 @@
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import type { GeoPoint } from '../../fixtures/types';
+
+export type Position = GeoPoint;
 
 /** Reads a position the tolerant way the app does: keys holding "lat" and "long"/"lng". */
 export function readPosition(value: unknown): Position | undefined {
@@ -15,16 +14,6 @@ export function readPosition(value: unknown): Position | undefined {
     if (key.includes('long') || key.includes('lng')) longitude = n;
   }
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-export function distanceKm(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /** The point a fraction t of the way from a to b (short distances: a straight line is close enough). */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { distanceKm } from './geo';
+import { distanceKm } from '../geo';
 import { resetOrders, subscriberCount } from './index';
 import { type Customer, call, follow, HOME, type OrdersServer, startOrdersServer } from './testHarness';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { distanceKm } from './geo';
+import { distanceKm } from '../geo';
 import { priceByDistance } from './pricing';
 import { type Customer, call, HOME, type OrdersServer, STORES, startOrdersServer } from './testHarness';
 

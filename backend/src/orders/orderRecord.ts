@@ -1,6 +1,8 @@
 // The order object, exactly as the app reads it from the order endpoints and from the live document.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { CustomerRecord, DeliveryPrice, PromotionResult, StoreFixture } from './deps';
+import type { StoreFixture } from '../../fixtures/types';
+import type { CustomerRecord } from '../customers';
+import type { DeliveryPrice, PromotionResult } from './deps';
 import type { Position } from './geo';
 import type { OrderBody, OrderLine, OrderType } from './orderBody';
 import { epochSeconds, santiagoClock, santiagoIso } from './santiagoTime';

@@ -1,6 +1,8 @@
 // POST "/orders": everything is checked before the order exists, so a refusal leaves nothing behind.
-import type { CustomerRecord, OrderDeps, PromotionResult } from './deps';
-import { distanceKm, readPosition } from './geo';
+import type { CustomerRecord } from '../customers';
+import { distanceKm } from '../geo';
+import type { OrderDeps, PromotionResult } from './deps';
+import { readPosition } from './geo';
 import { type OrderBody, readOrderBody } from './orderBody';
 import { startLife } from './orderLife';
 import { buildOrder, type OrderObject } from './orderRecord';

@@ -1,5 +1,7 @@
-import type { DeliveryPrice, StoreFixture } from './deps';
-import { distanceKm, type Position } from './geo';
+import type { StoreFixture } from '../../fixtures/types';
+import { distanceKm } from '../geo';
+import type { DeliveryPrice } from './deps';
+import type { Position } from './geo';
 
 // Default tariff, used when the backend gives no quote function of its own.
 const BASE_FEE = 1490;

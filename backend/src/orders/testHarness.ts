@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { createMiddleware } from 'hono/factory';
-import type { CustomerRecord, OrderDeps, OrderEnv, PromotionRequest, StoreFixture } from './deps';
+import type { StoreFixture } from '../../fixtures/types';
+import type { CustomerRecord } from '../customers';
+import { newAccount } from '../testFixtures/harness';
+import type { OrderDeps, OrderEnv, PromotionRequest } from './deps';
 import { orderRoutes } from './index';
 
 export const STORES: StoreFixture[] = [
@@ -127,29 +130,21 @@ export async function startOrdersServer(
   });
   const { port } = server.address() as AddressInfo;
 
-  let count = 0;
   return {
     url: `http://127.0.0.1:${port}`,
     async newCustomer() {
-      count += 1;
-      const email = `orders-${Date.now()}-${count}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
-      const reply = await fetch(`${identity}/accounts:signUp?key=any`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password: 'Pizza-2024', returnSecureToken: true }),
-      });
-      const account = (await reply.json()) as { idToken: string; localId: string };
-      const id = `cus_${account.localId.slice(0, 12)}`;
+      const account = await newAccount();
+      const id = `cus_${account.uid.slice(0, 12)}`;
       const record: CustomerRecord = {
         id,
         firstName: 'Catalina',
         lastName: 'Vergara Díaz',
-        email,
+        email: account.email,
         phone: '+56912345678',
         birthDate: 631152000000,
-        firebaseUid: account.localId,
+        firebaseUid: account.uid,
       };
-      customers.set(account.localId, record);
+      customers.set(account.uid, record);
       saved.set(id, {
         cards: [
           {
@@ -181,7 +176,7 @@ export async function startOrdersServer(
           },
         ],
       });
-      return { record, token: account.idToken };
+      return { record, token: account.token };
     },
     close: () =>
       new Promise<void>((done) => {
