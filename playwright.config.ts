@@ -15,7 +15,8 @@ export const e2ePorts = { app: 4273, auth: 9299, hub: 4429, logging: 4529, backe
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  // Playwright empties its output folder at each run; the journeys' screenshots live beside it.
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
