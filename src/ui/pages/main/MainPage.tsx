@@ -1,33 +1,96 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
+import { AddressController } from '../../controllers/AddressController';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { CouponsController } from '../../controllers/CouponsController';
+import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { HomeContainer } from '../home/HomeContainer';
+import { MenuAutoContainer } from '../menu/MenuAutoContainer';
+import { CartButton } from './CartButton';
 import { MainBottomNav, type StepOption } from './MainBottomNav';
+import { MainPageFlow } from './mainPageFlow';
 import './MainPage.css';
 
+/** Index of the "Menú" tab, the only one that shows the cart button. */
+const menuTabIndex = 1;
+
+function EmptyTab() {
+  return null;
+}
+
 /** The four tabs of the main page, in their fixed order. */
-export const mainTabs: readonly StepOption[] = [
-  { title: 'Inicio' },
-  { title: 'Menú' },
-  { title: 'Cupones' },
-  { title: 'Cuenta' },
+export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
+  { title: 'Inicio', view: () => <HomeContainer /> },
+  { title: 'Menú', view: () => <MenuAutoContainer /> },
+  // The coupons and account screens take these places when they arrive.
+  { title: 'Cupones', view: () => <EmptyTab /> },
+  { title: 'Cuenta', view: () => <EmptyTab /> },
 ];
 
+function findControllers() {
+  return {
+    coupons: ServiceRegistry.find(CouponsController),
+    storeMenu: ServiceRegistry.find(StoreMenuController),
+    main: ServiceRegistry.find(MainController),
+    cart: ServiceRegistry.find(CartController),
+    auth: ServiceRegistry.find(AuthController),
+    address: ServiceRegistry.find(AddressController),
+    home: ServiceRegistry.find(HomeController),
+  };
+}
+
+/**
+ * The main page: the four tabs over the bottom navigation, and the start flow. A tab is mounted when it
+ * is first shown and then kept, hidden while another is selected, so that it keeps its scroll position
+ * and loaded pictures; the heavy menu tab is not built before it is asked for.
+ */
 export function MainPage() {
-  const main = ServiceRegistry.find(MainController);
-  const currentIndex = useObservable(main.currentIndex);
+  const [c] = useState(findControllers);
+  useEffect(() => {
+    const flow = new MainPageFlow(c);
+    flow.create();
+    return () => flow.dispose();
+  }, [c]);
+
+  const currentIndex = useObservable(c.main.currentIndex);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  if (!visited.has(currentIndex)) setVisited(new Set([...visited, currentIndex]));
+
+  const hasLines = useObservable(c.cart.items).length > 0;
+  const showCheckout = useObservable(c.cart.showCheckoutButton);
+  const isSignedIn = useObservable(c.auth.isSignedIn);
+  const showCartButton = showCheckout && isSignedIn && currentIndex === menuTabIndex;
+
   return (
     <IonPage data-testid="main-page">
-      <IonContent fullscreen className="main-page__body">
-        <section className="main-page__tab" data-testid={`main-tab-${currentIndex}`} />
-      </IonContent>
+      <div className="main-page__body">
+        {mainTabs.map((tab, index) =>
+          visited.has(index) ? (
+            <section
+              key={tab.title}
+              className={index === currentIndex ? 'main-page__tab' : 'main-page__tab is-hidden'}
+              data-testid={`main-tab-${index}`}
+              aria-hidden={index === currentIndex ? undefined : true}
+              inert={index !== currentIndex}
+            >
+              {tab.view()}
+            </section>
+          ) : null,
+        )}
+        {showCartButton && <CartButton cart={c.cart} address={c.address} />}
+      </div>
       <MainBottomNav
         selectedIndex={currentIndex}
         tabs={mainTabs}
         onTap={(index) => {
-          main.currentIndex.value = index;
+          c.main.currentIndex.value = index;
         }}
-        showCartDot={false}
+        showCartDot={hasLines && isSignedIn}
       />
     </IonPage>
   );

@@ -1,0 +1,352 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { e2ePorts } from '../playwright.config';
+import { localAppKey } from '../scripts/services';
+import { localDefaults } from '../src/config/localDefaults';
+
+const backend = `http://127.0.0.1:${e2ePorts.backend}`;
+const shots = 'test-results/e2e/menu';
+
+interface FixtureStore {
+  id: string;
+  geo: { latitude: number; longitude: number };
+  attention: { start: string; end: string };
+}
+const stores: FixtureStore[] = JSON.parse(readFileSync(join('backend', 'fixtures', 'stores.json'), 'utf8'));
+const storeGeo = (id: string) => {
+  const store = stores.find((s) => s.id === id);
+  if (!store) throw new Error(`No store ${id} in the fixtures`);
+  return store.geo;
+};
+
+function menuTitles(storeId: string, kind: 'pickup' | 'delivery'): string[] {
+  const menu = JSON.parse(
+    readFileSync(join('backend', 'fixtures', 'menus', `${storeId}.${kind}.json`), 'utf8'),
+  );
+  return (menu.category as { title: string }[]).map((c) => c.title);
+}
+
+/** The category title as the menu shows it: every word capitalised. */
+function titleCase(text: string): string {
+  return text
+    .toLowerCase()
+    .split(/[ ./_\\-]/)
+    .filter((word) => word !== '')
+    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+test.beforeEach(async ({ page }) => {
+  // Firebase's web SDK may reach for Google's hosts; nothing in local mode should depend on them.
+  await page.route('https://apis.google.com/**', (route) => route.abort());
+});
+
+async function openMenuTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).not.toContainText('Buscando local más cercano...');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('menu-container')).toBeVisible();
+}
+
+test('the menu tab shows the chosen store menu, its tabs and its list in step both ways', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
+  await openMenuTab(page);
+  const menu = page.getByTestId('menu-container');
+  const titles = menuTitles('providencia', 'pickup').map(titleCase);
+  const tabs = menu.getByRole('tab');
+  await expect(tabs).toHaveText(titles);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(menu.getByTestId('store-tag')).toContainText('Providencia');
+  await expect(menu.getByTestId('product-row').first()).toContainText('Pizza Margherita');
+  await page.screenshot({ path: `${shots}/menu-pickup.png` });
+
+  // Tapping the third tab brings its section under the tab bar.
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  const sectionTitle = menu.getByTestId('menu-section-title').filter({ hasText: titles[2] });
+  await expect(async () => {
+    const header = await menu.getByTestId('catalog-header').boundingBox();
+    const section = await sectionTitle.boundingBox();
+    expect(header && section && Math.abs(section.y - (header.y + header.height))).toBeLessThan(2);
+  }).toPass();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/menu-third-tab.png` });
+
+  // Scrolling the list selects the tab of the section at its top.
+  const list = menu.getByTestId('menu-list');
+  await list.evaluate((element) => element.scrollBy({ top: 2500 }));
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false');
+  const selected = await tabs.evaluateAll((all) => all.findIndex((tab) => tab.ariaSelected === 'true'));
+  expect(selected).toBeGreaterThan(2);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+});
+
+test('switching between pickup and delivery with an empty cart changes the menu and the header', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
+  await openMenuTab(page);
+  const menu = page.getByTestId('menu-container');
+  const toggle = menu.getByTestId('switch-catalog');
+  await expect(menu.getByTestId('location-tag')).toHaveCount(0);
+
+  await toggle.getByRole('button', { name: 'Delivery' }).click();
+  await expect(toggle.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(menu.getByRole('tab')).toHaveText(menuTitles('providencia', 'delivery').map(titleCase));
+  await expect(menu.getByTestId('location-tag')).toContainText('Mi ubicación');
+  // A guest gets no quote: the waiting time stays unknown and the toast says why.
+  const card = menu.getByTestId('info-container');
+  await expect(card).toContainText('Tiempo de espera...');
+  await expect(page.getByText('Inicia sesión', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/menu-delivery.png` });
+
+  await toggle.getByRole('button', { name: 'Retiro' }).click();
+  await expect(toggle.getByRole('button', { name: 'Retiro' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(menu.getByRole('tab')).toHaveText(menuTitles('providencia', 'pickup').map(titleCase));
+  await expect(menu.getByTestId('location-tag')).toHaveCount(0);
+  await expect(card).toContainText('Tiempo de espera20 min');
+});
+
+test.describe('the information card', () => {
+  const cases = [
+    // Each store is the nearest one to its own position.
+    { role: 'open', store: 'providencia', time: '15:00', texts: ['20 min', '0.0 km', 'Hasta las 23:00'] },
+    {
+      role: 'closing-soon',
+      store: 'las-condes',
+      time: '23:00',
+      texts: ['20 min', '0.0 km', '¡Estamos por cerrar!'],
+    },
+    {
+      role: 'closed',
+      store: 'santiago-centro',
+      time: '15:00',
+      texts: ['15 min', '0.0 km', 'Abrimos a las 10:30'],
+    },
+  ];
+  for (const { role, store, time, texts } of cases) {
+    test.describe(role, () => {
+      test.use({ geolocation: storeGeo(store) });
+      test(`shows waiting time, distance and hours for a ${role} store`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date(`2026-12-16T${time}:00-03:00`));
+        await openMenuTab(page);
+        const columns = page.getByTestId('info-container').locator('.info-container__column');
+        await expect(columns).toHaveText(
+          ['Tiempo de espera', 'Distancia', 'Horario de atención'].map(
+            (heading, i) => `${heading}${texts[i]}`,
+          ),
+        );
+        await page.screenshot({ path: `${shots}/info-${role}.png` });
+      });
+    });
+  }
+});
+
+test.describe('a store without delivery', () => {
+  test.use({ geolocation: storeGeo('vitacura') });
+  test('in delivery mode the menu explains there is no catalog', async ({ page }) => {
+    await openMenuTab(page);
+    const menu = page.getByTestId('menu-container');
+    await expect(menu.getByTestId('store-tag')).toContainText('Vitacura');
+    await menu.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+    await expect(menu.getByTestId('menu-empty-message')).toHaveText('No hay catálogo disponible.');
+    // The position is known: nothing to share; no tab bar and no card without a menu.
+    await expect(menu.getByTestId('share-location')).toHaveCount(0);
+    await expect(menu.getByTestId('catalog-header')).toHaveCount(0);
+    await expect(menu.getByTestId('info-container')).toHaveCount(0);
+    // The switch's highlight slides for 150 ms.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/empty-no-delivery.png` });
+  });
+});
+
+const authEmulator = `http://127.0.0.1:${e2ePorts.auth}`;
+
+async function backendCall(path: string, token: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${backend}${path}`, {
+    ...init,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': localAppKey,
+      Authorization: `Bearer ${token}`,
+      ...init.headers,
+    },
+  });
+}
+
+async function json<T>(reply: Response): Promise<T> {
+  const body = (await reply.json()) as T;
+  if (!reply.ok) throw new Error(`${reply.url}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+interface Customer {
+  email: string;
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+  record: Record<string, unknown>;
+}
+
+/** A new Auth emulator account registered with the backend, with a Visa saved through the payment form. */
+async function newCustomerWithCard(): Promise<Customer> {
+  const email = `menu-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
+  const account = await json<{ localId: string; idToken: string; refreshToken: string }>(
+    await fetch(
+      `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: 'Pizza-2026', returnSecureToken: true }),
+      },
+    ),
+  );
+  const login = await json<{ data: Record<string, unknown> }>(
+    await backendCall('/auth/login', account.idToken, {
+      method: 'POST',
+      body: JSON.stringify({ displayName: 'Ana Díaz', email }),
+    }),
+  );
+  const customerId = String(login.data.id);
+  const form = await backendCall(`/payments/form/${customerId}`, account.idToken);
+  const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
+  const saved = await fetch(`${backend}/payments/form/${customerId}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      formToken,
+      type: 'visa',
+      holder: 'Ana Díaz',
+      number: '4051885600446623',
+      expiry: '12/39',
+      cvv: '123',
+    }),
+  });
+  expect(saved.status).toBe(201);
+  return {
+    email,
+    uid: account.localId,
+    idToken: account.idToken,
+    refreshToken: account.refreshToken,
+    record: login.data,
+  };
+}
+
+/** A pickup order of one Pizza Margherita at Tolmiro Providencia, paid with the customer's card. */
+async function placePickupOrder(customer: Customer): Promise<string> {
+  const cards = await json<{ data: { id: string }[] }>(
+    await backendCall('/customers/card', customer.idToken),
+  );
+  const line = {
+    externalCode: 2001,
+    externalProdName: 'Pizza Margherita',
+    numberUnit: 1,
+    subtotal: 8990,
+    unitPrice: 8990,
+    total: 8990,
+    subDetOrder: [],
+  };
+  const order = await json<{ data: { orderId: string } }>(
+    await backendCall('/orders', customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify({
+        type: 'PICKUP',
+        cardId: cards.data[0].id,
+        storeId: 101,
+        amount: 8990,
+        comment: '',
+        phone: '',
+        addressId: '',
+        orderDetail: [line],
+        promotionId: '',
+        couponId: '',
+        couponCode: '',
+      }),
+    }),
+  );
+  return order.data.orderId;
+}
+
+/**
+ * The device as a returning customer leaves it: the identity SDK's saved session (from the Auth
+ * emulator's sign-in) and the customer record the app keeps after signing in.
+ */
+async function signedInDevice(page: Page, customer: Customer): Promise<void> {
+  const now = Date.now();
+  const session = {
+    uid: customer.uid,
+    email: customer.email,
+    emailVerified: false,
+    isAnonymous: false,
+    providerData: [
+      {
+        providerId: 'password',
+        uid: customer.email,
+        email: customer.email,
+        displayName: null,
+        phoneNumber: null,
+        photoURL: null,
+      },
+    ],
+    stsTokenManager: {
+      refreshToken: customer.refreshToken,
+      accessToken: customer.idToken,
+      expirationTime: now + 3_000_000,
+    },
+    createdAt: String(now),
+    lastLoginAt: String(now),
+    apiKey: localDefaults.firebaseApiKey,
+    appName: '[DEFAULT]',
+  };
+  await page.addInitScript(
+    ([sessionKey, sessionJson, record]) => {
+      if (localStorage.getItem('menu-e2e-seeded')) return;
+      localStorage.setItem('menu-e2e-seeded', '1');
+      localStorage.setItem(sessionKey, sessionJson);
+      localStorage.setItem('CapacitorStorage.user_1', record);
+    },
+    [
+      `firebase:authUser:${localDefaults.firebaseApiKey}:[DEFAULT]`,
+      JSON.stringify(session),
+      JSON.stringify(customer.record),
+    ] as const,
+  );
+}
+
+test('a followed order shows the tracking tile, whose sentence follows the backend', async ({ page }) => {
+  const customer = await newCustomerWithCard();
+  // The order moves only when the test moves it.
+  await backendCall('/local/orders/pause', customer.idToken, { method: 'POST' });
+  try {
+    const orderId = await placePickupOrder(customer);
+    await signedInDevice(page, customer);
+    await openMenuTab(page);
+    const tile = page.getByTestId('order-tracking-tile');
+    await expect(tile).toBeVisible();
+    const sentence = tile.getByTestId('order-tracking-status');
+    await expect(sentence).toHaveText('Pedido confirmado');
+    await expect(page.getByTestId('info-container').locator('.info-container__column')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/tracking-confirmed.png` });
+
+    for (const [status, text, shot] of [
+      ['CONFIRMADA', 'En preparación', 'tracking-preparing'],
+      ['PREPARADA', 'Tu pedido esta listo', 'tracking-ready'],
+    ]) {
+      await json(
+        await backendCall(`/local/orders/${orderId}/state`, customer.idToken, {
+          method: 'POST',
+          body: JSON.stringify({ status }),
+        }),
+      );
+      await expect(sentence).toHaveText(text);
+      await page.screenshot({ path: `${shots}/${shot}.png` });
+    }
+  } finally {
+    await backendCall('/local/orders/resume', customer.idToken, { method: 'POST' });
+  }
+});

@@ -1,0 +1,262 @@
+// `npx tsx scripts/benchMenu.ts`: how the menu tab copes with the 1,000-product benchmark menu. It
+// serves the built app with the local backend, gives the chosen store the benchmark menu, opens the menu
+// tab at a phone viewport and scrolls the whole list, reporting the main thread's long tasks (over 50
+// ms) and the time to open the tab. Figures, not pass/fail: the budget is in design.md.
+import { execSync } from 'node:child_process';
+import { chromium, devices, type Page } from '@playwright/test';
+import {
+  localAppEnv,
+  localAppKey,
+  root,
+  type Service,
+  startAuthEmulator,
+  startBackend,
+  startWebApp,
+} from './services';
+
+const ports = { app: 4383, auth: 9398, hub: 4438, logging: 4538, backend: 8793 };
+const outDir = '.bench/menu-dist';
+/** Near Tolmiro Providencia, which gets the benchmark menu. */
+const position = { latitude: -33.4263, longitude: -70.62 };
+const storeId = 'providencia';
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function local(backendUrl: string, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-APPKEY': localAppKey },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks: LongTask[];
+  }
+}
+
+/** Collects every long task of the page from its first script on. */
+function observeLongTasks(): void {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+function describeTasks(tasks: LongTask[]): string {
+  if (tasks.length === 0) return 'no long tasks';
+  const longest = Math.max(...tasks.map((t) => t.duration));
+  const total = tasks.reduce((sum, t) => sum + t.duration, 0);
+  return `${tasks.length} long task(s), longest ${Math.round(longest)} ms, ${Math.round(total)} ms in all`;
+}
+
+/** Opens the menu tab; answers the time from the tap to the first product row drawn. */
+async function openMenuTab(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const nav = document.querySelector('[data-testid="main-bottom-nav"]');
+        const tab = [...(nav?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes('Menú'));
+        if (!tab) throw new Error('no "Menú" tab');
+        const started = performance.now();
+        tab.click();
+        const check = () => {
+          if (document.querySelector('[data-testid="product-row"]')) {
+            // The frame that shows the row.
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * Scrolls the menu list from top to bottom at `pixelsPerFrame` each frame (a steady fling) and checks,
+ * on the way, that the selected tab is the section under the tab bar. Answers the frames and the
+ * tab mismatches seen.
+ */
+async function scrollThrough(page: Page, pixelsPerFrame: number) {
+  return page.evaluate(
+    (step) =>
+      new Promise<{ frames: number; millis: number; mismatches: number; checks: number }>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="menu-list"]');
+        const header = document.querySelector<HTMLElement>('[data-testid="catalog-header"]');
+        if (!list || !header) throw new Error('no menu list');
+        let frames = 0;
+        let mismatches = 0;
+        let checks = 0;
+        const started = performance.now();
+        const frame = () => {
+          frames++;
+          if (frames % 20 === 0) {
+            // The title last passed under the tab bar names the section at the top.
+            const limit = header.getBoundingClientRect().bottom + 1;
+            const titles = [...list.querySelectorAll<HTMLElement>('[data-testid="menu-section-title"]')];
+            const above = titles.filter((t) => t.getBoundingClientRect().top <= limit).pop();
+            const selected = header.querySelector('[aria-selected="true"]')?.textContent;
+            if (above) {
+              checks++;
+              if (above.textContent !== selected) mismatches++;
+            }
+          }
+          const before = list.scrollTop;
+          list.scrollTop = before + step;
+          if (list.scrollTop === before) {
+            resolve({ frames, millis: performance.now() - started, mismatches, checks });
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    pixelsPerFrame,
+  );
+}
+
+/** Taps the last tab, then the first, and answers how long each scroll took to settle. */
+async function tapTabs(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (const which of ['last', 'first'] as const) {
+    times.push(
+      await page.evaluate(
+        (w) =>
+          new Promise<number>((resolve) => {
+            const list = document.querySelector<HTMLElement>('[data-testid="menu-list"]');
+            const tabs = [
+              ...document.querySelectorAll<HTMLElement>('[data-testid="catalog-header"] [role="tab"]'),
+            ];
+            const tab = w === 'last' ? tabs.at(-1) : tabs[0];
+            if (!list || !tab) throw new Error('no tabs');
+            const started = performance.now();
+            let last = -1;
+            let still = 0;
+            tab.click();
+            const frame = () => {
+              still = list.scrollTop === last ? still + 1 : 0;
+              last = list.scrollTop;
+              if (still >= 10 && tab.getAttribute('aria-selected') === 'true')
+                resolve(performance.now() - started);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        which,
+      ),
+    );
+  }
+  return times;
+}
+
+async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'es-CL',
+      timezoneId: 'America/Santiago',
+      geolocation: position,
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.route('https://apis.google.com/**', (route) => route.abort());
+    // tsx names the functions it compiles with a helper that the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(observeLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    await page.goto(appUrl);
+    await page.waitForFunction(() => {
+      const chip = document.querySelector('[data-testid="store-tag"]');
+      return chip && !chip.textContent?.includes('Buscando');
+    });
+    // Let the start flow and the home tab settle before the menu is measured.
+    await page.waitForTimeout(1500);
+
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const openMs = await openMenuTab(page);
+    await page.getByTestId('product-row').first().waitFor();
+    await page.waitForTimeout(500);
+    const openTasks = await page.evaluate(() => window.__longTasks);
+    const rows = await page.getByTestId('product-row').count();
+    const tabs = await page.getByRole('tab').count();
+
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const fling = await scrollThrough(page, 60);
+    await page.waitForTimeout(300);
+    const scrollTasks = await page.evaluate(() => window.__longTasks);
+
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const tapTimes = await tapTabs(page);
+    await page.waitForTimeout(300);
+    const tapTasks = await page.evaluate(() => window.__longTasks);
+
+    const label = cpuSlowdown === 1 ? 'no CPU slowdown' : `CPU ${cpuSlowdown}× slower`;
+    console.log(`\n${label}:`);
+    console.log(
+      `  open the menu tab: ${Math.round(openMs)} ms to the first row (${tabs} tabs, ${rows} rows drawn); ${describeTasks(openTasks)}`,
+    );
+    console.log(
+      `  scroll the whole list (${fling.frames} frames of 60 px in ${Math.round(fling.millis)} ms, ` +
+        `${(fling.frames / (fling.millis / 1000)).toFixed(0)} fps): ${describeTasks(scrollTasks)}; ` +
+        `tab bar in step at ${fling.checks - fling.mismatches} of ${fling.checks} checks`,
+    );
+    console.log(
+      `  tap the last tab, then the first: settled in ${tapTimes.map((t) => `${Math.round(t)} ms`).join(' and ')}; ${describeTasks(tapTasks)}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function bench(): Promise<void> {
+  const services: Service[] = [];
+  let backendUrl = '';
+  try {
+    const authEmulatorHost = `127.0.0.1:${ports.auth}`;
+    services.push(
+      await startAuthEmulator(
+        { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
+        'bench-menu',
+      ),
+    );
+    const backend = await startBackend({ port: ports.backend, authEmulatorHost });
+    if (!backend) throw new Error('There is no local backend to serve the benchmark menu');
+    services.push(backend);
+    backendUrl = backend.url;
+    const env = localAppEnv(backend.url, authEmulatorHost);
+    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'ignore',
+    });
+    const app = await startWebApp({ port: ports.app, mode: 'preview', outDir, env });
+    services.push(app);
+    await local(backendUrl, '/local/bench-menu', { storeId });
+    console.log(`menu benchmark: 1,000 products in 20 categories for ${storeId}, Pixel 7 viewport`);
+    for (const slowdown of [1, 4]) await run(app.url, slowdown);
+  } finally {
+    if (backendUrl) await local(backendUrl, '/local/bench-menu', { storeId: null }).catch(() => {});
+    await Promise.allSettled(services.map((s) => s.stop()));
+  }
+}
+
+await bench();

@@ -1,0 +1,115 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { ControllerState } from '../../../core/ControllerState';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { AddressController } from '../../controllers/AddressController';
+import { CartController } from '../../controllers/CartController';
+import { HomeController } from '../../controllers/HomeController';
+import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { assetPath, assetUrl } from '../../utils/viewHelpers';
+import { LineDivider } from '../../widgets/atoms/LineDivider';
+import { LocationTag } from '../../widgets/segments/LocationTag';
+import { StoreTag } from '../../widgets/segments/StoreTag';
+import { CouponCard } from './CouponCard';
+import { HomeSection } from './HomeSection';
+import { HomeActions } from './homeActions';
+import { initialHomeState } from './homeState';
+import { ProductCard } from './ProductCard';
+import './HomeContainer.css';
+
+/** The home tab: the brand banner, the chosen store's coupons and its featured products of both modes. */
+export function HomeContainer() {
+  const [main, address, cart, storeMenu, home] = useMemo(
+    () =>
+      [
+        ServiceRegistry.find(MainController),
+        ServiceRegistry.find(AddressController),
+        ServiceRegistry.find(CartController),
+        ServiceRegistry.find(StoreMenuController),
+        ServiceRegistry.find(HomeController),
+      ] as const,
+    [],
+  );
+  const actions = useMemo(
+    () => new HomeActions({ main, address, cart, storeMenu }),
+    [main, address, cart, storeMenu],
+  );
+  const state = useObservable(home.state);
+  const isPickup = useObservable(cart.isPickup);
+
+  useLayoutEffect(() => {
+    home.state.value = initialHomeState(home.state.value, home.loyalty);
+  }, [home]);
+
+  const loading = state === ControllerState.loading;
+  const { coupons, menu, delivery } = home.loyalty;
+
+  return (
+    <div className="home-container" data-testid="home-container">
+      <div className="home-container__header">
+        <div className="home-container__chips">
+          <StoreTag />
+          {!isPickup && <LocationTag />}
+        </div>
+      </div>
+      <img
+        className="home-container__banner"
+        src={assetUrl(`${assetPath}/banner.png`)}
+        alt=""
+        draggable={false}
+      />
+      <HomeSection
+        title="Exclusivos para ti"
+        arrowLabel="Ver todos los cupones"
+        onArrow={() => actions.showAllCoupons()}
+        listHeight={200}
+        loading={loading}
+        testId="home-coupons"
+      >
+        {coupons.map((coupon) => (
+          <CouponCard
+            key={coupon.id}
+            coupon={coupon}
+            storeMenu={storeMenu}
+            onTap={() => actions.openCoupon(coupon)}
+          />
+        ))}
+      </HomeSection>
+      <LineDivider className="home-container__divider" />
+      <HomeSection
+        title="Sáltate la fila y retira"
+        arrowLabel="Ver el menú para retiro"
+        onArrow={() => void actions.showPickupMenu()}
+        listHeight={220}
+        loading={loading}
+        testId="home-pickup"
+      >
+        {menu.map((product) => (
+          <ProductCard
+            key={`${product.externalData}:${product.title}`}
+            product={product}
+            onTap={() => void actions.openPickupProduct(product)}
+          />
+        ))}
+      </HomeSection>
+      <LineDivider className="home-container__divider" />
+      <HomeSection
+        title="Pide por delivery"
+        arrowLabel="Ver el menú para delivery"
+        onArrow={() => void actions.showDeliveryMenu()}
+        listHeight={220}
+        loading={loading}
+        testId="home-delivery"
+      >
+        {delivery.map((product) => (
+          <ProductCard
+            key={`${product.externalData}:${product.title}`}
+            product={product}
+            onTap={() => void actions.openDeliveryProduct(product)}
+          />
+        ))}
+      </HomeSection>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { ControllerState } from '../../../core/ControllerState';
+import { Storage } from '../../../data/storage';
+import { Address } from '../../../domain/model/Address';
+import { CartItem } from '../../../domain/model/CartItem';
+import { Coupon } from '../../../domain/model/Coupon';
+import { Product } from '../../../domain/model/Product';
+import { MenuRepository } from '../../../domain/repository/MenuRepository';
+import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { storeOf } from '../../configurators/configuratorTestKit';
+import { AddressController } from '../../controllers/AddressController';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { HomeActions, type HomeScreens } from './homeActions';
+
+beforeAll(() => {
+  for (const level of ['info', 'debug', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+const pizza = new Product({
+  title: 'PIZZA PEPPERONI',
+  description: '',
+  imageUrl: '',
+  price: 9990,
+  externalData: 101,
+  discount: 0,
+  modifiers: [],
+});
+const coupon = Coupon.fromMap({ id: 'suprema-20', name: '20%', hasPickup: true, hasDelivery: false });
+const savedAddress = Address.fromMap({ id: 'a1', address: 'Av. Providencia 1234', label: 'Casa' });
+
+type Opened = [screen: keyof HomeScreens, what?: string];
+
+/** Real controllers over the local backend, with the chosen store Providencia; screens are recorded. */
+async function home(options: {
+  pickupLines?: boolean;
+  screens?: 'all' | 'none';
+  place?: 'device' | 'saved';
+}) {
+  await Storage.instance;
+  const main = new MainController();
+  main.isLocationPermissionGranted.value = true;
+  main.store.value = storeOf('providencia');
+  const cart = new CartController(new AuthController(), main);
+  const address = new AddressController();
+  if (options.place === 'saved') {
+    address.currentAddress.value = savedAddress;
+    main.label.value = 'Casa';
+  }
+  const storeMenu = new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main);
+  if (options.pickupLines) cart.addToCart(new CartItem(pizza, 1, 9990, new Map()), () => {});
+  const opened: Opened[] = [];
+  const screens: HomeScreens =
+    options.screens === 'none'
+      ? {}
+      : {
+          productDetailDine: async (p) => void opened.push(['productDetailDine', p.title]),
+          productDetail: async (p) => void opened.push(['productDetail', p.title]),
+          couponDetail: async (c) => void opened.push(['couponDetail', c.id]),
+          locations: async () => void opened.push(['locations']),
+        };
+  const replaceOffers: boolean[] = [];
+  const actions = new HomeActions({ main, address, cart, storeMenu }, screens, (c) =>
+    replaceOffers.push(c.isPickup.value),
+  );
+  return { main, cart, storeMenu, actions, opened, replaceOffers };
+}
+
+test('a delivery product tapped while the cart holds pickup lines offers to replace the cart and opens nothing', async () => {
+  const h = await home({ pickupLines: true, place: 'saved' });
+  await h.actions.openDeliveryProduct(pizza);
+  expect(h.replaceOffers).toEqual([true]);
+  expect(h.opened).toEqual([]);
+  expect(h.cart.isPickup.value).toBe(true);
+  expect(h.main.currentIndex.value).toBe(0);
+});
+
+test.each([
+  ['the pickup arrow', (a: HomeActions) => a.showPickupMenu()],
+  ['a pickup product', (a: HomeActions) => a.openPickupProduct(pizza)],
+])('%s with delivery lines in the cart offers to replace the cart and opens nothing', async (_, tap) => {
+  const h = await home({ place: 'saved' });
+  h.cart.isPickup.value = false;
+  h.cart.addToCart(new CartItem(pizza, 1, 9990, new Map()), () => {});
+  await tap(h.actions);
+  expect(h.replaceOffers).toEqual([false]);
+  expect(h.opened).toEqual([]);
+  expect(h.main.currentIndex.value).toBe(0);
+});
+
+test('a delivery product tapped on the device position opens the place chooser, then loads the delivery menu', async () => {
+  const h = await home({ place: 'device' });
+  await h.actions.openDeliveryProduct(pizza);
+  expect(h.opened).toEqual([['locations']]);
+  expect(h.cart.isPickup.value).toBe(false);
+  expect(h.storeMenu.store.shopCode).toBe(h.main.store.value.shopCode);
+  await vi.waitFor(() => expect(h.storeMenu.state.value).toBe(ControllerState.done));
+  expect(h.storeMenu.catalog.title).toMatch(/^Carta delivery/);
+  expect(h.main.currentIndex.value).toBe(0);
+});
+
+test('a delivery product tapped with a saved place opens its screen, then the menu tab', async () => {
+  const h = await home({ place: 'saved' });
+  await h.actions.openDeliveryProduct(pizza);
+  expect(h.opened).toEqual([['productDetail', 'PIZZA PEPPERONI']]);
+  expect(h.main.currentIndex.value).toBe(1);
+});
+
+test.each<['device' | 'saved', Opened[], number]>([
+  ['device', [['locations']], 0],
+  ['saved', [], 1],
+])(
+  'the delivery arrow on the %s place opens %j, shows tab %d and loads the delivery menu',
+  async (place, opened, tab) => {
+    const h = await home({ place });
+    await h.actions.showDeliveryMenu();
+    expect(h.opened).toEqual(opened);
+    expect(h.main.currentIndex.value).toBe(tab);
+    expect(h.storeMenu.state.value).toBe(ControllerState.done);
+    expect(h.storeMenu.catalog.title).toMatch(/^Carta delivery/);
+  },
+);
+
+test('the pickup arrow shows the menu tab with the pickup menu of the chosen store', async () => {
+  const h = await home({ place: 'saved' });
+  h.cart.isPickup.value = false;
+  await h.actions.showPickupMenu();
+  expect(h.cart.isPickup.value).toBe(true);
+  expect(h.main.currentIndex.value).toBe(1);
+  expect(h.storeMenu.catalog.title).toMatch(/^Carta retiro/);
+});
+
+test('a pickup product opens its screen and then the menu tab; a coupon opens its screen; the coupons arrow shows tab 2', async () => {
+  const h = await home({});
+  await h.actions.openPickupProduct(pizza);
+  h.actions.openCoupon(coupon);
+  expect(h.opened).toEqual([
+    ['productDetailDine', 'PIZZA PEPPERONI'],
+    ['couponDetail', 'suprema-20'],
+  ]);
+  expect(h.main.currentIndex.value).toBe(1);
+  h.actions.showAllCoupons();
+  expect(h.main.currentIndex.value).toBe(2);
+});
+
+test('while the product screens are not there, a product tap only sets the mode', async () => {
+  const h = await home({ screens: 'none', place: 'saved' });
+  await h.actions.openPickupProduct(pizza);
+  await h.actions.openDeliveryProduct(pizza);
+  expect(h.cart.isPickup.value).toBe(false);
+  expect(h.main.currentIndex.value).toBe(0);
+});

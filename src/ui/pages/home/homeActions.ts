@@ -1,0 +1,128 @@
+import type { Coupon } from '../../../domain/model/Coupon';
+import type { Product } from '../../../domain/model/Product';
+import type { AddressController } from '../../controllers/AddressController';
+import type { CartController } from '../../controllers/CartController';
+import type { MainController } from '../../controllers/MainController';
+import type { StoreMenuController } from '../../controllers/StoreMenuController';
+import { showCustomBottomSheet } from '../../utils/bottomSheet';
+
+/** The tab indexes of the main page the home screen sends the customer to. */
+const menuTab = 1;
+const couponsTab = 2;
+
+/** The place label of the device position: no delivery address has been chosen. */
+const devicePlaceLabel = 'Mi ubicación';
+
+/**
+ * The screens the home screen opens. Each answers when its screen has closed. One that is not there yet
+ * makes its tap stop after the mode change; the place chooser's absence counts as closed at once.
+ */
+export interface HomeScreens {
+  /** The pickup product screen, which loads the chosen store's menu first. */
+  productDetailDine?(product: Product): Promise<void>;
+  /** The delivery product screen, which loads the chosen store's menu first. */
+  productDetail?(product: Product): Promise<void>;
+  couponDetail?(coupon: Coupon): Promise<void>;
+  /** The place chooser. */
+  locations?(): Promise<void>;
+}
+
+/** The screens the home screen opens in this build; their own screens register themselves here. */
+export const homeScreens: HomeScreens = {};
+
+export interface HomeControllers {
+  main: MainController;
+  address: AddressController;
+  cart: CartController;
+  storeMenu: StoreMenuController;
+}
+
+/** Asks whether to empty a cart of the given mode; the continue action empties it and closes the sheet. */
+export type ReplaceCartPrompt = (cart: CartController) => void;
+
+/** The replace-cart sheet of the kit. */
+export const replaceCartSheet: ReplaceCartPrompt = (cart) => {
+  showCustomBottomSheet((sheet) => {
+    cart.clearCart();
+    sheet.close();
+  }, cart.isPickup.value);
+};
+
+/**
+ * What the taps of the home screen do. The cart's mode changes only while it is empty, so each action
+ * first asks for the mode it needs and then reads it back; a cart of the other mode is offered to be
+ * replaced, after which the customer taps again.
+ */
+export class HomeActions {
+  constructor(
+    private readonly _c: HomeControllers,
+    private readonly _screens: HomeScreens = homeScreens,
+    private readonly _replaceCart: ReplaceCartPrompt = replaceCartSheet,
+  ) {}
+
+  /** "Exclusivos para ti" arrow: the coupons tab. */
+  showAllCoupons(): void {
+    this._c.main.currentIndex.value = couponsTab;
+  }
+
+  /** "Sáltate la fila y retira" arrow: the pickup menu. */
+  async showPickupMenu(): Promise<void> {
+    const { main, storeMenu } = this._c;
+    if (!this._switchTo(true)) return;
+    main.currentIndex.value = menuTab;
+    storeMenu.store = main.store.value;
+    await storeMenu.fillMenu(true);
+  }
+
+  /** "Pide por delivery" arrow: the delivery menu, after a place to deliver to is chosen. */
+  async showDeliveryMenu(): Promise<void> {
+    const { main, storeMenu } = this._c;
+    if (!this._switchTo(false)) return;
+    if (this._needsPlace()) await this._screens.locations?.();
+    else main.currentIndex.value = menuTab;
+    storeMenu.store = main.store.value;
+    await storeMenu.fillMenu(false);
+  }
+
+  openCoupon(coupon: Coupon): void {
+    void this._screens.couponDetail?.(coupon);
+  }
+
+  async openPickupProduct(product: Product): Promise<void> {
+    if (!this._switchTo(true)) return;
+    const screen = this._screens.productDetailDine;
+    if (!screen) return;
+    await screen(product);
+    this._c.main.currentIndex.value = menuTab;
+  }
+
+  async openDeliveryProduct(product: Product): Promise<void> {
+    const { main, storeMenu } = this._c;
+    if (!this._switchTo(false)) return;
+    if (!this._needsPlace()) {
+      const screen = this._screens.productDetail;
+      if (!screen) return;
+      await screen(product);
+      main.currentIndex.value = menuTab;
+      return;
+    }
+    await this._screens.locations?.();
+    storeMenu.store = main.store.value;
+    void storeMenu.fillMenu(false);
+  }
+
+  /** Asks for the mode; answers whether the cart is in it, offering to replace the cart when not. */
+  private _switchTo(isPickup: boolean): boolean {
+    const { cart } = this._c;
+    cart.isPickup.value = isPickup;
+    if (cart.isPickup.value === isPickup) return true;
+    this._replaceCart(cart);
+    return false;
+  }
+
+  /** Delivery needs a chosen address: the device position alone does not do. */
+  private _needsPlace(): boolean {
+    const { main, address } = this._c;
+    return address.currentAddress.value.address === '' || main.label.value === devicePlaceLabel;
+  }
+}

@@ -1,0 +1,81 @@
+import { RequestState } from '../../../core/RequestState';
+import { useObservable } from '../../../core/useObservable';
+import type { AddressController } from '../../controllers/AddressController';
+import type { CartController } from '../../controllers/CartController';
+import { MoneyHelper } from '../../utils/money';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { openCartPage } from './laterScreens';
+import './CartButton.css';
+
+function CartIcon() {
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M3 4h2l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 8H6.2" />
+      <circle cx="9.5" cy="20" r="1.3" />
+      <circle cx="17.5" cy="20" r="1.3" />
+    </svg>
+  );
+}
+
+/**
+ * Opens the cart. For delivery the courier is quoted first, and the cart opens only with a quote the
+ * request itself brought (a kept earlier quote does not count).
+ */
+export async function openCart(
+  cart: CartController,
+  address: AddressController,
+  open: () => void = openCartPage,
+): Promise<void> {
+  if (cart.isRunning.value) return;
+  if (cart.isPickup.value) {
+    open();
+    return;
+  }
+  cart.isRunning.value = true;
+  try {
+    await cart.getDeliveryQuote(address.currentAddress.value);
+  } finally {
+    cart.isRunning.value = false;
+  }
+  if (cart.requestState.value === RequestState.done && cart.deliveryQuote.value.estimate !== '') open();
+}
+
+export interface CartButtonProps {
+  cart: CartController;
+  address: AddressController;
+}
+
+/** The floating "Ver Carrito" button with the cart total. */
+export function CartButton({ cart, address }: CartButtonProps) {
+  const running = useObservable(cart.isRunning);
+  const total = useObservable(cart.totalPrice);
+  const content = running ? (
+    <span className="cart-button__spinner" role="progressbar" aria-label="Cotizando" />
+  ) : (
+    <span className="cart-button__content">
+      <CartIcon />
+      Ver Carrito
+    </span>
+  );
+  return (
+    <div className={running ? 'cart-button cart-button--running' : 'cart-button'}>
+      <FillButton
+        testId="cart-button"
+        icon={content}
+        text={running ? '' : MoneyHelper.formatPrice(total)}
+        onPress={() => void openCart(cart, address)}
+      />
+    </div>
+  );
+}

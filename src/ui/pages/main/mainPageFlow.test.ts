@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { ControllerState } from '../../../core/ControllerState';
+import { RequestState } from '../../../core/RequestState';
+import { type LocationService, setLocationServiceForTests } from '../../../data/platform/location';
+import { Storage } from '../../../data/storage';
+import { MenuRepository } from '../../../domain/repository/MenuRepository';
+import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { CouponsController } from '../../controllers/CouponsController';
+import { HomeController } from '../../controllers/HomeController';
+import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { MainPageFlow, startGates } from './mainPageFlow';
+
+describe('the gates of the version check', () => {
+  test.each([
+    // A backend that leaves the members out neither locks the customer out nor asks for the terms.
+    [{}, true, { update: false, terms: false }],
+    [{ force: true }, false, { update: true, terms: false }],
+    [{ force: false, acceptedTerms: true }, true, { update: false, terms: false }],
+    [{ force: false, acceptedTerms: false }, true, { update: false, terms: true }],
+    [{ force: false, acceptedTerms: false }, false, { update: false, terms: false }],
+    [{ acceptedTerms: false }, true, { update: false, terms: true }],
+  ])('%j, signed in %s: %j', (data, signedIn, gates) => {
+    expect(startGates(data, signedIn)).toEqual(gates);
+  });
+
+  test('a "force" that is not a boolean cannot be read, which stops the start', () => {
+    expect(() => startGates({ force: 'true' }, false)).toThrow(TypeError);
+  });
+});
+
+/** The device at one place, with the permission given. */
+function deviceAt(latitude: number, longitude: number): LocationService {
+  return {
+    isServiceEnabled: async () => true,
+    requestService: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    getPosition: async () => ({ latitude, longitude }),
+  };
+}
+
+function pageControllers() {
+  const main = new MainController();
+  const auth = new AuthController();
+  const cart = new CartController(auth, main);
+  return {
+    main,
+    auth,
+    cart,
+    home: new HomeController(undefined, main),
+    storeMenu: new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main),
+    coupons: new CouponsController(),
+  };
+}
+
+async function setMinimumVersion(minimumVersion: string): Promise<void> {
+  const reply = await fetch(`${inject('backendUrl')}/local/minimum-version`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-APPKEY': inject('appKey') },
+    body: JSON.stringify({ minimumVersion }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+describe('the start flow against the local backend', () => {
+  beforeAll(async () => {
+    await Storage.instance;
+  });
+  afterEach(() => setLocationServiceForTests(undefined));
+  afterAll(() => setMinimumVersion('1.0.0'));
+
+  test.each([
+    ['pickup near Providencia', true, -33.4263, -70.62, 'Tolmiro Providencia'],
+    // Couriers go 10 km at most: no store is chosen.
+    ['delivery far from every store', false, -33.0, -71.6, ''],
+  ])('%s: the store chosen is "%s"; only a store reloads the menus', async (_, pickup, lat, lng, name) => {
+    setLocationServiceForTests(deviceAt(lat, lng));
+    const c = pageControllers();
+    c.cart.isPickup.value = pickup;
+    const opened: string[] = [];
+    const flow = new MainPageFlow(c, {
+      update: () => opened.push('update'),
+      terms: () => opened.push('terms'),
+    });
+    const reloaded = new Promise<void>((resolve) => {
+      c.coupons.status.subscribe((status) => status === RequestState.done && resolve());
+    });
+    const stopListening = flow.listenToStore();
+
+    await flow.setPermission();
+    expect(c.main.isLocationPermissionGranted.value).toBe(true);
+    expect(c.main.store.value.name).toBe(name);
+    if (name !== '') {
+      await reloaded;
+      expect(c.storeMenu.store.name).toBe(name);
+      expect(c.storeMenu.state.value).toBe(ControllerState.done);
+      expect(c.home.state.value).toBe(ControllerState.done);
+    } else {
+      expect(c.storeMenu.state.value).toBe(ControllerState.none);
+      expect(c.coupons.status.value).toBe(RequestState.none);
+    }
+    expect(opened).toEqual([]);
+    stopListening();
+  });
+
+  test('an outdated version opens the update screen once the store is chosen', async () => {
+    await setMinimumVersion('99.0.0');
+    setLocationServiceForTests(deviceAt(-33.4263, -70.62));
+    const c = pageControllers();
+    const opened: string[] = [];
+    const flow = new MainPageFlow(c, {
+      update: () => opened.push(`update after ${c.main.store.value.name}`),
+      terms: () => opened.push('terms'),
+    });
+    await flow.setPermission();
+    expect(opened).toEqual(['update after Tolmiro Providencia']);
+  });
+
+  test('a page gone before the permission answered runs nothing', async () => {
+    setLocationServiceForTests(deviceAt(-33.4263, -70.62));
+    const c = pageControllers();
+    const flow = new MainPageFlow(c);
+    const started = flow.setPermission();
+    flow.dispose();
+    await started;
+    expect(c.main.state.value).toBe(ControllerState.none);
+    expect(c.main.store.value.name).toBe('');
+  });
+});

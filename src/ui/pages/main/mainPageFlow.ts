@@ -1,0 +1,187 @@
+// What the main page does besides drawing: the start flow that finds the device position and the store,
+// the gates of the version check, and the reloads that follow every change of the chosen store.
+
+import { LoggerInterface } from '../../../data/loggerInterface';
+import { appSettings } from '../../../data/platform/appSettings';
+import { locationService } from '../../../data/platform/location';
+import { getBool, type JsonMap } from '../../../domain/domainExtensions';
+import type { LatLong2 } from '../../../domain/model/LatLong2';
+import type { Store } from '../../../domain/model/Store';
+import type { AuthController } from '../../controllers/AuthController';
+import type { CartController } from '../../controllers/CartController';
+import type { CouponsController } from '../../controllers/CouponsController';
+import type { HomeController } from '../../controllers/HomeController';
+import type { MainController } from '../../controllers/MainController';
+import { type OrderDetailSubscription, OrderFollower } from '../../controllers/orderFollower';
+import type { StoreMenuController } from '../../controllers/StoreMenuController';
+import type { ModalHandle } from '../../utils/modal';
+import { openTermsAndConditionsPage, openUpdatePage } from './laterScreens';
+
+export interface StartGates {
+  /** The installed version may no longer be used. */
+  update: boolean;
+  /** The signed-in customer still has to accept the terms. */
+  terms: boolean;
+}
+
+/**
+ * Reads the version check. A reply without "force" does not lock the customer out (only a backend that
+ * says so may), and one without "acceptedTerms" asks for nothing.
+ */
+export function startGates(versionData: JsonMap, isSignedIn: boolean): StartGates {
+  const force = getBool(versionData, 'force', false);
+  const accepted = getBool(versionData, 'acceptedTerms', true);
+  return { update: force, terms: !accepted && isSignedIn };
+}
+
+export interface MainPageControllers {
+  main: MainController;
+  cart: CartController;
+  auth: AuthController;
+  home: HomeController;
+  storeMenu: StoreMenuController;
+  coupons: CouponsController;
+}
+
+/** The screens the start flow may open; the page's own by default. */
+export interface StartScreens {
+  update(): void;
+  terms(): void;
+}
+
+const pageScreens: StartScreens = { update: openUpdatePage, terms: openTermsAndConditionsPage };
+
+/** The main page's state for one creation of the page. */
+export class MainPageFlow {
+  private readonly _log = new LoggerInterface();
+  private _orderDetailSubscription?: OrderDetailSubscription;
+  private _disposers: (() => void)[] = [];
+  private _disposed = false;
+
+  constructor(
+    private readonly _c: MainPageControllers,
+    private readonly _screens: StartScreens = pageScreens,
+  ) {}
+
+  /** The steps run when the page is created; the start flow waits for the first frame. */
+  create(): void {
+    const { cart, auth } = this._c;
+    this._disposers.push(afterFirstFrame(() => void this.setPermission()));
+    cart.getOrderInProgress().catch((error: unknown) => {
+      this._log.wtf('The order in progress could not be loaded', error);
+    });
+    cart.phone.value = auth.user.phone;
+    if (cart.inProgress.value) {
+      this._orderDetailSubscription = new OrderFollower('MainPage', cart).subscribeToOrderUpdates();
+    }
+    this._disposers.push(this.listenToStore());
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const dispose of this._disposers) dispose();
+    this._disposers = [];
+    this._orderDetailSubscription?.cancel();
+    this._orderDetailSubscription = undefined;
+  }
+
+  /** Every chosen store with a name reloads the home menu, the store menu and the coupons, in order. */
+  listenToStore(): () => void {
+    return this._c.main.store.subscribe((store) => {
+      if (store.name === '') return;
+      this.reloadForStore(store).catch((error: unknown) => {
+        this._log.wtf(`The menus of the store ${store.id} could not be loaded`, error);
+      });
+    });
+  }
+
+  async reloadForStore(store: Store): Promise<void> {
+    const { home, storeMenu, cart, coupons } = this._c;
+    home.init(store);
+    storeMenu.store = store;
+    await storeMenu.fillMenu(cart.isPickup.value);
+    await home.fillBrand();
+    await coupons.listCoupons();
+  }
+
+  /** The start flow: the location permission, the device position, then the start sequence. */
+  async setPermission(): Promise<void> {
+    const { main } = this._c;
+    try {
+      const permission = await locationService().checkPermission();
+      if (this._disposed) return;
+      if (permission === 'denied' || permission === 'deniedForever') {
+        // Most starts have the permission already: the sheet loads only when it is needed.
+        const { LocationDialog } = await import('../../widgets/organisms/LocationDialog');
+        await LocationDialog.show((sheet) => this._askForPosition(sheet));
+        const position = await main.getPosition();
+        main.isLocationPermissionGranted.value = true;
+        await this.startSequence(position);
+      } else {
+        await main.getPosition();
+        main.isLocationPermissionGranted.value = true;
+        await this.startSequence(main.currentPosition.value);
+      }
+    } catch (error) {
+      // The page stays usable with whatever the flow reached.
+      this._log.wtf('The start flow stopped', error);
+    }
+  }
+
+  // The dialog's "Continuar": reading the position brings up the platform's permission request. When the
+  // platform will not ask any more, the app's settings page is where the customer can still allow it.
+  private async _askForPosition(sheet: ModalHandle<void>): Promise<void> {
+    try {
+      const position = await this._c.main.getPosition();
+      if (position.isDenied || (await locationService().checkPermission()) === 'deniedForever') {
+        await appSettings().open();
+      }
+    } catch (error) {
+      this._log.wtf('The location settings could not be opened', error);
+    } finally {
+      sheet.close();
+    }
+  }
+
+  /** The three start calls run side by side; any failure stops the flow. */
+  async startSequence(position: LatLong2): Promise<void> {
+    const { main, auth } = this._c;
+    const [version, , found] = await Promise.all([
+      main.verifyUpdate(),
+      main.updateIdToken(),
+      main.getAllStores(position),
+    ]);
+    const gates = startGates(version, auth.isSignedIn.value);
+    if (found) await this.loadStore();
+    if (this._disposed) return;
+    if (gates.update) {
+      this._screens.update();
+      return;
+    }
+    if (gates.terms) this._screens.terms();
+  }
+
+  /** Chooses the store closest to the current position; answers false when that failed. */
+  async loadStore(): Promise<boolean> {
+    const { main, cart } = this._c;
+    try {
+      await main.getClosestStoreToLocation(main.currentPosition.value, cart.isPickup.value);
+      return true;
+    } catch (error) {
+      this._log.wtf(`Error loading store: ${String(error)}`, error);
+      return false;
+    }
+  }
+}
+
+/** Runs `action` once the next frame has been drawn; answers a cancel. */
+function afterFirstFrame(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

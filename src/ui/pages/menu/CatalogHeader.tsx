@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import type { Category } from '../../../domain/model/Category';
+import { titleCase } from '../../utils/stringUtil';
+
+export interface CatalogTabController {
+  /** The tab of the section at the top of the list. */
+  selectedIndex: number;
+  /** A tab was tapped: it is selected and the list scrolls to its section. */
+  onTap(index: number): void;
+}
+
+export interface CatalogHeaderProps {
+  tabController: CatalogTabController;
+  categories: readonly Category[];
+}
+
+/** The pinned category tab bar over the menu list. */
+export function CatalogHeader({ tabController, categories }: CatalogHeaderProps) {
+  const { selectedIndex, onTap } = tabController;
+  const barRef = useRef<HTMLDivElement>(null);
+
+  // The selected tab is brought into view as the list selects it.
+  // The bar opens at its start: nothing to bring into view (measuring would lay the page out again).
+  const shownIndex = useRef(0);
+  useEffect(() => {
+    if (shownIndex.current === selectedIndex) return;
+    shownIndex.current = selectedIndex;
+    const bar = barRef.current;
+    const tab = bar?.children[selectedIndex] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [selectedIndex]);
+
+  return (
+    <div className="catalog-header" data-testid="catalog-header">
+      <div className="catalog-header__tabs" role="tablist" ref={barRef}>
+        {categories.map((category, index) => (
+          <button
+            // Categories have no id of their own; their place in the menu is stable while it is shown.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === selectedIndex}
+            className={
+              index === selectedIndex
+                ? 'catalog-header__tab catalog-header__tab--selected'
+                : 'catalog-header__tab'
+            }
+            onClick={() => onTap(index)}
+          >
+            <span className="catalog-header__label">{titleCase(category.title)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { ControllerState } from '../../../core/ControllerState';
+import { useObservable } from '../../../core/useObservable';
+import type { Product } from '../../../domain/model/Product';
+import { ShimmerList } from '../../widgets/molecules/ShimmerList';
+import { LocationTag } from '../../widgets/segments/LocationTag';
+import { StoreTag } from '../../widgets/segments/StoreTag';
+import { MenuEmptyState } from './MenuEmptyState';
+import { findMenuControllers, type MenuControllers } from './menuActions';
+import { openProductScreen } from './menuLaterScreens';
+import { SwitchCatalog } from './SwitchCatalog';
+import './MenuAutoContainer.css';
+
+// The list, its information card and its rows are not needed for the first paint: they are fetched
+// once the app is idle, so that the menu tab opens without waiting for them.
+let loadedMenuList: typeof import('./MenuList').MenuList | undefined;
+const loadMenuList = () =>
+  import('./MenuList').then((module) => {
+    loadedMenuList = module.MenuList;
+    return { default: module.MenuList };
+  });
+// Drawn at once when it is already here: suspending would hold the menu back for a frame budget.
+const LazyMenuList = lazy(loadMenuList);
+if (typeof window !== 'undefined') {
+  const prefetch = () => void loadMenuList();
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 4000 });
+  else setTimeout(prefetch, 2000);
+}
+
+let firstBuild = true;
+
+// Each menu loaded is a new list: it opens at its top with its first tab selected.
+const catalogKeys = new WeakMap<object, number>();
+let nextCatalogKey = 0;
+function catalogKey(catalog: object): number {
+  let key = catalogKeys.get(catalog);
+  if (key === undefined) {
+    key = nextCatalogKey++;
+    catalogKeys.set(catalog, key);
+  }
+  return key;
+}
+
+/**
+ * The first menu view shows the placeholders until the main page has handed the menu controller a store
+ * to load. A menu load that already settled (a store without a menu) is left as it is: it would
+ * otherwise stay a placeholder for good.
+ */
+function settleFirstState({ menu }: MenuControllers): void {
+  if (!firstBuild) return;
+  firstBuild = false;
+  if (!menu.catalog.isNoMenu) menu.state.value = ControllerState.done;
+  else if (menu.store.shopCode === '' && menu.state.value === ControllerState.none)
+    menu.state.value = ControllerState.loading;
+}
+
+function MenuLoading() {
+  return (
+    <div className="menu-auto__loading">
+      <ShimmerList />
+    </div>
+  );
+}
+
+/** The menu tab: header chips, the pickup/delivery switch and the chosen store's whole menu. */
+export function MenuAutoContainer() {
+  const controllers = findMenuControllers();
+  const { main, cart, menu, address } = controllers;
+  if (firstBuild) settleFirstState(controllers);
+  const state = useObservable(menu.state);
+  const isPickup = useObservable(cart.isPickup);
+  const deliveryOffer = useObservable(main.deliveryOffer);
+  const currentAddress = useObservable(address.currentAddress);
+  const catalog = menu.catalog;
+
+  // Every menu that finishes loading in delivery mode asks for the courier's quote to the address.
+  useEffect(() => {
+    if (state === ControllerState.done && deliveryOffer && !isPickup)
+      void cart.getDeliveryQuote(currentAddress);
+  }, [state, deliveryOffer, isPickup, currentAddress, cart]);
+
+  const onProductTap = useCallback(
+    (product: Product) => openProductScreen(product, cart.isPickup.value),
+    [cart],
+  );
+
+  let body: React.ReactNode;
+  if (state === ControllerState.loading) {
+    body = <MenuLoading />;
+  } else if (state === ControllerState.done && catalog.categories.length > 0) {
+    const MenuList = loadedMenuList ?? LazyMenuList;
+    body = (
+      <Suspense fallback={<MenuLoading />}>
+        <MenuList
+          key={catalogKey(catalog)}
+          catalog={catalog}
+          scrollController={menu.scrollController}
+          onProductTap={onProductTap}
+        />
+      </Suspense>
+    );
+  } else {
+    body = (
+      <div className="menu-auto__empty">
+        <MenuEmptyState />
+      </div>
+    );
+  }
+
+  return (
+    <div className="menu-auto" data-testid="menu-container">
+      <div className="menu-auto__chips">
+        <StoreTag />
+        {!isPickup && <LocationTag />}
+      </div>
+      <SwitchCatalog />
+      <div className="menu-auto__menu">{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Catalog } from '../../../domain/model/Catalog';
+import type { Product } from '../../../domain/model/Product';
+import type { ItemScrollController } from '../../controllers/StoreMenuController';
+import { titleCase } from '../../utils/stringUtil';
+import { InfoContainer } from '../../widgets/organisms/InfoContainer';
+import { CatalogHeader } from './CatalogHeader';
+import { catalogHeaderHeight, layoutMenu, sectionAt, visibleRange } from './menuLayout';
+import { ProductRow } from './ProductRow';
+
+/** How far beyond the visible band rows are kept drawn, so that a fling never shows blank space. */
+const overscan = 800;
+/** The first drawing covers about one screen; the rest of the band follows with the first scroll event. */
+const firstBand = 700;
+/** Rows are drawn in groups, so that a scroll redraws the list only every few rows. */
+const rangeStep = 6;
+/** A tap's scroll that never reports its end gives the tab bar back to the list after this long. */
+const tapScrollTimeoutMs = 1500;
+
+export interface MenuListProps {
+  catalog: Catalog;
+  scrollController: ItemScrollController;
+  onProductTap(product: Product): void;
+}
+
+/**
+ * The menu as one list: the store information card, the pinned category tab bar and one section per
+ * category. Only the rows near the visible band are drawn; the tab bar and the list follow each other.
+ */
+export function MenuList({ catalog, scrollController, onProductTap }: MenuListProps) {
+  const categories = catalog.categories;
+  const layout = useMemo(() => layoutMenu(categories.map((c) => c.items.length)), [categories]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const sectionsRef = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<[number, number]>(() => visibleRange(layout, 0, firstBand));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  // While a tapped tab's scroll runs, the tab bar keeps the tapped tab instead of following the list.
+  const tapScroll = useRef<{ timer: ReturnType<typeof setTimeout> } | null>(null);
+  const frame = useRef(0);
+
+  const endTapScroll = useCallback(() => {
+    if (!tapScroll.current) return;
+    clearTimeout(tapScroll.current.timer);
+    tapScroll.current = null;
+  }, []);
+
+  const update = useCallback(() => {
+    frame.current = 0;
+    const list = listRef.current;
+    const sections = sectionsRef.current;
+    if (!list || !sections) return;
+    const top = list.scrollTop - sections.offsetTop;
+    const [start, end] = visibleRange(layout, top - overscan, top + list.clientHeight + overscan);
+    const stepped: [number, number] = [
+      Math.floor(start / rangeStep) * rangeStep,
+      Math.min(layout.items.length, Math.ceil(end / rangeStep) * rangeStep),
+    ];
+    setRange((current) => (current[0] === stepped[0] && current[1] === stepped[1] ? current : stepped));
+    if (!tapScroll.current) setSelectedIndex(sectionAt(layout, top + catalogHeaderHeight + 1));
+  }, [layout]);
+
+  const onScroll = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(update);
+  }, [update]);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    // Its callbacks come right after a layout, so reading the list's geometry there costs nothing.
+    const observer = new ResizeObserver(() => {
+      setViewportHeight(list.clientHeight);
+      update();
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [update]);
+
+  const scrollToSection = useCallback(
+    (index: number) => {
+      const list = listRef.current;
+      const sections = sectionsRef.current;
+      if (!list || !sections || index < 0 || index >= layout.sectionTops.length) return;
+      endTapScroll();
+      tapScroll.current = { timer: setTimeout(endTapScroll, tapScrollTimeoutMs) };
+      const target = sections.offsetTop + layout.sectionTops[index] - catalogHeaderHeight;
+      if (Math.abs(list.scrollTop - target) < 1) {
+        endTapScroll();
+        return;
+      }
+      // A far section is reached by a jump to a screen before it, then the usual smooth scroll.
+      const distance = target - list.scrollTop;
+      if (Math.abs(distance) > 2 * list.clientHeight) {
+        list.scrollTop = target - Math.sign(distance) * list.clientHeight;
+      }
+      list.scrollTo({ top: target, behavior: 'smooth' });
+    },
+    [layout, endTapScroll],
+  );
+
+  useEffect(() => scrollController.attach(scrollToSection), [scrollController, scrollToSection]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    // The customer taking the list over ends a tapped tab's scroll.
+    list.addEventListener('scrollend', endTapScroll);
+    list.addEventListener('touchstart', endTapScroll, { passive: true });
+    list.addEventListener('wheel', endTapScroll, { passive: true });
+    return () => {
+      list.removeEventListener('scrollend', endTapScroll);
+      list.removeEventListener('touchstart', endTapScroll);
+      list.removeEventListener('wheel', endTapScroll);
+      endTapScroll();
+    };
+  }, [endTapScroll]);
+
+  const tabController = useMemo(
+    () => ({
+      selectedIndex,
+      onTap: (index: number) => {
+        setSelectedIndex(index);
+        scrollController.scrollTo(index);
+      },
+    }),
+    [selectedIndex, scrollController],
+  );
+
+  // Room below the last section, so that it too can begin right under the tab bar.
+  const lastTop = layout.sectionTops.at(-1) ?? 0;
+  const tail = Math.max(0, viewportHeight - catalogHeaderHeight - (layout.height - lastTop));
+
+  const rows = [];
+  for (let i = range[0]; i < range[1]; i++) {
+    const item = layout.items[i];
+    const category = categories[item.section];
+    if (item.kind === 'title') {
+      rows.push(
+        <h2
+          key={`t${item.section}`}
+          className="menu-section__title"
+          style={{ transform: `translateY(${item.top}px)` }}
+          data-testid="menu-section-title"
+        >
+          {titleCase(category.title)}
+        </h2>,
+      );
+    } else {
+      rows.push(
+        <ProductRow
+          key={`p${item.section}.${item.row}`}
+          product={category.items[item.row]}
+          top={item.top}
+          onTap={onProductTap}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div className="menu-list" ref={listRef} onScroll={onScroll} data-testid="menu-list">
+      <div className="menu-list__info">
+        <InfoContainer />
+      </div>
+      <CatalogHeader tabController={tabController} categories={categories} />
+      <div
+        className="menu-list__sections"
+        ref={sectionsRef}
+        style={{ height: layout.height + tail }}
+        data-testid="menu-sections"
+      >
+        {rows}
+      </div>
+    </div>
+  );
+}

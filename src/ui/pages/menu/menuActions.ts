@@ -1,0 +1,128 @@
+// What the menu tab does when the customer switches the fulfilment mode or shares the device location.
+import { ControllerState } from '../../../core/ControllerState';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { LoggerInterface } from '../../../data/loggerInterface';
+import { appSettings } from '../../../data/platform/appSettings';
+import { type LocationService, locationService } from '../../../data/platform/location';
+import type { LatLong2 } from '../../../domain/model/LatLong2';
+import { AddressController } from '../../controllers/AddressController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { showCustomBottomSheet } from '../../utils/bottomSheet';
+import { openLocationsPage } from '../main/laterScreens';
+
+export interface MenuControllers {
+  main: MainController;
+  cart: CartController;
+  menu: StoreMenuController;
+  address: AddressController;
+}
+
+export function findMenuControllers(): MenuControllers {
+  return {
+    main: ServiceRegistry.find(MainController),
+    cart: ServiceRegistry.find(CartController),
+    menu: ServiceRegistry.find(StoreMenuController),
+    address: ServiceRegistry.find(AddressController),
+  };
+}
+
+const log = new LoggerInterface();
+
+/** The cart keeps lines of the other mode: ask before they are dropped; continuing empties the cart. */
+function offerToReplaceCart(cart: CartController): void {
+  showCustomBottomSheet((sheet) => {
+    cart.clearCart();
+    sheet.close();
+  }, cart.isPickup.value);
+}
+
+/**
+ * Chooses the store nearest to `position` for the mode, then makes sure the menu shown is that store's
+ * menu of that mode. The main page reloads the menus when the chosen store changes; when the choice kept
+ * the same store (or found none) the menu is settled here, so that it never stays loading.
+ */
+async function chooseStoreFor(
+  { main, menu }: MenuControllers,
+  position: LatLong2,
+  isPickup: boolean,
+): Promise<void> {
+  const before = main.store.value;
+  let found = false;
+  try {
+    found = await main.getClosestStoreToLocation(position, isPickup);
+  } catch (error) {
+    log.wtf(`Error loading store: ${String(error)}`, error);
+  }
+  if (main.store.value !== before) return;
+  if (!found && !isPickup) {
+    // No store delivers this far: the delivery menu says so.
+    menu.state.value = ControllerState.none;
+    return;
+  }
+  menu.store = main.store.value;
+  await menu.fillMenu(isPickup);
+}
+
+/** "Retiro": only while the cart is in delivery mode. */
+export async function switchToPickup(controllers: MenuControllers): Promise<void> {
+  const { main, cart, menu, address } = controllers;
+  if (cart.isPickup.value) return;
+  cart.isPickup.value = true;
+  if (!cart.isPickup.value) {
+    offerToReplaceCart(cart);
+    return;
+  }
+  if (address.currentAddress.value.address === '') {
+    menu.store = main.store.value;
+    await menu.fillMenu(true);
+    return;
+  }
+  menu.state.value = ControllerState.loading;
+  const position = await main.getPosition();
+  await chooseStoreFor(controllers, position, true);
+}
+
+/** "Delivery": always active. */
+export async function switchToDelivery(controllers: MenuControllers): Promise<void> {
+  const { main, cart, menu, address } = controllers;
+  cart.isPickup.value = false;
+  if (cart.isPickup.value) {
+    offerToReplaceCart(cart);
+    return;
+  }
+  const current = address.currentAddress.value;
+  if (current.address === '') {
+    await openLocationsPage();
+    menu.store = main.store.value;
+    await menu.fillMenu(false);
+    return;
+  }
+  menu.state.value = ControllerState.loading;
+  await chooseStoreFor(controllers, current.geo, false);
+  main.label.value = address.latestAddress.value.address;
+}
+
+/**
+ * "Compartir ubicación": asks for the location permission; once granted the position is read and the
+ * nearest store chosen (the main page then reloads the menus). After a permanent refusal only the
+ * system settings can turn it back on.
+ */
+export async function shareLocation(
+  { main, cart }: MenuControllers,
+  location: LocationService = locationService(),
+): Promise<void> {
+  const permission = await location.requestPermission();
+  if (permission === 'granted' || permission === 'limited') {
+    main.isLocationPermissionGranted.value = true;
+    const position = await main.getPosition();
+    try {
+      await main.getClosestStoreToLocation(position, cart.isPickup.value);
+    } catch (error) {
+      log.wtf(`Error loading store: ${String(error)}`, error);
+    }
+  } else if (permission === 'deniedForever') {
+    await appSettings().open();
+  }
+}

@@ -1,0 +1,71 @@
+// Where every part of the menu list sits. Rows have one fixed height, so the whole list is laid out
+// without measuring it: that is what lets a menu of a thousand products be drawn only where it is seen.
+
+/** A category title: 16 above, then one line of the title style. */
+export const sectionTitleHeight = 48;
+/** A product row: 16 above, at most 100 of content, 16 below, then the 1-unit separator. */
+export const productRowHeight = 133;
+/** The pinned category tab bar. */
+export const catalogHeaderHeight = 56;
+
+export type MenuItem =
+  | { kind: 'title'; section: number; top: number }
+  | { kind: 'product'; section: number; row: number; top: number };
+
+export interface MenuLayout {
+  /** Titles and rows in list order, each with its offset from the top of the sections. */
+  readonly items: readonly MenuItem[];
+  /** The offset of each section (its title) from the top of the sections. */
+  readonly sectionTops: readonly number[];
+  readonly height: number;
+}
+
+/** The layout of sections holding the given numbers of products. */
+export function layoutMenu(productCounts: readonly number[]): MenuLayout {
+  const items: MenuItem[] = [];
+  const sectionTops: number[] = [];
+  let top = 0;
+  productCounts.forEach((count, section) => {
+    sectionTops.push(top);
+    items.push({ kind: 'title', section, top });
+    top += sectionTitleHeight;
+    for (let row = 0; row < count; row++) {
+      items.push({ kind: 'product', section, row, top });
+      top += productRowHeight;
+    }
+  });
+  return { items, sectionTops, height: top };
+}
+
+/** The index of the last entry of the ascending `tops` that is at most `offset`; 0 above the first. */
+function lastAtOrAbove(count: number, topOf: (index: number) => number, offset: number): number {
+  let low = 0;
+  let high = count - 1;
+  let found = 0;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (topOf(middle) <= offset) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found;
+}
+
+/** The items that cross the band [from, to) of the sections, as a half-open index range. */
+export function visibleRange(layout: MenuLayout, from: number, to: number): [start: number, end: number] {
+  const { items } = layout;
+  if (items.length === 0 || to <= 0 || from >= layout.height) return [0, 0];
+  const start = lastAtOrAbove(items.length, (i) => items[i].top, Math.max(from, 0));
+  let end = start;
+  while (end < items.length && items[end].top < to) end++;
+  return [start, Math.max(end, start + 1)];
+}
+
+/** The section whose part of the list is at `offset` from the top of the sections (0 above them). */
+export function sectionAt(layout: MenuLayout, offset: number): number {
+  if (layout.sectionTops.length === 0) return 0;
+  return lastAtOrAbove(layout.sectionTops.length, (i) => layout.sectionTops[i], offset);
+}

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { Storage } from '../../../data/storage';
+import { Delivery } from '../../../domain/model/Delivery';
+import { OfficeHours } from '../../../domain/model/OfficeHours';
+import { Store } from '../../../domain/model/Store';
+import { storeOf } from '../../configurators/configuratorTestKit';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { InfoContainer } from './InfoContainer';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(async () => {
+  for (const level of ['info', 'debug', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  await Storage.instance;
+});
+afterAll(() => vi.restoreAllMocks());
+
+const container = document.createElement('div');
+let root = createRoot(container);
+afterEach(() => {
+  act(() => root.unmount());
+  root = createRoot(container);
+  ServiceRegistry.reset();
+});
+
+/** The card for Providencia (11:00 to 23:00, 20 min) seen at `time`, with its cart. */
+async function showCard(time: string, store: Store = storeOf('providencia')) {
+  const main = ServiceRegistry.register(new MainController({ now: () => new Date(`2026-03-02T${time}:00`) }));
+  main.store.value = store;
+  main.currentPosition.value = store.latLong;
+  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  await act(async () => root.render(<InfoContainer />));
+  const columns = () =>
+    [...container.querySelectorAll('.info-container__column')].map((column) => column.textContent);
+  return { main, cart, columns };
+}
+
+const withHours = (start: string, end: string) => {
+  const store = storeOf('providencia');
+  return new Store({ ...store, attention: new OfficeHours(start, end) });
+};
+
+test.each([
+  ['15:00', withHours('11:00', '23:00'), 'Hasta las 23:00'],
+  ['22:30', withHours('11:00', '23:00'), '¡Estamos por cerrar!'],
+  ['09:00', withHours('11:00', '23:00'), 'Abrimos a las 11:00'],
+  // Opening times that cannot be read leave the card standing with no time to give.
+  ['15:00', withHours('once', '23:00'), 'Abrimos a las'],
+  ['15:00', withHours('', ''), 'Abrimos a las'],
+])('at %s the schedule column of %o reads %s', async (time, store, schedule) => {
+  const { columns } = await showCard(time, store);
+  expect(columns()).toEqual(['Tiempo de espera20 min', 'Distancia0.0 km', `Horario de atención${schedule}`]);
+});
+
+test('in delivery mode the waiting time is the quoted duration, "..." until there is one', async () => {
+  const { cart, columns } = await showCard('15:00');
+  act(() => {
+    cart.isPickup.value = false;
+  });
+  expect(columns()[0]).toBe('Tiempo de espera...');
+  act(() => {
+    cart.deliveryQuote.value = Delivery.fromMap({ estimate: '2490', duration: '35' });
+  });
+  expect(columns()[0]).toBe('Tiempo de espera35 min');
+});
+
+test('an order in progress replaces the columns by the tracking tile until it ends', async () => {
+  const { cart, columns } = await showCard('15:00');
+  act(() => {
+    cart.orderStatus.value = 'CONFIRMADA';
+    cart.inProgress.value = true;
+  });
+  expect(columns()).toEqual([]);
+  expect(container.querySelector('[data-testid="order-tracking-status"]')?.textContent).toBe(
+    'En preparación',
+  );
+  act(() => {
+    cart.isPickup.value = false;
+    cart.orderDispatchStatus.value = 'ENCAMINO';
+  });
+  expect(container.querySelector('[data-testid="order-tracking-status"]')?.textContent).toBe(
+    'Pedido en camino',
+  );
+  act(() => {
+    cart.inProgress.value = false;
+  });
+  expect(columns()).toHaveLength(3);
+});

@@ -1,0 +1,76 @@
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import type { Delivery } from '../../../domain/model/Delivery';
+import type { Store } from '../../../domain/model/Store';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { OrderTrackingTile } from './OrderTrackingTile';
+import './InfoContainer.css';
+
+/** "Tiempo de espera": the store's own time for pickup, the courier's quoted time for delivery. */
+export function waitingTimeText(isPickup: boolean, store: Store, quote: Delivery): string {
+  if (isPickup) return `${store.timeService} min`;
+  return quote.duration === '' ? '...' : `${quote.duration} min`;
+}
+
+/** "Horario de atención", from the status of `getServiceHours` for the chosen store. */
+export function scheduleText(status: string, store: Store): string {
+  switch (status) {
+    case 'cerrado':
+      return `Abrimos a las ${store.attention.start}`;
+    case 'cierra pronto':
+      return '¡Estamos por cerrar!';
+    case 'abierto':
+      return `Hasta las ${store.attention.end}`;
+    default:
+      return 'Abrimos a las';
+  }
+}
+
+// A store whose opening times cannot be read has no status to show; the card must still be drawn.
+function serviceStatus(main: MainController): string {
+  try {
+    return main.getServiceHours()[1];
+  } catch {
+    return '';
+  }
+}
+
+function InfoColumn({ heading, value }: { heading: string; value: string }) {
+  return (
+    <div className="info-container__column">
+      <span className="info-container__heading">{heading}</span>
+      <span className="info-container__value">{value}</span>
+    </div>
+  );
+}
+
+/**
+ * The card at the top of the menu: waiting time, distance and opening hours of the chosen store, or the
+ * live tracking tile while an order is in progress.
+ */
+export function InfoContainer() {
+  const cart = ServiceRegistry.find(CartController);
+  const main = ServiceRegistry.find(MainController);
+  const inProgress = useObservable(cart.inProgress);
+  const isPickup = useObservable(cart.isPickup);
+  const quote = useObservable(cart.deliveryQuote);
+  const store = useObservable(main.store);
+  // The distance is measured from the current position; its changes redraw the card too.
+  useObservable(main.currentPosition);
+
+  if (inProgress) {
+    return (
+      <div className="info-container info-container--tracking" data-testid="info-container">
+        <OrderTrackingTile />
+      </div>
+    );
+  }
+  return (
+    <div className="info-container" data-testid="info-container">
+      <InfoColumn heading="Tiempo de espera" value={waitingTimeText(isPickup, store, quote)} />
+      <InfoColumn heading="Distancia" value={`${main.getStoreDistance()} km`} />
+      <InfoColumn heading="Horario de atención" value={scheduleText(serviceStatus(main), store)} />
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { type ModalHandle, presentModal } from '../../utils/modal';
+import { DragIndicator } from '../atoms/DragIndicator';
+import { FillButton } from '../atoms/FillButton';
+import './LocationDialog.css';
+
+const uses = [
+  'Proporcionar una experiencia de compra personalizada.',
+  'Mejorar la precisión de las recomendaciones y promociones.',
+];
+
+function CheckIcon() {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M4 12.5l5 5L20 6.5" />
+    </svg>
+  );
+}
+
+function LocationDialogSheet({ onContinue }: { onContinue: () => Promise<void> }) {
+  // One request for the position at a time: the permission prompt may take a while to come up.
+  const [running, setRunning] = useState(false);
+  const onPress = async () => {
+    setRunning(true);
+    try {
+      await onContinue();
+    } finally {
+      setRunning(false);
+    }
+  };
+  return (
+    <div className="location-dialog__body" data-testid="location-dialog">
+      <DragIndicator />
+      <h2 className="location-dialog__title">Compartir ubicación</h2>
+      <p className="location-dialog__text">
+        Para poder mostrarte los locales más cercanos a tu ubicación, es necesario que autorices a tu
+        dispositivo a compartir su ubicación con la aplicación.
+      </p>
+      <p className="location-dialog__text">Esta información se utiliza para:</p>
+      <ul className="location-dialog__uses">
+        {uses.map((use) => (
+          <li key={use} className="location-dialog__use">
+            <span className="location-dialog__check">
+              <CheckIcon />
+            </span>
+            {use}
+          </li>
+        ))}
+      </ul>
+      <p className="location-dialog__text">
+        Tu ubicación se mantendrá privada y solo se utilizará con el propósito de ofrecerte un servicio
+        óptimo.
+      </p>
+      <div className="location-dialog__action">
+        <FillButton text="Continuar" onPress={running ? undefined : () => void onPress()} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Why the app asks for the device location. It cannot be tapped or dragged away and never closes by
+ * itself: "Continuar" awaits `onContinue`, which is handed the sheet to close.
+ */
+export const LocationDialog = {
+  /** Resolves once the sheet has closed. */
+  async show(onContinue: (sheet: ModalHandle<void>) => Promise<void>): Promise<void> {
+    const sheet: ModalHandle<void> = presentModal<void>(
+      () => <LocationDialogSheet onContinue={() => onContinue(sheet)} />,
+      { dismissible: false, cssClass: 'location-dialog' },
+    );
+    await sheet.closed;
+  },
+};

@@ -1,0 +1,23 @@
+import { AppConfig } from '../../../config/AppConfig';
+import { assetPath, assetUrl } from '../../utils/viewHelpers';
+
+export interface BrandLogoProps {
+  /** Width and height in CSS pixels (the store chip uses 39.2). */
+  size: number;
+  className?: string;
+}
+
+/** The flavor's round logo. */
+export function BrandLogo({ size, className }: BrandLogoProps) {
+  return (
+    <img
+      className={className}
+      src={assetUrl(`${assetPath}/ic_logo_rounded.svg`)}
+      alt={AppConfig.instance.title}
+      width={size}
+      height={size}
+      style={{ width: `${size}px`, height: `${size}px`, flex: 'none' }}
+      draggable={false}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { openLocationsPage } from '../../pages/main/laterScreens';
+import { ChevronRightIcon } from './chipIcons';
+import { offerReplaceCart } from './replaceCart';
+import './headerChips.css';
+
+/** The place the stores are searched around; shown only in delivery mode. */
+export function LocationTag() {
+  const main = ServiceRegistry.find(MainController);
+  const cart = ServiceRegistry.find(CartController);
+  const label = useObservable(main.label);
+  const isPickup = useObservable(cart.isPickup);
+  if (isPickup) return null;
+  const onTap = () => {
+    if (offerReplaceCart(cart)) return;
+    openLocationsPage();
+  };
+  return (
+    <button
+      type="button"
+      className="header-chip header-chip--place"
+      data-testid="location-tag"
+      onClick={onTap}
+    >
+      <span className="header-chip__text">{label}</span>
+      <span className="header-chip__chevron">
+        <ChevronRightIcon />
+      </span>
+    </button>
+  );
+}

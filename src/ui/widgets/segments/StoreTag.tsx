@@ -1,0 +1,32 @@
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { openStorePage, openStoresPage } from '../../pages/main/laterScreens';
+import { removeBrandName } from '../../utils/stringUtil';
+import { BrandLogo } from './BrandLogo';
+import { ChevronRightIcon } from './chipIcons';
+import { offerReplaceCart } from './replaceCart';
+import './headerChips.css';
+
+/** The chosen store, as a chip of the home and menu headers. */
+export function StoreTag() {
+  const main = ServiceRegistry.find(MainController);
+  const cart = ServiceRegistry.find(CartController);
+  const store = useObservable(main.store);
+  const name = store.name === '' ? 'Buscando local más cercano...' : removeBrandName(store.name);
+  const onTap = () => {
+    if (offerReplaceCart(cart)) return;
+    if (cart.isPickup.value) openStoresPage();
+    else openStorePage(main.store.value);
+  };
+  return (
+    <button type="button" className="header-chip" data-testid="store-tag" onClick={onTap}>
+      <BrandLogo size={39.2} />
+      <span className="header-chip__text">{name}</span>
+      <span className="header-chip__chevron">
+        <ChevronRightIcon />
+      </span>
+    </button>
+  );
+}
