@@ -27,6 +27,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The Firestore SDK is one chunk of ~550 kB, loaded only when a production build follows an order.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
