@@ -1,6 +1,6 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, expect, test } from './support';
 
 const shots = 'test-results/e2e/home';
 
@@ -8,20 +8,6 @@ const shots = 'test-results/e2e/home';
 const couponNames = ['Pizza Pepperoni Familiar a $9.990', 'Combo Pareja a $12.990'];
 const pickupTitles = ['Pizza Pepperoni', 'Pizza Margherita', 'Pizza Tolmiro Suprema'];
 const deliveryTitles = ['Combo Familiar', 'Pizza Bbq Pollo', 'Alitas De Pollo'];
-
-test.beforeEach(async ({ page }) => {
-  // Firebase's web SDK may reach for Google's hosts; nothing in local mode should depend on them.
-  await page.route('https://apis.google.com/**', (route) => route.abort());
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
 
 test('the home tab shows placeholders, then the coupons and featured products of the chosen store', async ({
   page,

@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import { e2ePorts } from '../playwright.config';
-import { localAppKey } from '../scripts/services';
-import { localDefaults } from '../src/config/localDefaults';
+import type { Page } from '@playwright/test';
+import {
+  backendCall,
+  type Customer,
+  expect,
+  json,
+  newCustomerWithCard,
+  signedInDevice,
+  test,
+} from './support';
 
-const backend = `http://127.0.0.1:${e2ePorts.backend}`;
 const shots = 'test-results/e2e/menu';
 
 interface FixtureStore {
@@ -36,11 +41,6 @@ function titleCase(text: string): string {
     .map((word) => word[0].toUpperCase() + word.slice(1))
     .join(' ');
 }
-
-test.beforeEach(async ({ page }) => {
-  // Firebase's web SDK may reach for Google's hosts; nothing in local mode should depend on them.
-  await page.route('https://apis.google.com/**', (route) => route.abort());
-});
 
 async function openMenuTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -165,78 +165,6 @@ test.describe('a store without delivery', () => {
   });
 });
 
-const authEmulator = `http://127.0.0.1:${e2ePorts.auth}`;
-
-async function backendCall(path: string, token: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${backend}${path}`, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-APPKEY': localAppKey,
-      Authorization: `Bearer ${token}`,
-      ...init.headers,
-    },
-  });
-}
-
-async function json<T>(reply: Response): Promise<T> {
-  const body = (await reply.json()) as T;
-  if (!reply.ok) throw new Error(`${reply.url}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-interface Customer {
-  email: string;
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-  record: Record<string, unknown>;
-}
-
-/** A new Auth emulator account registered with the backend, with a Visa saved through the payment form. */
-async function newCustomerWithCard(): Promise<Customer> {
-  const email = `menu-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
-  const account = await json<{ localId: string; idToken: string; refreshToken: string }>(
-    await fetch(
-      `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email, password: 'Pizza-2026', returnSecureToken: true }),
-      },
-    ),
-  );
-  const login = await json<{ data: Record<string, unknown> }>(
-    await backendCall('/auth/login', account.idToken, {
-      method: 'POST',
-      body: JSON.stringify({ displayName: 'Ana Díaz', email }),
-    }),
-  );
-  const customerId = String(login.data.id);
-  const form = await backendCall(`/payments/form/${customerId}`, account.idToken);
-  const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
-  const saved = await fetch(`${backend}/payments/form/${customerId}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      formToken,
-      type: 'visa',
-      holder: 'Ana Díaz',
-      number: '4051885600446623',
-      expiry: '12/39',
-      cvv: '123',
-    }),
-  });
-  expect(saved.status).toBe(201);
-  return {
-    email,
-    uid: account.localId,
-    idToken: account.idToken,
-    refreshToken: account.refreshToken,
-    record: login.data,
-  };
-}
-
 /** A pickup order of one Pizza Margherita at Tolmiro Providencia, paid with the customer's card. */
 async function placePickupOrder(customer: Customer): Promise<string> {
   const cards = await json<{ data: { id: string }[] }>(
@@ -272,54 +200,8 @@ async function placePickupOrder(customer: Customer): Promise<string> {
   return order.data.orderId;
 }
 
-/**
- * The device as a returning customer leaves it: the identity SDK's saved session (from the Auth
- * emulator's sign-in) and the customer record the app keeps after signing in.
- */
-async function signedInDevice(page: Page, customer: Customer): Promise<void> {
-  const now = Date.now();
-  const session = {
-    uid: customer.uid,
-    email: customer.email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      {
-        providerId: 'password',
-        uid: customer.email,
-        email: customer.email,
-        displayName: null,
-        phoneNumber: null,
-        photoURL: null,
-      },
-    ],
-    stsTokenManager: {
-      refreshToken: customer.refreshToken,
-      accessToken: customer.idToken,
-      expirationTime: now + 3_000_000,
-    },
-    createdAt: String(now),
-    lastLoginAt: String(now),
-    apiKey: localDefaults.firebaseApiKey,
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ([sessionKey, sessionJson, record]) => {
-      if (localStorage.getItem('menu-e2e-seeded')) return;
-      localStorage.setItem('menu-e2e-seeded', '1');
-      localStorage.setItem(sessionKey, sessionJson);
-      localStorage.setItem('CapacitorStorage.user_1', record);
-    },
-    [
-      `firebase:authUser:${localDefaults.firebaseApiKey}:[DEFAULT]`,
-      JSON.stringify(session),
-      JSON.stringify(customer.record),
-    ] as const,
-  );
-}
-
 test('a followed order shows the tracking tile, whose sentence follows the backend', async ({ page }) => {
-  const customer = await newCustomerWithCard();
+  const customer = await newCustomerWithCard('menu');
   // The order moves only when the test moves it.
   await backendCall('/local/orders/pause', customer.idToken, { method: 'POST' });
   try {

@@ -1,16 +1,7 @@
-import { expect, test } from '@playwright/test';
-
-test.beforeEach(async ({ page }) => {
-  // Firebase's web SDK may reach for Google's hosts; nothing in local mode should depend on them.
-  await page.route('https://apis.google.com/**', (route) => route.abort());
-});
+import { collectErrors, expect, test } from './support';
 
 test('the app opens on the main page with its four tabs and no page errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
   const nav = page.getByTestId('main-bottom-nav');

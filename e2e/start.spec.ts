@@ -1,21 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, expect, test } from './support';
 
 const shots = 'test-results/e2e/shell';
-
-test.beforeEach(async ({ page }) => {
-  // Firebase's web SDK may reach for Google's hosts; nothing in local mode should depend on them.
-  await page.route('https://apis.google.com/**', (route) => route.abort());
-});
-
-/** Page errors and console errors, which a start must not produce. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
 
 test('first start with the location allowed: the nearest store is chosen and its menus are shown', async ({
   page,

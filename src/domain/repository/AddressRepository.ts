@@ -1,29 +1,18 @@
-import { AppConfig } from '../../config/AppConfig';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
-import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { NorvixEndpoints } from '../../data/norvix';
 import { getBool, getList, getString, isMap, type JsonMap } from '../domainExtensions';
 import { lastBackendError } from '../lastBackendError';
 import { Address } from '../model/Address';
+import { BackendRepository } from './BackendRepository';
 
 /** The customer's saved addresses at the backend. Keeps no state: any instance serves. */
-export class AddressRepository {
+export class AddressRepository extends BackendRepository {
   private readonly _log = new LoggerInterface();
-
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
 
   /** In the order of the reply; a reply without "data" is no address. */
   async getAddresses(customerId: string): Promise<Address[]> {
-    const reply = await this.norvix.call(NorvixEndpoints.addresses, this._headers(), HttpType.get, {
+    const reply = await this.norvix.call(NorvixEndpoints.addresses, this.headers(), HttpType.get, {
       urlparams: { user_id: customerId },
       body: {},
     });
@@ -37,7 +26,7 @@ export class AddressRepository {
   async addAddress(customerId: string, address: Address): Promise<boolean> {
     let reply: JsonMap;
     try {
-      reply = await this.norvix.call(NorvixEndpoints.addresses, this._headers(), HttpType.post, {
+      reply = await this.norvix.call(NorvixEndpoints.addresses, this.headers(), HttpType.post, {
         urlparams: { user_id: customerId },
         body: fullBody(address),
       });
@@ -51,7 +40,7 @@ export class AddressRepository {
   }
 
   async updateAddress(customerId: string, address: Address): Promise<boolean> {
-    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this._headers(), HttpType.put, {
+    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this.headers(), HttpType.put, {
       urlparams: { user_id: customerId, address_id: address.id },
       body: fullBody(address),
     });
@@ -60,15 +49,11 @@ export class AddressRepository {
 
   /** The address goes along as the body, though a DELETE carries none on the wire: the path names it. */
   async removeAddress(customerId: string, address: Address): Promise<boolean> {
-    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this._headers(), HttpType.delete, {
+    const reply = await this.norvix.call(NorvixEndpoints.updateAddress, this.headers(), HttpType.delete, {
       urlparams: { user_id: customerId, address_id: address.id },
       body: { address: address.address, lat: address.geo.latitude, lng: address.geo.longitude },
     });
     return getBool(reply, 'status', false);
-  }
-
-  private _headers(): Record<string, string> {
-    return { 'X-APPKEY': this.appConfig.appKey };
   }
 }
 

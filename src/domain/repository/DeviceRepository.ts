@@ -1,27 +1,17 @@
-import { AppConfig } from '../../config/AppConfig';
 import { Auth } from '../../data/auth';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
-import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { NorvixEndpoints } from '../../data/norvix';
 import { getBool, getString, isMap, type JsonMap } from '../domainExtensions';
+import { BackendRepository } from './BackendRepository';
 
 /** Application-level backend calls: the version check and the acceptance of the terms. */
-export class DeviceRepository {
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
-
+export class DeviceRepository extends BackendRepository {
   /** The version check's `data` (`force`, `acceptedTerms`); a reply without a `data` map is a TypeError. */
   async verifyIsNeedUpdate(): Promise<JsonMap> {
     const version = await this.layerData.device.getVersion();
+    // The endpoints are public, so the client adds no token: the customer's goes along when there is one.
     const token = await Auth.instance.getIdToken();
-    const reply = await this.norvix.call(NorvixEndpoints.verifyVersion, this._headers(token), HttpType.get, {
+    const reply = await this.norvix.call(NorvixEndpoints.verifyVersion, this.headers(token), HttpType.get, {
       // Always "android", on iOS too: the backend keeps one version policy.
       urlparams: { device: 'android', version },
     });
@@ -35,7 +25,7 @@ export class DeviceRepository {
     const user = this.layerData.storage.user;
     const id = user ? getString(user, 'id') : '';
     const token = await Auth.instance.getIdToken();
-    const reply = await this.norvix.call(NorvixEndpoints.acceptTerms, this._headers(token), HttpType.post, {
+    const reply = await this.norvix.call(NorvixEndpoints.acceptTerms, this.headers(token), HttpType.post, {
       urlparams: { id },
       body: {},
     });
@@ -44,12 +34,5 @@ export class DeviceRepository {
 
   getVersionApp(): Promise<string> {
     return this.layerData.device.getVersion();
-  }
-
-  // The endpoints are public, so the client adds no token: the customer's goes along when there is one.
-  private _headers(token: string | null): Record<string, string> {
-    const headers: Record<string, string> = { 'X-APPKEY': this.appConfig.appKey };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
   }
 }

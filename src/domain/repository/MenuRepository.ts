@@ -1,23 +1,12 @@
-import { AppConfig } from '../../config/AppConfig';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
-import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { NorvixEndpoints } from '../../data/norvix';
 import { getBool, isMap, type JsonMap } from '../domainExtensions';
 import { Catalog } from '../model/Catalog';
 import { Loyalty } from '../model/Loyalty';
+import { BackendRepository } from './BackendRepository';
 
 /** A store's two menus and the brand's home menu, addressed by the store's shop code. */
-export class MenuRepository {
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
-
+export class MenuRepository extends BackendRepository {
   /** The delivery menu; the no-menu catalog when the backend refuses. */
   async getByStore(storeCode: string): Promise<Catalog> {
     const data = await this._data(NorvixEndpoints.menu, { store_id: storeCode });
@@ -41,7 +30,7 @@ export class MenuRepository {
     endpoint: NorvixEndpoints,
     urlparams: Record<string, string>,
   ): Promise<JsonMap | undefined> {
-    const reply = await this.norvix.call(endpoint, { 'X-APPKEY': this.appConfig.appKey }, HttpType.get, {
+    const reply = await this.norvix.call(endpoint, this.headers(), HttpType.get, {
       urlparams,
     });
     if (!getBool(reply, 'status')) return undefined;

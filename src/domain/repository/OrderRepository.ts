@@ -1,8 +1,6 @@
-import { AppConfig } from '../../config/AppConfig';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
-import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { NorvixEndpoints } from '../../data/norvix';
 import { getBool, getList, getMap, getString, isMap, type JsonMap } from '../domainExtensions';
 import { lastBackendError } from '../lastBackendError';
 import { Delivery } from '../model/Delivery';
@@ -10,6 +8,7 @@ import { OrderDetail } from '../model/OrderDetail';
 import { OrderEntry } from '../model/OrderEntry';
 import type { OrderRequest } from '../model/OrderRequest';
 import { PromoCode } from '../model/PromoCode';
+import { BackendRepository } from './BackendRepository';
 
 /** A shop code or quote estimate that should be an integer text and is not: the request cannot be built. */
 export class NotAnIntegerTextError extends Error {
@@ -25,23 +24,13 @@ export function integerOf(text: string, what: string): number {
 }
 
 /** Quotes, promotions, placement and the customer's orders. */
-export class OrderRepository {
+export class OrderRepository extends BackendRepository {
   private readonly _log = new LoggerInterface();
-
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
 
   /** The quote, or the empty quote with the backend's reason, which is also kept in `lastBackendError`. */
   async getDeliveryQuote(addressId: string, shopCode: string): Promise<Delivery> {
     const body = { addressId, storeId: integerOf(shopCode, 'The shop code') };
-    const reply = await this.norvix.call(NorvixEndpoints.deliveryQuote, this._headers(), HttpType.post, {
+    const reply = await this.norvix.call(NorvixEndpoints.deliveryQuote, this.headers(), HttpType.post, {
       body,
     });
     if (getBool(reply, 'status')) return Delivery.fromMap(getMap(reply, 'data'));
@@ -69,13 +58,13 @@ export class OrderRepository {
       orderDetail,
     };
     if (!isPickup) body.deliveryAmount = integerOf(estimate, 'The delivery estimate');
-    const reply = await this.norvix.call(NorvixEndpoints.campaigns, this._headers(), HttpType.post, { body });
+    const reply = await this.norvix.call(NorvixEndpoints.campaigns, this.headers(), HttpType.post, { body });
     return PromoCode.fromMap(getMap(reply, 'data'), code, getString(reply, 'error'));
   }
 
   /** The placed order, or the empty order whose message is the backend's refusal. */
   async addOrder(request: OrderRequest): Promise<OrderDetail> {
-    const reply = await this.norvix.call(NorvixEndpoints.orders, this._headers(), HttpType.post, {
+    const reply = await this.norvix.call(NorvixEndpoints.orders, this.headers(), HttpType.post, {
       body: request.toBody(),
     });
     if (getBool(reply, 'status')) return OrderDetail.fromMap(getMap(reply, 'data'));
@@ -84,7 +73,7 @@ export class OrderRepository {
 
   /** The customer's open order; none is the empty order. */
   async getOrderInProgress(): Promise<OrderDetail> {
-    const reply = await this.norvix.call(NorvixEndpoints.orderInProgress, this._headers(), HttpType.get, {
+    const reply = await this.norvix.call(NorvixEndpoints.orderInProgress, this.headers(), HttpType.get, {
       body: {},
     });
     const data = getMap(reply, 'data');
@@ -93,12 +82,12 @@ export class OrderRepository {
 
   /** The history in the order received; one row without a valid "pickupDate" fails it all. */
   async getOrders(): Promise<OrderEntry[]> {
-    const reply = await this.norvix.call(NorvixEndpoints.orders, this._headers(), HttpType.get, { body: {} });
+    const reply = await this.norvix.call(NorvixEndpoints.orders, this.headers(), HttpType.get, { body: {} });
     return getList(reply, 'data', isMap).map((map) => OrderEntry.fromMap(map));
   }
 
   async getOrderById(orderId: string): Promise<OrderDetail> {
-    const reply = await this.norvix.call(NorvixEndpoints.orderById, this._headers(), HttpType.get, {
+    const reply = await this.norvix.call(NorvixEndpoints.orderById, this.headers(), HttpType.get, {
       urlparams: { order_id: orderId },
       body: {},
     });
@@ -110,7 +99,7 @@ export class OrderRepository {
     try {
       const reply = await this.norvix.call(
         NorvixEndpoints.updateDispatchStatus,
-        { ...this._headers(), Authorization: `Bearer ${token}` },
+        { ...this.headers(), Authorization: `Bearer ${token}` },
         HttpType.put,
         { urlparams: { order_id: orderId }, body: {} },
       );
@@ -119,9 +108,5 @@ export class OrderRepository {
       this._log.i(`Error updating dispatch status: ${String(error)}`);
       return false;
     }
-  }
-
-  private _headers(): Record<string, string> {
-    return { 'X-APPKEY': this.appConfig.appKey };
   }
 }

@@ -1,32 +1,17 @@
-import { AppConfig } from '../../config/AppConfig';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
-import { Norvix, NorvixEndpoints } from '../../data/norvix';
+import { NorvixEndpoints } from '../../data/norvix';
 import { getBool, getList, isMap } from '../domainExtensions';
 import { CardPayment } from '../model/CardPayment';
+import { BackendRepository } from './BackendRepository';
 
 /** The customer's saved cards; the backend knows the customer by the identity token. */
-export class PaymentsRepository {
+export class PaymentsRepository extends BackendRepository {
   private readonly _log = new LoggerInterface();
-
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
 
   /** In the order of the reply; one unreadable card fails the whole list. */
   async getPaymentMethods(): Promise<CardPayment[]> {
-    const reply = await this.norvix.call(
-      NorvixEndpoints.cardPayments,
-      { 'X-APPKEY': this.appConfig.appKey },
-      HttpType.get,
-    );
+    const reply = await this.norvix.call(NorvixEndpoints.cardPayments, this.headers(), HttpType.get);
     return getList(reply, 'data', isMap).map((map) => CardPayment.fromMap(map));
   }
 
@@ -35,7 +20,7 @@ export class PaymentsRepository {
     try {
       const reply = await this.norvix.call(
         NorvixEndpoints.cardPaymentDelete,
-        { 'X-APPKEY': this.appConfig.appKey, Authorization: `Bearer ${token}` },
+        this.headers(token),
         HttpType.delete,
         { urlparams: { card_id: cardId }, body: {} },
       );

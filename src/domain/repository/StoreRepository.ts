@@ -1,23 +1,12 @@
-import { AppConfig } from '../../config/AppConfig';
 import { HttpType } from '../../data/http';
-import { LayerData } from '../../data/layerData';
-import { coordinateText, Norvix, NorvixEndpoints } from '../../data/norvix';
+import { coordinateText, NorvixEndpoints } from '../../data/norvix';
 import { getBool, getList, getString, isMap, type JsonMap } from '../domainExtensions';
 import type { LatLong2 } from '../model/LatLong2';
 import { Store } from '../model/Store';
+import { BackendRepository } from './BackendRepository';
 
 /** The stores near a position, for delivery and for pickup, and the customer's favourite stores. */
-export class StoreRepository {
-  constructor(
-    readonly layerData: LayerData = LayerData.instance,
-    readonly appConfig: AppConfig = AppConfig.instance,
-    private readonly _norvix?: Norvix,
-  ) {}
-
-  private get norvix(): Norvix {
-    return this._norvix ?? Norvix.instance;
-  }
-
+export class StoreRepository extends BackendRepository {
   /** The stores that deliver to `position`, in the order of the reply. */
   getDeliveryLocals(position: LatLong2): Promise<Store[]> {
     return this._locals(NorvixEndpoints.storeLocation, position);
@@ -30,14 +19,14 @@ export class StoreRepository {
 
   /** The ids of the customer's favourite stores. */
   async getFavoriteLocals(userId: string): Promise<string[]> {
-    const reply = await this.norvix.call(NorvixEndpoints.storeFavorites, this._headers(), HttpType.get, {
+    const reply = await this.norvix.call(NorvixEndpoints.storeFavorites, this.headers(), HttpType.get, {
       urlparams: { user_id: userId },
     });
     return getList(reply, 'data', isMap).map((favorite) => getString(favorite, 'favoriteId'));
   }
 
   async addFavoriteStore(userId: string, store: Store): Promise<boolean> {
-    const reply = await this.norvix.call(NorvixEndpoints.storeFavorites, this._headers(), HttpType.post, {
+    const reply = await this.norvix.call(NorvixEndpoints.storeFavorites, this.headers(), HttpType.post, {
       urlparams: { user_id: userId },
       body: { id: store.id, name: store.name },
     });
@@ -48,7 +37,7 @@ export class StoreRepository {
   async removeFavoriteStore(userId: string, store: Store): Promise<boolean> {
     const reply = await this.norvix.call(
       NorvixEndpoints.storeFavoriteDelete,
-      this._headers(),
+      this.headers(),
       HttpType.delete,
       {
         urlparams: { user_id: userId, store_id: store.id },
@@ -58,16 +47,12 @@ export class StoreRepository {
   }
 
   private async _locals(endpoint: NorvixEndpoints, position: LatLong2): Promise<Store[]> {
-    const reply = await this.norvix.call(endpoint, this._headers(), HttpType.get, {
+    const reply = await this.norvix.call(endpoint, this.headers(), HttpType.get, {
       urlparams: {
         latitude: coordinateText(position.latitude),
         longitude: coordinateText(position.longitude),
       },
     });
     return getList(reply, 'data', isMap).map((map: JsonMap) => Store.fromMap(map));
-  }
-
-  private _headers(): Record<string, string> {
-    return { 'X-APPKEY': this.appConfig.appKey };
   }
 }

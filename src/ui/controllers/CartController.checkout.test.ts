@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // Quotes, promotions, coupons and placement through the cart, against the local backend.
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
-import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
+import { RecordingPushAdapter } from '../../data/platform/push';
 import { lastBackendError } from '../../domain/lastBackendError';
 import { Address } from '../../domain/model/Address';
 import { CardPayment } from '../../domain/model/CardPayment';
@@ -14,35 +14,23 @@ import { ModifierOption } from '../../domain/model/ModifierOption';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { Store } from '../../domain/model/Store';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
-import { ReplyServer, unreachableNorvix } from '../../domain/repository/replyServerTestKit';
+import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { AddOrder } from '../../domain/useCase/AddOrder';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../configurators/configuratorTestKit';
-import { lastToast } from '../utils/toast';
 import type { CartController } from './CartController';
-import { couponMenu, newCart, newCustomer, recordRequests, sentTo, users } from './cartTestKit';
+import {
+  couponMenu,
+  newCart,
+  newCustomer,
+  recordRequests,
+  sentTo,
+  setUpCartTests,
+  users,
+} from './cartTestKit';
 
 const push = new RecordingPushAdapter(true);
-const toasts: string[] = [];
-const server = new ReplyServer();
-
-beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  setPushAdapterForTests(push);
-  lastToast.subscribe((toast) => toast && toasts.push(toast.message));
-  await server.start();
-});
-afterEach(async () => {
-  toasts.length = 0;
-  server.clear();
-  await users.removeLocalUser();
-});
-afterAll(async () => {
-  setPushAdapterForTests(undefined);
-  vi.restoreAllMocks();
-  await server.stop();
-});
+const { toasts, server } = setUpCartTests(push);
 
 const menu = deliveryMenu('providencia');
 const margherita = productOf(menu, 'Pizza Margherita');

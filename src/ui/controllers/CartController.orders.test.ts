@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // The order in progress, the history, one order, the closing dispatch change and the saved cards, through
 // the cart, against the local backend.
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { LayerData } from '../../data/layerData';
-import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { CartItem } from '../../domain/model/CartItem';
 import { Delivery } from '../../domain/model/Delivery';
 import { OrderDetail } from '../../domain/model/OrderDetail';
@@ -13,35 +12,15 @@ import { PromoCode } from '../../domain/model/PromoCode';
 import { Store } from '../../domain/model/Store';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
 import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
-import { ReplyServer, unreachableNorvix } from '../../domain/repository/replyServerTestKit';
+import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
 import { GetOrders } from '../../domain/useCase/GetOrders';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
 import { deliveryMenu, productOf, storeOf } from '../configurators/configuratorTestKit';
-import { lastToast } from '../utils/toast';
 import type { CartController } from './CartController';
-import { type Customer, newCart, newCustomer, users } from './cartTestKit';
+import { type Customer, newCart, newCustomer, setUpCartTests, users } from './cartTestKit';
 
-const toasts: string[] = [];
-const server = new ReplyServer();
-
-beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  setPushAdapterForTests(new RecordingPushAdapter(true));
-  lastToast.subscribe((toast) => toast && toasts.push(toast.message));
-  await server.start();
-});
-afterEach(async () => {
-  toasts.length = 0;
-  server.clear();
-  await users.removeLocalUser();
-});
-afterAll(async () => {
-  setPushAdapterForTests(undefined);
-  vi.restoreAllMocks();
-  await server.stop();
-});
+const { toasts, server } = setUpCartTests();
 
 const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
 

@@ -1,6 +1,8 @@
 // For tests: a fresh customer with a saved card and a delivery address near the Providencia store, and
 // a cart of real controllers around the seed menu, so that parallel tests never share an order.
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { ObservableList } from '../../core/Observable';
+import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { Storage } from '../../data/storage';
 import { Address } from '../../domain/model/Address';
 import type { CardPayment } from '../../domain/model/CardPayment';
@@ -9,8 +11,10 @@ import { AddressRepository } from '../../domain/repository/AddressRepository';
 import { uniqueEmail } from '../../domain/repository/accountTestKit';
 import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
 import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
+import { ReplyServer } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { pickupMenu, storeOf } from '../configurators/configuratorTestKit';
+import { lastToast } from '../utils/toast';
 import { AuthController } from './AuthController';
 import { CartController, type CartControllerOptions, type CouponMenu } from './CartController';
 import { MainController } from './MainController';
@@ -100,4 +104,34 @@ export function recordRequests(): { sent: SentRequest[]; stop(): void } {
 /** The requests sent to `path`, in order. */
 export function sentTo(path: string, sent: SentRequest[]): SentRequest[] {
   return sent.filter((request) => new URL(request.url).pathname === path);
+}
+
+/**
+ * The hooks of a cart test file: quiet logs, `push` as the push adapter, the toasts shown (emptied after
+ * each test) and a reply server for canned answers; the local customer is signed out after each test.
+ */
+export function setUpCartTests(push: RecordingPushAdapter = new RecordingPushAdapter(true)): {
+  toasts: string[];
+  server: ReplyServer;
+} {
+  const toasts: string[] = [];
+  const server = new ReplyServer();
+  beforeAll(async () => {
+    for (const level of ['info', 'debug', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    setPushAdapterForTests(push);
+    lastToast.subscribe((toast) => toast && toasts.push(toast.message));
+    await server.start();
+  });
+  afterEach(async () => {
+    toasts.length = 0;
+    server.clear();
+    await users.removeLocalUser();
+  });
+  afterAll(async () => {
+    setPushAdapterForTests(undefined);
+    vi.restoreAllMocks();
+    await server.stop();
+  });
+  return { toasts, server };
 }

@@ -1,25 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
+import { ArrowRightIcon } from '../../widgets/atoms/icons';
 import { ShimmerContainer } from '../../widgets/atoms/ShimmerContainer';
-
-function ArrowRightIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M5 12h14M13 6l6 6-6 6" />
-    </svg>
-  );
-}
 
 const placeholders = [0, 1, 2, 3, 4];
 

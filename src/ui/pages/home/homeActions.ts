@@ -4,7 +4,8 @@ import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import type { MainController } from '../../controllers/MainController';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
-import { showCustomBottomSheet } from '../../utils/bottomSheet';
+import { offerReplaceCart } from '../../widgets/segments/replaceCart';
+import { type LaterScreens, laterScreens } from '../laterScreens';
 
 /** The tab indexes of the main page the home screen sends the customer to. */
 const menuTab = 1;
@@ -17,18 +18,10 @@ const devicePlaceLabel = 'Mi ubicación';
  * The screens the home screen opens. Each answers when its screen has closed. One that is not there yet
  * makes its tap stop after the mode change; the place chooser's absence counts as closed at once.
  */
-export interface HomeScreens {
-  /** The pickup product screen, which loads the chosen store's menu first. */
-  productDetailDine?(product: Product): Promise<void>;
-  /** The delivery product screen, which loads the chosen store's menu first. */
-  productDetail?(product: Product): Promise<void>;
-  couponDetail?(coupon: Coupon): Promise<void>;
-  /** The place chooser. */
-  locations?(): Promise<void>;
-}
-
-/** The screens the home screen opens in this build; their own screens register themselves here. */
-export const homeScreens: HomeScreens = {};
+export type HomeScreens = Pick<
+  LaterScreens,
+  'productDetailDine' | 'productDetail' | 'couponDetail' | 'locations'
+>;
 
 export interface HomeControllers {
   main: MainController;
@@ -40,14 +33,6 @@ export interface HomeControllers {
 /** Asks whether to empty a cart of the given mode; the continue action empties it and closes the sheet. */
 export type ReplaceCartPrompt = (cart: CartController) => void;
 
-/** The replace-cart sheet of the kit. */
-export const replaceCartSheet: ReplaceCartPrompt = (cart) => {
-  showCustomBottomSheet((sheet) => {
-    cart.clearCart();
-    sheet.close();
-  }, cart.isPickup.value);
-};
-
 /**
  * What the taps of the home screen do. The cart's mode changes only while it is empty, so each action
  * first asks for the mode it needs and then reads it back; a cart of the other mode is offered to be
@@ -56,8 +41,8 @@ export const replaceCartSheet: ReplaceCartPrompt = (cart) => {
 export class HomeActions {
   constructor(
     private readonly _c: HomeControllers,
-    private readonly _screens: HomeScreens = homeScreens,
-    private readonly _replaceCart: ReplaceCartPrompt = replaceCartSheet,
+    private readonly _screens: HomeScreens = laterScreens,
+    private readonly _replaceCart: ReplaceCartPrompt = offerReplaceCart,
   ) {}
 
   /** "Exclusivos para ti" arrow: the coupons tab. */

@@ -4,29 +4,9 @@ import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import { MoneyHelper } from '../../utils/money';
 import { FillButton } from '../../widgets/atoms/FillButton';
-import { openCartPage } from './laterScreens';
+import { laterScreens } from '../laterScreens';
 import './CartButton.css';
-
-function CartIcon() {
-  return (
-    <svg
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M3 4h2l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 8H6.2" />
-      <circle cx="9.5" cy="20" r="1.3" />
-      <circle cx="17.5" cy="20" r="1.3" />
-    </svg>
-  );
-}
+import { CartIcon } from '../../widgets/atoms/icons';
 
 /**
  * Opens the cart. For delivery the courier is quoted first, and the cart opens only with a quote the
@@ -35,7 +15,7 @@ function CartIcon() {
 export async function openCart(
   cart: CartController,
   address: AddressController,
-  open: () => void = openCartPage,
+  open: () => void = () => laterScreens.cart?.(),
 ): Promise<void> {
   if (cart.isRunning.value) return;
   if (cart.isPickup.value) {

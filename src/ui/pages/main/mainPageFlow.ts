@@ -15,7 +15,7 @@ import type { MainController } from '../../controllers/MainController';
 import { type OrderDetailSubscription, OrderFollower } from '../../controllers/orderFollower';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import type { ModalHandle } from '../../utils/modal';
-import { openTermsAndConditionsPage, openUpdatePage } from './laterScreens';
+import { laterScreens } from '../laterScreens';
 
 export interface StartGates {
   /** The installed version may no longer be used. */
@@ -49,7 +49,10 @@ export interface StartScreens {
   terms(): void;
 }
 
-const pageScreens: StartScreens = { update: openUpdatePage, terms: openTermsAndConditionsPage };
+const pageScreens: StartScreens = {
+  update: () => laterScreens.update?.(),
+  terms: () => laterScreens.termsAndConditions?.(),
+};
 
 /** The main page's state for one creation of the page. */
 export class MainPageFlow {

@@ -5,9 +5,9 @@ import type { Product } from '../../../domain/model/Product';
 import { ShimmerList } from '../../widgets/molecules/ShimmerList';
 import { LocationTag } from '../../widgets/segments/LocationTag';
 import { StoreTag } from '../../widgets/segments/StoreTag';
+import { openProductScreen } from '../laterScreens';
 import { MenuEmptyState } from './MenuEmptyState';
 import { findMenuControllers, type MenuControllers } from './menuActions';
-import { openProductScreen } from './menuLaterScreens';
 import { SwitchCatalog } from './SwitchCatalog';
 import './MenuAutoContainer.css';
 

@@ -2,17 +2,8 @@ import { memo, useState } from 'react';
 import type { Product } from '../../../domain/model/Product';
 import { MoneyHelper } from '../../utils/money';
 import { titleCase } from '../../utils/stringUtil';
+import { PicturePlaceholderIcon } from '../../widgets/atoms/icons';
 import { productPictureUrl } from './productPicture';
-
-function PlaceholderIcon() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 24 24" fill="none" aria-hidden="true" focusable="false">
-      <rect x="3" y="4" width="18" height="16" rx="2.5" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="9" cy="9.5" r="1.8" fill="currentColor" />
-      <path d="M4 17.5l4.8-4.6 3.4 3.2 2.6-2.4L20 18" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
-  );
-}
 
 function ProductPicture({ imageUrl, title }: { imageUrl: string; title: string }) {
   const src = productPictureUrl(imageUrl);
@@ -20,7 +11,7 @@ function ProductPicture({ imageUrl, title }: { imageUrl: string; title: string }
   if (src === '' || failedSrc === src) {
     return (
       <span className="product-row__picture product-row__picture--failed" role="img" aria-label={title}>
-        <PlaceholderIcon />
+        <PicturePlaceholderIcon />
       </span>
     );
   }

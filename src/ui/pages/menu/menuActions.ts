@@ -9,8 +9,8 @@ import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { showCustomBottomSheet } from '../../utils/bottomSheet';
-import { openLocationsPage } from '../main/laterScreens';
+import { offerReplaceCart } from '../../widgets/segments/replaceCart';
+import { laterScreens } from '../laterScreens';
 
 export interface MenuControllers {
   main: MainController;
@@ -29,14 +29,6 @@ export function findMenuControllers(): MenuControllers {
 }
 
 const log = new LoggerInterface();
-
-/** The cart keeps lines of the other mode: ask before they are dropped; continuing empties the cart. */
-function offerToReplaceCart(cart: CartController): void {
-  showCustomBottomSheet((sheet) => {
-    cart.clearCart();
-    sheet.close();
-  }, cart.isPickup.value);
-}
 
 /**
  * Chooses the store nearest to `position` for the mode, then makes sure the menu shown is that store's
@@ -71,7 +63,7 @@ export async function switchToPickup(controllers: MenuControllers): Promise<void
   if (cart.isPickup.value) return;
   cart.isPickup.value = true;
   if (!cart.isPickup.value) {
-    offerToReplaceCart(cart);
+    offerReplaceCart(cart);
     return;
   }
   if (address.currentAddress.value.address === '') {
@@ -89,12 +81,12 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
   const { main, cart, menu, address } = controllers;
   cart.isPickup.value = false;
   if (cart.isPickup.value) {
-    offerToReplaceCart(cart);
+    offerReplaceCart(cart);
     return;
   }
   const current = address.currentAddress.value;
   if (current.address === '') {
-    await openLocationsPage();
+    await laterScreens.locations?.();
     menu.store = main.store.value;
     await menu.fillMenu(false);
     return;

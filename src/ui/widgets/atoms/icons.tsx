@@ -1,10 +1,19 @@
-// The few line icons the kit draws itself, in the current text colour (no icon font to load).
+// The line icons the app draws itself, in the current text colour (no icon font to load). Each has the
+// size and stroke it is drawn with where it is used.
 
 interface IconProps {
   size?: number;
 }
 
-function Svg({ size = 24, children }: IconProps & { children: React.ReactNode }) {
+function Svg({
+  size,
+  strokeWidth,
+  children,
+}: {
+  size: number;
+  strokeWidth: number;
+  children: React.ReactNode;
+}) {
   return (
     <svg
       width={size}
@@ -12,7 +21,7 @@ function Svg({ size = 24, children }: IconProps & { children: React.ReactNode })
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -23,29 +32,102 @@ function Svg({ size = 24, children }: IconProps & { children: React.ReactNode })
   );
 }
 
-export function CloseIcon(props: IconProps) {
+export function CloseIcon({ size = 24 }: IconProps) {
   return (
-    <Svg {...props}>
+    <Svg size={size} strokeWidth={2}>
       <path d="M6 6l12 12M18 6L6 18" />
     </Svg>
   );
 }
 
-export function EyeIcon(props: IconProps) {
+export function EyeIcon({ size = 24 }: IconProps) {
   return (
-    <Svg {...props}>
+    <Svg size={size} strokeWidth={2}>
       <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
       <circle cx="12" cy="12" r="3" />
     </Svg>
   );
 }
 
-export function EyeOffIcon(props: IconProps) {
+export function EyeOffIcon({ size = 24 }: IconProps) {
   return (
-    <Svg {...props}>
+    <Svg size={size} strokeWidth={2}>
       <path d="M10.6 5.1A10.6 10.6 0 0 1 12 5c6.4 0 10 7 10 7a17.6 17.6 0 0 1-3.2 4.1M6.6 6.6C3.8 8.4 2 12 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6" />
       <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
       <path d="M3 3l18 18" />
+    </Svg>
+  );
+}
+
+/** The chevron of the header chips. */
+export function ChevronRightIcon({ size = 18 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.2}>
+      <path d="M9 5l7 7-7 7" />
+    </Svg>
+  );
+}
+
+/** The back chevron of the top bar. */
+export function ChevronLeftIcon({ size = 24 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.2}>
+      <path d="M15 5l-7 7 7 7" />
+    </Svg>
+  );
+}
+
+export function ArrowRightIcon({ size = 22 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2}>
+      <path d="M5 12h14M13 6l6 6-6 6" />
+    </Svg>
+  );
+}
+
+export function CheckIcon({ size = 20 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.4}>
+      <path d="M4 12.5l5 5L20 6.5" />
+    </Svg>
+  );
+}
+
+export function CartIcon({ size = 22 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2}>
+      <path d="M3 4h2l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 8H6.2" />
+      <circle cx="9.5" cy="20" r="1.3" />
+      <circle cx="17.5" cy="20" r="1.3" />
+    </Svg>
+  );
+}
+
+export function ShoppingBagIcon({ size = 24 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.8}>
+      <path d="M6 7h12l1 13H5L6 7z" />
+      <path d="M9 9V6a3 3 0 0 1 6 0v3" />
+    </Svg>
+  );
+}
+
+export function StoreIcon({ size = 48 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.6}>
+      <path d="M4 10v10h16V10M3 4h18l1 5a3 3 0 0 1-5 1.5A3 3 0 0 1 12 10a3 3 0 0 1-5 .5A3 3 0 0 1 2 9l1-5z" />
+      <path d="M10 20v-5h4v5" />
+    </Svg>
+  );
+}
+
+/** What stands in for a picture that did not load. */
+export function PicturePlaceholderIcon({ size = 40 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.6}>
+      <rect x="3" y="4" width="18" height="16" rx="2.5" />
+      <circle cx="9" cy="9.5" r="1.8" fill="currentColor" stroke="none" />
+      <path d="M4 17.5l4.8-4.6 3.4 3.2 2.6-2.4L20 18" />
     </Svg>
   );
 }

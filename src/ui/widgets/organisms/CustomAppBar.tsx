@@ -3,29 +3,11 @@ import { navigator } from '../../utils/navigation';
 import { CircularButton } from '../atoms/CircularButton';
 import { TextTitle } from '../atoms/TextTitle';
 import './CustomAppBar.css';
+import { ChevronLeftIcon } from '../atoms/icons';
 
 export interface CustomAppBarProps {
   title: string;
   actions?: ReactNode[];
-}
-
-function ChevronLeftIcon() {
-  return (
-    <svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M15 5l-7 7 7 7" />
-    </svg>
-  );
 }
 
 /** The top bar of the secondary screens: back, the title, and the screen's own actions. */

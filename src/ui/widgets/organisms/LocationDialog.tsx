@@ -3,30 +3,12 @@ import { type ModalHandle, presentModal } from '../../utils/modal';
 import { DragIndicator } from '../atoms/DragIndicator';
 import { FillButton } from '../atoms/FillButton';
 import './LocationDialog.css';
+import { CheckIcon } from '../atoms/icons';
 
 const uses = [
   'Proporcionar una experiencia de compra personalizada.',
   'Mejorar la precisión de las recomendaciones y promociones.',
 ];
-
-function CheckIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M4 12.5l5 5L20 6.5" />
-    </svg>
-  );
-}
 
 function LocationDialogSheet({ onContinue }: { onContinue: () => Promise<void> }) {
   // One request for the position at a time: the permission prompt may take a while to come up.

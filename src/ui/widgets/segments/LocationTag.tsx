@@ -2,10 +2,10 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
-import { openLocationsPage } from '../../pages/main/laterScreens';
-import { ChevronRightIcon } from './chipIcons';
+import { laterScreens } from '../../pages/laterScreens';
 import { offerReplaceCart } from './replaceCart';
 import './headerChips.css';
+import { ChevronRightIcon } from '../atoms/icons';
 
 /** The place the stores are searched around; shown only in delivery mode. */
 export function LocationTag() {
@@ -16,7 +16,7 @@ export function LocationTag() {
   if (isPickup) return null;
   const onTap = () => {
     if (offerReplaceCart(cart)) return;
-    openLocationsPage();
+    void laterScreens.locations?.();
   };
   return (
     <button

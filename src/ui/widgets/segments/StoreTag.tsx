@@ -2,12 +2,12 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
-import { openStorePage, openStoresPage } from '../../pages/main/laterScreens';
+import { laterScreens } from '../../pages/laterScreens';
 import { removeBrandName } from '../../utils/stringUtil';
 import { BrandLogo } from './BrandLogo';
-import { ChevronRightIcon } from './chipIcons';
 import { offerReplaceCart } from './replaceCart';
 import './headerChips.css';
+import { ChevronRightIcon } from '../atoms/icons';
 
 /** The chosen store, as a chip of the home and menu headers. */
 export function StoreTag() {
@@ -17,8 +17,8 @@ export function StoreTag() {
   const name = store.name === '' ? 'Buscando local más cercano...' : removeBrandName(store.name);
   const onTap = () => {
     if (offerReplaceCart(cart)) return;
-    if (cart.isPickup.value) openStoresPage();
-    else openStorePage(main.store.value);
+    if (cart.isPickup.value) laterScreens.stores?.();
+    else laterScreens.store?.(main.store.value);
   };
   return (
     <button type="button" className="header-chip" data-testid="store-tag" onClick={onTap}>

@@ -2,8 +2,8 @@ import type { CartController } from '../../controllers/CartController';
 import { showCustomBottomSheet } from '../../utils/bottomSheet';
 
 /**
- * With lines in the cart a chip only offers to empty it (the mode or store cannot change under them):
- * answers true when it did so, and the chip opens nothing.
+ * The mode or store cannot change under lines in the cart: with lines in it, offers to empty it
+ * ("Continuar" empties it and closes the sheet) and answers true, so the caller opens nothing.
  */
 export function offerReplaceCart(cart: CartController): boolean {
   if (cart.items.value.length === 0) return false;

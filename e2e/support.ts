@@ -1,0 +1,151 @@
+// What the browser tests share: the page fixture with Google's hosts blocked, error collection, and
+// customers made straight at the Auth emulator and the local backend.
+import { test as base, expect, type Page } from '@playwright/test';
+import { e2ePorts } from '../playwright.config';
+import { localAppKey } from '../scripts/services';
+import { localDefaults } from '../src/config/localDefaults';
+
+export { expect };
+
+/** Every test's page. Firebase's web SDK may reach for Google's hosts: nothing local may depend on them. */
+export const test = base.extend<{ googleHostsBlocked: undefined }>({
+  googleHostsBlocked: [
+    async ({ page }, use) => {
+      await page.route('https://apis.google.com/**', (route) => route.abort());
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+/** Page errors and console errors, which the app must not produce. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+export const backend = `http://127.0.0.1:${e2ePorts.backend}`;
+const authEmulator = `http://127.0.0.1:${e2ePorts.auth}`;
+
+export async function backendCall(path: string, token: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${backend}${path}`, {
+    ...init,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': localAppKey,
+      Authorization: `Bearer ${token}`,
+      ...init.headers,
+    },
+  });
+}
+
+export async function json<T>(reply: Response): Promise<T> {
+  const body = (await reply.json()) as T;
+  if (!reply.ok) throw new Error(`${reply.url}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+export interface Customer {
+  email: string;
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+  record: Record<string, unknown>;
+}
+
+/**
+ * A new Auth emulator account registered with the backend, with a Visa saved through the payment form;
+ * `label` starts its e-mail address.
+ */
+export async function newCustomerWithCard(label: string): Promise<Customer> {
+  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
+  const account = await json<{ localId: string; idToken: string; refreshToken: string }>(
+    await fetch(
+      `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: 'Pizza-2026', returnSecureToken: true }),
+      },
+    ),
+  );
+  const login = await json<{ data: Record<string, unknown> }>(
+    await backendCall('/auth/login', account.idToken, {
+      method: 'POST',
+      body: JSON.stringify({ displayName: 'Ana Díaz', email }),
+    }),
+  );
+  const customerId = String(login.data.id);
+  const form = await backendCall(`/payments/form/${customerId}`, account.idToken);
+  const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
+  const saved = await fetch(`${backend}/payments/form/${customerId}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      formToken,
+      type: 'visa',
+      holder: 'Ana Díaz',
+      number: '4051885600446623',
+      expiry: '12/39',
+      cvv: '123',
+    }),
+  });
+  expect(saved.status).toBe(201);
+  return {
+    email,
+    uid: account.localId,
+    idToken: account.idToken,
+    refreshToken: account.refreshToken,
+    record: login.data,
+  };
+}
+
+/**
+ * The device as a returning customer leaves it: the identity SDK's saved session (from the Auth
+ * emulator's sign-in) and the customer record the app keeps after signing in.
+ */
+export async function signedInDevice(page: Page, customer: Customer): Promise<void> {
+  const now = Date.now();
+  const session = {
+    uid: customer.uid,
+    email: customer.email,
+    emailVerified: false,
+    isAnonymous: false,
+    providerData: [
+      {
+        providerId: 'password',
+        uid: customer.email,
+        email: customer.email,
+        displayName: null,
+        phoneNumber: null,
+        photoURL: null,
+      },
+    ],
+    stsTokenManager: {
+      refreshToken: customer.refreshToken,
+      accessToken: customer.idToken,
+      expirationTime: now + 3_000_000,
+    },
+    createdAt: String(now),
+    lastLoginAt: String(now),
+    apiKey: localDefaults.firebaseApiKey,
+    appName: '[DEFAULT]',
+  };
+  await page.addInitScript(
+    ([sessionKey, sessionJson, record]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(sessionKey, sessionJson);
+      localStorage.setItem('CapacitorStorage.user_1', record);
+    },
+    [
+      `firebase:authUser:${localDefaults.firebaseApiKey}:[DEFAULT]`,
+      JSON.stringify(session),
+      JSON.stringify(customer.record),
+    ] as const,
+  );
+}
