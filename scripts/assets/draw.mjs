@@ -2,6 +2,7 @@
 // small action icons) from our own simple shapes. SVG assets are written as they are; PNG assets are
 // the same kind of SVG rendered by the system's Chromium, with a transparent background.
 // Run: node scripts/assets/draw.mjs   (needs /usr/bin/chromium or CHROMIUM_PATH)
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -426,6 +427,22 @@ function fontFace(family, weight, file) {
   return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2');}`;
 }
 
+/**
+ * Flat drawings need few colours: a palette PNG (Debian's pngquant) is a quarter of the size, which
+ * matters for the banner, the largest thing on the first screen. Without pngquant the full-colour
+ * files stay.
+ */
+function shrinkPngs(paths) {
+  try {
+    execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
+  } catch {
+    console.log('pngquant not found: the PNG files keep all their colours');
+    return;
+  }
+  const files = paths.map((path) => join(publicDir, path));
+  execFileSync('pngquant', ['--quality=80-95', '--speed', '1', '--force', '--ext', '.png', ...files]);
+}
+
 async function main() {
   const fonts = [
     fontFace('Asap', 700, 'asap-latin-700-normal.woff2'),
@@ -459,6 +476,7 @@ async function main() {
   } finally {
     await browser.close();
   }
+  shrinkPngs(pictures().flatMap((p) => (p.path.endsWith('.png') ? [p.path, ...(p.copies ?? [])] : [])));
   console.log('pictures written under public/assets');
 }
 

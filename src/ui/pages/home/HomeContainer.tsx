@@ -58,6 +58,7 @@ export function HomeContainer() {
         src={assetUrl(`${assetPath}/banner.png`)}
         alt=""
         draggable={false}
+        fetchPriority="high"
       />
       <HomeSection
         title="Exclusivos para ti"
