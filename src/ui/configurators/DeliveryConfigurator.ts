@@ -6,7 +6,13 @@ import { ModifierType } from '../../domain/model/ModifierType';
 import type { Product } from '../../domain/model/Product';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../utils/toast';
-import { type ConfiguratorContext, nextUnits, outOfHoursText, storeIsOpen } from './configuratorContext';
+import {
+  type ConfiguratorContext,
+  mayAdd,
+  nextUnits,
+  outOfHoursText,
+  storeIsOpen,
+} from './configuratorContext';
 
 export const orderInProgressMessage =
   'No puedes agregar elementos al carrito mientras tengas un pedido en curso';
@@ -136,13 +142,7 @@ export class DeliveryConfigurator {
    * required modifier is satisfied, which closes the screen. Outside the service hours there is no button.
    */
   add(): void {
-    this.withinServiceHours.value = storeIsOpen(this._context.main);
-    if (!this.withinServiceHours.value) return;
-    if (!this.isSignedIn) {
-      this._closeScreen();
-      return;
-    }
-    if (!this.requiredSatisfied.value) return;
+    if (!mayAdd(this, this._context, this._closeScreen)) return;
     const item = new CartItem(this.product, this.units.value, this.total.value, this.selectedOptions.value);
     this._context.cart.addToCart(item, this._closeScreen);
   }

@@ -5,7 +5,13 @@ import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import type { Product } from '../../domain/model/Product';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../utils/toast';
-import { type ConfiguratorContext, nextUnits, outOfHoursText, storeIsOpen } from './configuratorContext';
+import {
+  type ConfiguratorContext,
+  mayAdd,
+  nextUnits,
+  outOfHoursText,
+  storeIsOpen,
+} from './configuratorContext';
 
 /** Opens the modifier screen for (modifier, units); answers its slots, or nothing when it was left. */
 export type OpenModifier = (modifier: Modifier, units: number) => Promise<SelectionSlot[] | undefined>;
@@ -120,13 +126,7 @@ export class PickupConfigurator {
    * the screen stays open.
    */
   add(): void {
-    this.withinServiceHours.value = storeIsOpen(this._context.main);
-    if (!this.withinServiceHours.value) return;
-    if (!this.isSignedIn) {
-      this._closeScreen();
-      return;
-    }
-    if (!this.requiredSatisfied.value) return;
+    if (!mayAdd(this, this._context, this._closeScreen)) return;
     const chosen = new Map<Modifier, SelectionSlot[]>();
     for (const [modifier, slots] of this.selections) {
       if (slots.length > 0) chosen.set(modifier, slots.map(copySlot));

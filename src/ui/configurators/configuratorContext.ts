@@ -1,3 +1,4 @@
+import type { Observable } from '../../core/Observable';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { LoggerInterface } from '../../data/loggerInterface';
 import { AuthController } from '../controllers/AuthController';
@@ -54,4 +55,25 @@ export function outOfHoursText(storeName: string): string {
 export function nextUnits(units: number, step: 1 | -1): number {
   if (step > 0) return units + 1;
   return units > 1 ? units - 1 : units;
+}
+
+/** What the add button of a product screen looks at before it adds a line. */
+export interface AddGuarded {
+  readonly withinServiceHours: Observable<boolean>;
+  readonly isSignedIn: boolean;
+  readonly requiredSatisfied: Observable<boolean>;
+}
+
+/**
+ * The add button's guards, shared by both product screens: outside the service hours nothing happens;
+ * a guest is sent back (the screen closes); a customer goes on once every required modifier is satisfied.
+ */
+export function mayAdd(screen: AddGuarded, context: ConfiguratorContext, closeScreen: () => void): boolean {
+  screen.withinServiceHours.value = storeIsOpen(context.main);
+  if (!screen.withinServiceHours.value) return false;
+  if (!screen.isSignedIn) {
+    closeScreen();
+    return false;
+  }
+  return screen.requiredSatisfied.value;
 }
