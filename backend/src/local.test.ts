@@ -38,7 +38,16 @@ describe('local-mode controls', () => {
     expect(await title('/menu/101/')).toBe('Menú delivery');
   });
 
+  test("the app's crash reports are kept until the reset", async () => {
+    const report = { message: 'TypeError: boom', stack: 'at MenuList (MenuList.tsx:12:3)' };
+    expect((await backend.call('POST', '/local/crash-reports', { body: report })).status).toBe(200);
+    expect((await backend.call('GET', '/local/crash-reports')).body.data).toContainEqual(report);
+    await backend.call('POST', '/local/reset');
+    expect((await backend.call('GET', '/local/crash-reports')).body.data).toEqual([]);
+  });
+
   test.each([
+    ['/local/crash-reports', { stack: 'sin mensaje' }, 400],
     ['/local/minimum-version', { minimumVersion: 'dos' }, 400],
     ['/local/customers/cus_nadie/terms', { accepted: true }, 404],
     [`/local/customers/${demo.customerId}/terms`, { accepted: 'sí' }, 400],

@@ -6,6 +6,7 @@ import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 
 const versionPattern = /^\d+\.\d+\.\d+$/;
+const maxCrashReports = 50;
 
 export function localRoutes(state: BackendState, resetOrders: () => void) {
   const app = new Hono<AppEnv>({ strict: false });
@@ -45,6 +46,20 @@ export function localRoutes(state: BackendState, resetOrders: () => void) {
     state.benchMenuStoreId = storeId ?? undefined;
     return ok(c, { storeId });
   });
+
+  // The web app's crash reports in local mode: written to the backend's log, so a developer sees them
+  // beside the requests that led to them, and kept (the last few) for tests.
+  app.post('/local/crash-reports', async (c) => {
+    const reader = new BodyReader(await readJsonObject(c));
+    const report = { message: reader.text('message', { nonEmpty: true }), stack: reader.text('stack') };
+    reader.done();
+    state.crashReports.push(report);
+    if (state.crashReports.length > maxCrashReports) state.crashReports.shift();
+    console.error(`crash report from the app: ${report.message}\n${report.stack}`);
+    return ok(c, { received: true });
+  });
+
+  app.get('/local/crash-reports', (c) => ok(c, state.crashReports));
 
   return app;
 }

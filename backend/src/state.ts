@@ -29,6 +29,8 @@ export class BackendState {
   private readonly byUid = new Map<string, string>();
   minimumVersion = '';
   benchMenuStoreId: string | undefined;
+  /** The app's crash reports in local mode, newest last. */
+  readonly crashReports: { message: string; stack: string }[] = [];
   couponCodes: IssuedCouponCode[] = [];
   /** One-time tokens of the payment form pages handed out, by token. */
   readonly formTokens = new Map<string, { customerId: string; expiresAt: number }>();
@@ -52,6 +54,7 @@ export class BackendState {
     }
     this.minimumVersion = this.fixtures.settings.minimumVersion;
     this.benchMenuStoreId = undefined;
+    this.crashReports.length = 0;
     this.couponCodes = [];
     this.formTokens.clear();
   }
