@@ -1,15 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-/** Debian's chromium (or the one CHROMIUM_PATH names); the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("No chromium on PATH: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH");
-  }
-}
+import { chromiumFlags, chromiumPath } from './scripts/chromium';
 
 export const e2ePorts = { app: 4273, auth: 9299, hub: 4429, logging: 4529, backend: 8791 };
 
@@ -32,14 +22,7 @@ export default defineConfig({
     permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumFlags,
     },
     screenshot: 'only-on-failure',
     trace: 'off',

@@ -1,12 +1,12 @@
 // `npm run bench`: the size of the main page's initial JavaScript and the Lighthouse mobile score of
 // the built app, served with the local backend. Figures, not pass/fail: the budgets are in the README.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { localAppEnv, root, type Service, startAuthEmulator, startBackend, startWebApp } from './services';
+import { chromiumFlags, chromiumPath } from './chromium';
+import { root, serveBuiltApp } from './services';
 
 const ports = { app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 };
 const outDir = 'dist-bench';
@@ -19,10 +19,6 @@ export function initialScripts(html: string): string[] {
   return [...files];
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -33,14 +29,10 @@ async function lighthouseRuns(url: string, runs: number) {
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
+      // chrome-launcher, unlike Playwright, leaves the sandbox on, which chromium refuses as root.
       chromeFlags: [
         '--headless=new',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumFlags,
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
@@ -68,20 +60,8 @@ async function lighthouseRuns(url: string, runs: number) {
 }
 
 async function bench(): Promise<void> {
-  const services: Service[] = [];
+  const app = await serveBuiltApp({ ports, name: 'bench', outDir });
   try {
-    const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-    services.push(
-      await startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, 'bench'),
-    );
-    const backend = await startBackend({ port: ports.backend, authEmulatorHost });
-    if (backend) services.push(backend);
-    const env = localAppEnv(backend?.url ?? `http://127.0.0.1:${ports.backend}`, authEmulatorHost);
-    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: 'ignore',
-    });
     const html = readFileSync(join(root, outDir, 'index.html'), 'utf8');
     let gzipBytes = 0;
     for (const file of initialScripts(html)) {
@@ -89,8 +69,6 @@ async function bench(): Promise<void> {
     }
     console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzip (budget 150 kB)`);
 
-    const app = await startWebApp({ port: ports.app, mode: 'preview', outDir, env });
-    services.push(app);
     const runs = await lighthouseRuns(app.url, 3);
     for (const [i, run] of runs.entries()) {
       console.log(
@@ -102,7 +80,7 @@ async function bench(): Promise<void> {
         `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms`,
     );
   } finally {
-    await Promise.allSettled(services.map((s) => s.stop()));
+    await app.stop();
   }
 }
 

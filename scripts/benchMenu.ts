@@ -2,27 +2,15 @@
 // serves the built app with the local backend, gives the chosen store the benchmark menu, opens the menu
 // tab at a phone viewport and scrolls the whole list, reporting the main thread's long tasks (over 50
 // ms) and the time to open the tab. Figures, not pass/fail: the budget is in design.md.
-import { execSync } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
-import {
-  localAppEnv,
-  localAppKey,
-  root,
-  type Service,
-  startAuthEmulator,
-  startBackend,
-  startWebApp,
-} from './services';
+import { chromiumFlags, chromiumPath } from './chromium';
+import { localAppKey, serveBuiltApp } from './services';
 
 const ports = { app: 4383, auth: 9398, hub: 4438, logging: 4538, backend: 8793 };
 const outDir = '.bench/menu-dist';
 /** Near Tolmiro Providencia, which gets the benchmark menu. */
 const position = { latitude: -33.4263, longitude: -70.62 };
 const storeId = 'providencia';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 async function local(backendUrl: string, path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${backendUrl}${path}`, {
@@ -159,7 +147,7 @@ async function tapTabs(page: Page): Promise<number[]> {
 async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: chromiumFlags,
   });
   try {
     const context = await browser.newContext({
@@ -228,34 +216,14 @@ async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
 }
 
 async function bench(): Promise<void> {
-  const services: Service[] = [];
-  let backendUrl = '';
+  const app = await serveBuiltApp({ ports, name: 'bench-menu', outDir });
   try {
-    const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-    services.push(
-      await startAuthEmulator(
-        { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-        'bench-menu',
-      ),
-    );
-    const backend = await startBackend({ port: ports.backend, authEmulatorHost });
-    if (!backend) throw new Error('There is no local backend to serve the benchmark menu');
-    services.push(backend);
-    backendUrl = backend.url;
-    const env = localAppEnv(backend.url, authEmulatorHost);
-    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: 'ignore',
-    });
-    const app = await startWebApp({ port: ports.app, mode: 'preview', outDir, env });
-    services.push(app);
-    await local(backendUrl, '/local/bench-menu', { storeId });
+    await local(app.backendUrl, '/local/bench-menu', { storeId });
     console.log(`menu benchmark: 1,000 products in 20 categories for ${storeId}, Pixel 7 viewport`);
     for (const slowdown of [1, 4]) await run(app.url, slowdown);
   } finally {
-    if (backendUrl) await local(backendUrl, '/local/bench-menu', { storeId: null }).catch(() => {});
-    await Promise.allSettled(services.map((s) => s.stop()));
+    await local(app.backendUrl, '/local/bench-menu', { storeId: null }).catch(() => {});
+    await app.stop();
   }
 }
 

@@ -1,6 +1,6 @@
 // Starting and stopping the local services (the Auth emulator, the local backend, the web app) for
 // `npm start`, the unit-test global setup and the browser tests.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -187,4 +187,76 @@ export function localAppEnv(backendUrl: string, authEmulatorHost: string): NodeJ
     VITE_TERMS_URL: `${backendUrl}/terms.html`,
     VITE_PRIVACY_URL: `${backendUrl}/policies_privacy.html`,
   };
+}
+
+export interface LocalPorts {
+  app: number;
+  auth: number;
+  hub: number;
+  logging: number;
+  backend: number;
+}
+
+export interface BuiltApp extends Service {
+  backendUrl: string;
+}
+
+export interface BuiltAppOptions {
+  ports: LocalPorts;
+  /** Names the emulator's folder under .firebase-emulator/. */
+  name: string;
+  /** Where the build goes, relative to the project. */
+  outDir: string;
+  orderStepSeconds?: number;
+  /** Where the backend's and the preview's logs go; none by default. */
+  logDir?: string;
+  /** Show the build's output (the browser tests do; the benchmarks keep their figures alone). */
+  showBuild?: boolean;
+}
+
+/**
+ * The built app served with the local backend and the Auth emulator, as the browser tests and the
+ * benchmarks use it. Whatever was started is stopped again when a later step fails.
+ */
+export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp> {
+  const { ports, outDir, logDir } = options;
+  const services: Service[] = [];
+  const stop = async () => {
+    await Promise.allSettled(services.map((s) => s.stop()));
+  };
+  try {
+    const authEmulatorHost = `127.0.0.1:${ports.auth}`;
+    services.push(
+      await startAuthEmulator(
+        { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
+        options.name,
+      ),
+    );
+    const backend = await startBackend({
+      port: ports.backend,
+      authEmulatorHost,
+      orderStepSeconds: options.orderStepSeconds,
+      logFile: logDir && join(logDir, `backend-${options.name}.log`),
+    });
+    if (!backend) throw new Error(`There is no local backend at ${backendEntry}`);
+    services.push(backend);
+    const env = localAppEnv(backend.url, authEmulatorHost);
+    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: options.showBuild ? 'inherit' : 'ignore',
+    });
+    const app = await startWebApp({
+      port: ports.app,
+      mode: 'preview',
+      outDir,
+      env,
+      logFile: logDir && join(logDir, `preview-${options.name}.log`),
+    });
+    services.push(app);
+    return { url: app.url, backendUrl: backend.url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
