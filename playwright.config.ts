@@ -1,7 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './scripts/chromium';
 
-export const e2ePorts = { app: 4273, auth: 9299, hub: 4429, logging: 4529, backend: 8791 };
+// TEST_PORT_OFFSET moves these too, so that two checkouts can run their browser tests side by side.
+const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
+export const e2ePorts = {
+  app: 4273 + offset,
+  auth: 9299 + offset,
+  hub: 4429 + offset,
+  logging: 4529 + offset,
+  backend: 8791 + offset,
+};
 
 export default defineConfig({
   testDir: 'e2e',
