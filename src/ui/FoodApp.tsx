@@ -1,10 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../config/AppConfig';
+import { listenForOverlayBack } from './overlays/backHold';
+import { overlayToastPresenter, setToastPresenter } from './overlays/toast';
 import { MainPage } from './pages/main/MainPage';
-import { listenForOverlayBack } from './utils/modal';
 import { navigator } from './utils/navigation';
-import { overlayToastPresenter, setToastPresenter } from './utils/toast';
 
 /**
  * Toasts and dialogs are Ionic overlays; they are drawn in the app root, above every screen. From here

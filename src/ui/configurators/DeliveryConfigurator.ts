@@ -5,7 +5,7 @@ import type { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierType } from '../../domain/model/ModifierType';
 import type { Product } from '../../domain/model/Product';
 import type { CloseScreen } from '../controllers/CartController';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 import {
   type ConfiguratorContext,
   mayAdd,

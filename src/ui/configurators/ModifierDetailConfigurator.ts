@@ -13,7 +13,7 @@ import type { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import { ModifierType } from '../../domain/model/ModifierType';
 import { ParticularProduct } from '../../domain/model/ParticularProduct';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 import {
   type ConfiguratorContext,
   outOfHoursText,

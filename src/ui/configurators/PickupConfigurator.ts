@@ -4,7 +4,7 @@ import type { Modifier } from '../../domain/model/Modifier';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import type { Product } from '../../domain/model/Product';
 import type { CloseScreen } from '../controllers/CartController';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 import {
   type ConfiguratorContext,
   mayAdd,

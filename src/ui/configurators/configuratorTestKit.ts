@@ -11,7 +11,7 @@ import { Store } from '../../domain/model/Store';
 import { AuthController } from '../controllers/AuthController';
 import { CartController } from '../controllers/CartController';
 import { MainController } from '../controllers/MainController';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import type { ConfiguratorContext } from './configuratorContext';
 
 // For tests only: the local backend's seed menus and stores, read as the app reads them.

@@ -14,7 +14,7 @@ import { AddAddress } from '../../domain/useCase/AddAddress';
 import { GetAddresses } from '../../domain/useCase/GetAddresses';
 import { RemoveAddress } from '../../domain/useCase/RemoveAddress';
 import { UpdateAddress } from '../../domain/useCase/UpdateAddress';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import { AddressController } from './AddressController';
 
 const users = new UserRepository();

@@ -6,7 +6,7 @@ import { AddAddress } from '../../domain/useCase/AddAddress';
 import { GetAddresses } from '../../domain/useCase/GetAddresses';
 import { RemoveAddress } from '../../domain/useCase/RemoveAddress';
 import { UpdateAddress } from '../../domain/useCase/UpdateAddress';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 
 /** The backend's refusal of an address beyond the number it allows. */
 export const addressLimitError = 'EXCEES_AMOUNT_ALLOWED';

@@ -8,7 +8,7 @@ import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from '../../da
 import { Storage } from '../../data/storage';
 import { uniqueEmail } from '../../domain/repository/accountTestKit';
 import { registerControllers } from '../../startup';
-import { lastToast, type ToastRequest } from '../utils/toast';
+import { lastToast, type ToastRequest } from '../overlays/toast';
 import { AuthController } from './AuthController';
 import type { AuthType } from './authFields';
 

@@ -12,7 +12,7 @@ import { SignInSocial } from '../../domain/useCase/SignInSocial';
 import { SignOut } from '../../domain/useCase/SignOut';
 import { SignUpEmailPassword } from '../../domain/useCase/SignUpEmailPassword';
 import { UpdateUser } from '../../domain/useCase/UpdateUser';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 import { AuthFields } from './authFields';
 
 const userRepository = () => new UserRepository(LayerData.instance, AppConfig.instance);

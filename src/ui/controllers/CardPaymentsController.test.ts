@@ -9,7 +9,7 @@ import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
 import { ReplyServer } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { GetPaymentMethods } from '../../domain/useCase/GetPaymentMethods';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import { CardPaymentsController } from './CardPaymentsController';
 
 const users = new UserRepository();

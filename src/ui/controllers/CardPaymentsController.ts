@@ -2,8 +2,8 @@ import { Observable } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
 import type { CardPayment } from '../../domain/model/CardPayment';
 import { GetPaymentMethods } from '../../domain/useCase/GetPaymentMethods';
+import { showToast } from '../overlays/toast';
 import { FormattedMessage } from '../utils/formattedMessage';
-import { showToast } from '../utils/toast';
 
 /** The loading state of one card list screen; each screen creates its own. */
 export class CardPaymentsController {

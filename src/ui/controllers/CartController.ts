@@ -35,7 +35,7 @@ import { GetOrderById } from '../../domain/useCase/GetOrderById';
 import { GetOrders } from '../../domain/useCase/GetOrders';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 import { AuthController } from './AuthController';
 import { MainController } from './MainController';
 import { StoreMenuController } from './StoreMenuController';

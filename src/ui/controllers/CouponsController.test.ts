@@ -10,7 +10,7 @@ import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { GetCoupons } from '../../domain/useCase/GetCoupons';
 import { UseCoupon } from '../../domain/useCase/UseCoupon';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import { CouponsController } from './CouponsController';
 
 const users = new UserRepository();

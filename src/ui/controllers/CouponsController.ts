@@ -4,7 +4,7 @@ import { LoggerInterface } from '../../data/loggerInterface';
 import type { Coupon } from '../../domain/model/Coupon';
 import { GetCoupons } from '../../domain/useCase/GetCoupons';
 import { UseCoupon } from '../../domain/useCase/UseCoupon';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 
 /** The brand's active coupons for the "Cupones" tab, and their redemption at the counter. */
 export class CouponsController {

@@ -11,7 +11,7 @@ import { StoreRepository } from '../../domain/repository/StoreRepository';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { AddFavoriteStore } from '../../domain/useCase/AddFavoriteStore';
 import { RemoveFavoriteStore } from '../../domain/useCase/RemoveFavoriteStore';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import { StoreController } from './StoreController';
 
 const [demo] = JSON.parse(readFileSync(join(process.cwd(), 'backend/fixtures/customers.json'), 'utf8')) as {

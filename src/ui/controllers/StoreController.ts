@@ -4,7 +4,7 @@ import { LoggerInterface } from '../../data/loggerInterface';
 import type { Store } from '../../domain/model/Store';
 import { AddFavoriteStore } from '../../domain/useCase/AddFavoriteStore';
 import { RemoveFavoriteStore } from '../../domain/useCase/RemoveFavoriteStore';
-import { showToast } from '../utils/toast';
+import { showToast } from '../overlays/toast';
 
 /** Adds and removes favourite stores for the store screens. */
 export class StoreController {

@@ -14,7 +14,7 @@ import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
 import { ReplyServer } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { pickupMenu, storeOf } from '../configurators/configuratorTestKit';
-import { lastToast } from '../utils/toast';
+import { lastToast } from '../overlays/toast';
 import { AuthController } from './AuthController';
 import { CartController, type CartControllerOptions, type CouponMenu } from './CartController';
 import { MainController } from './MainController';

@@ -14,6 +14,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { notBuiltYet } from '../../utils/navigation';
 import { HomeActions, type HomeScreens } from './homeActions';
 
 beforeAll(() => {
@@ -59,7 +60,12 @@ async function home(options: {
   const opened: Opened[] = [];
   const screens: HomeScreens =
     options.screens === 'none'
-      ? {}
+      ? {
+          productDetailDine: (p) => notBuiltYet('ProductDetailDine', p),
+          productDetail: (p) => notBuiltYet('ProductDetail', p),
+          couponDetail: (c) => notBuiltYet('CouponDetailPage', c),
+          locations: () => notBuiltYet('LocationsPage'),
+        }
       : {
           productDetailDine: async (p) => void opened.push(['productDetailDine', p.title]),
           productDetail: async (p) => void opened.push(['productDetail', p.title]),

@@ -4,8 +4,14 @@ import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import type { MainController } from '../../controllers/MainController';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
-import { offerReplaceCart } from '../../widgets/segments/replaceCart';
-import { type LaterScreens, laterScreens } from '../laterScreens';
+import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
+import {
+  openCouponDetail,
+  openedNothing,
+  openLocations,
+  openProductDetail,
+  openProductDetailDine,
+} from '../../utils/navigation';
 
 /** The tab indexes of the main page the home screen sends the customer to. */
 const menuTab = 1;
@@ -15,13 +21,22 @@ const couponsTab = 2;
 const devicePlaceLabel = 'Mi ubicación';
 
 /**
- * The screens the home screen opens. Each answers when its screen has closed. One that is not there yet
- * makes its tap stop after the mode change; the place chooser's absence counts as closed at once.
+ * The screens the home screen opens. Each answers when its screen has closed. A product screen not built
+ * yet makes its tap stop after the mode change; a place chooser not built yet counts as closed at once.
  */
-export type HomeScreens = Pick<
-  LaterScreens,
-  'productDetailDine' | 'productDetail' | 'couponDetail' | 'locations'
->;
+export interface HomeScreens {
+  productDetailDine: typeof openProductDetailDine;
+  productDetail: typeof openProductDetail;
+  couponDetail: typeof openCouponDetail;
+  locations: typeof openLocations;
+}
+
+const homeScreens: HomeScreens = {
+  productDetailDine: openProductDetailDine,
+  productDetail: openProductDetail,
+  couponDetail: openCouponDetail,
+  locations: openLocations,
+};
 
 export interface HomeControllers {
   main: MainController;
@@ -41,7 +56,7 @@ export type ReplaceCartPrompt = (cart: CartController) => void;
 export class HomeActions {
   constructor(
     private readonly _c: HomeControllers,
-    private readonly _screens: HomeScreens = laterScreens,
+    private readonly _screens: HomeScreens = homeScreens,
     private readonly _replaceCart: ReplaceCartPrompt = offerReplaceCart,
   ) {}
 
@@ -63,21 +78,22 @@ export class HomeActions {
   async showDeliveryMenu(): Promise<void> {
     const { main, storeMenu } = this._c;
     if (!this._switchTo(false)) return;
-    if (this._needsPlace()) await this._screens.locations?.();
+    if (this._needsPlace()) await this._screens.locations();
     else main.currentIndex.value = menuTab;
     storeMenu.store = main.store.value;
     await storeMenu.fillMenu(false);
   }
 
   openCoupon(coupon: Coupon): void {
-    void this._screens.couponDetail?.(coupon);
+    void this._screens.couponDetail(coupon);
   }
 
   async openPickupProduct(product: Product): Promise<void> {
     if (!this._switchTo(true)) return;
-    const screen = this._screens.productDetailDine;
-    if (!screen) return;
-    await screen(product);
+    // The home screen's products come with the request to load the chosen store's menu first.
+    const closed = this._screens.productDetailDine(product, true);
+    if (openedNothing(closed)) return;
+    await closed;
     this._c.main.currentIndex.value = menuTab;
   }
 
@@ -85,13 +101,13 @@ export class HomeActions {
     const { main, storeMenu } = this._c;
     if (!this._switchTo(false)) return;
     if (!this._needsPlace()) {
-      const screen = this._screens.productDetail;
-      if (!screen) return;
-      await screen(product);
+      const closed = this._screens.productDetail(product, true);
+      if (openedNothing(closed)) return;
+      await closed;
       main.currentIndex.value = menuTab;
       return;
     }
-    await this._screens.locations?.();
+    await this._screens.locations();
     storeMenu.store = main.store.value;
     void storeMenu.fillMenu(false);
   }

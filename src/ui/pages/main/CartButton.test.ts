@@ -7,7 +7,7 @@ import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
-import { lastToast } from '../../utils/toast';
+import { lastToast } from '../../overlays/toast';
 import { openCart } from './CartButton';
 
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import { useObservable } from '../../../core/useObservable';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import { MoneyHelper } from '../../utils/money';
+import { openCart as openCartPage } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
-import { laterScreens } from '../laterScreens';
 import './CartButton.css';
 import { CartIcon } from '../../widgets/atoms/icons';
 
@@ -15,7 +15,7 @@ import { CartIcon } from '../../widgets/atoms/icons';
 export async function openCart(
   cart: CartController,
   address: AddressController,
-  open: () => void = () => laterScreens.cart?.(),
+  open: () => void = () => void openCartPage(),
 ): Promise<void> {
   if (cart.isRunning.value) return;
   if (cart.isPickup.value) {

@@ -14,8 +14,8 @@ import type { HomeController } from '../../controllers/HomeController';
 import type { MainController } from '../../controllers/MainController';
 import { type OrderDetailSubscription, OrderFollower } from '../../controllers/orderFollower';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
-import type { ModalHandle } from '../../utils/modal';
-import { laterScreens } from '../laterScreens';
+import type { ModalHandle } from '../../overlays/modal';
+import { openTermsAndConditions, openUpdate } from '../../utils/navigation';
 
 export interface StartGates {
   /** The installed version may no longer be used. */
@@ -50,8 +50,8 @@ export interface StartScreens {
 }
 
 const pageScreens: StartScreens = {
-  update: () => laterScreens.update?.(),
-  terms: () => laterScreens.termsAndConditions?.(),
+  update: () => void openUpdate(),
+  terms: () => void openTermsAndConditions(),
 };
 
 /** The main page's state for one creation of the page. */
@@ -115,7 +115,7 @@ export class MainPageFlow {
       if (this._disposed) return;
       if (permission === 'denied' || permission === 'deniedForever') {
         // Most starts have the permission already: the sheet loads only when it is needed.
-        const { LocationDialog } = await import('../../widgets/organisms/LocationDialog');
+        const { LocationDialog } = await import('../../overlays/LocationDialog');
         await LocationDialog.show((sheet) => this._askForPosition(sheet));
         const position = await main.getPosition();
         main.isLocationPermissionGranted.value = true;

@@ -2,10 +2,10 @@ import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
+import { LocationTag } from '../../widgets/bound/LocationTag';
+import { StoreTag } from '../../widgets/bound/StoreTag';
 import { ShimmerList } from '../../widgets/molecules/ShimmerList';
-import { LocationTag } from '../../widgets/segments/LocationTag';
-import { StoreTag } from '../../widgets/segments/StoreTag';
-import { openProductScreen } from '../laterScreens';
 import { MenuEmptyState } from './MenuEmptyState';
 import { findMenuControllers, type MenuControllers } from './menuActions';
 import { SwitchCatalog } from './SwitchCatalog';
@@ -80,7 +80,9 @@ export function MenuAutoContainer() {
   }, [state, deliveryOffer, isPickup, currentAddress, cart]);
 
   const onProductTap = useCallback(
-    (product: Product) => openProductScreen(product, cart.isPickup.value),
+    // The menu is already the store's: the product screen does not reload it.
+    (product: Product) =>
+      void (cart.isPickup.value ? openProductDetailDine(product, false) : openProductDetail(product, false)),
     [cart],
   );
 

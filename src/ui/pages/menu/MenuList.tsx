@@ -3,7 +3,7 @@ import type { Catalog } from '../../../domain/model/Catalog';
 import type { Product } from '../../../domain/model/Product';
 import type { ItemScrollController } from '../../controllers/StoreMenuController';
 import { titleCase } from '../../utils/stringUtil';
-import { InfoContainer } from '../../widgets/organisms/InfoContainer';
+import { InfoContainer } from '../../widgets/bound/InfoContainer';
 import { CatalogHeader } from './CatalogHeader';
 import { catalogHeaderHeight, layoutMenu, sectionAt, visibleRange } from './menuLayout';
 import { ProductRow } from './ProductRow';

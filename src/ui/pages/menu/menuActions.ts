@@ -9,8 +9,8 @@ import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { offerReplaceCart } from '../../widgets/segments/replaceCart';
-import { laterScreens } from '../laterScreens';
+import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
+import { openLocations } from '../../utils/navigation';
 
 export interface MenuControllers {
   main: MainController;
@@ -86,7 +86,7 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
   }
   const current = address.currentAddress.value;
   if (current.address === '') {
-    await laterScreens.locations?.();
+    await openLocations();
     menu.store = main.store.value;
     await menu.fillMenu(false);
     return;

@@ -10,7 +10,7 @@ export interface PickerFieldProps {
 /** The birth-date field: taps open the wheel date picker, whose confirmed date fills the field. */
 export function PickerField({ controller }: PickerFieldProps) {
   const open = async () => {
-    const { pickBirthday } = await import('../organisms/BirthdayPicker');
+    const { pickBirthday } = await import('../../overlays/BirthdayPicker');
     const picked = await pickBirthday(controller.text, new Date());
     if (picked !== undefined) controller.text = picked;
   };

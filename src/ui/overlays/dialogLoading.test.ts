@@ -2,9 +2,9 @@
 import { initialize } from '@ionic/core/components';
 import { createElement } from 'react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { Navigator } from '../utils/navigation';
+import { listenForOverlayBack } from './backHold';
 import { DialogLoading } from './dialogLoading';
-import { listenForOverlayBack } from './modal';
-import { Navigator } from './navigation';
 import { lastToast } from './toast';
 
 const screens = ['main'];

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { type ModalHandle, presentModal } from '../../utils/modal';
-import { DragIndicator } from '../atoms/DragIndicator';
-import { FillButton } from '../atoms/FillButton';
+import { DragIndicator } from '../widgets/atoms/DragIndicator';
+import { FillButton } from '../widgets/atoms/FillButton';
+import { type ModalHandle, presentModal } from './modal';
 import './LocationDialog.css';
-import { CheckIcon } from '../atoms/icons';
+import { CheckIcon } from '../widgets/atoms/icons';
 
 const uses = [
   'Proporcionar una experiencia de compra personalizada.',

@@ -2,9 +2,9 @@
 import { initialize } from '@ionic/core/components';
 import { act } from 'react';
 import { beforeAll, expect, test, vi } from 'vitest';
-import { CloseDialog } from '../widgets/organisms/CloseDialog';
-import { showCustomBottomSheet } from './bottomSheet';
+import { CloseDialog } from './CloseDialog';
 import type { ModalHandle } from './modal';
+import { showCustomBottomSheet } from './ReplaceCartSheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

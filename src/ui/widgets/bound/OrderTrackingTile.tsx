@@ -3,7 +3,7 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
 import { OrderFollower } from '../../controllers/orderFollower';
-import { laterScreens } from '../../pages/laterScreens';
+import { openOrder } from '../../utils/navigation';
 import { orderStatusMessage } from '../../utils/orderStatus';
 import './OrderTrackingTile.css';
 import { ArrowRightIcon, ShoppingBagIcon } from '../atoms/icons';
@@ -36,7 +36,7 @@ export function OrderTrackingTile() {
         type="button"
         className="order-tracking-tile__open"
         aria-label="Ver pedido"
-        onClick={() => laterScreens.order?.()}
+        onClick={() => void openOrder()}
       >
         <ArrowRightIcon size={20} />
       </button>

@@ -1,6 +1,6 @@
 import { LoggerInterface } from '../../data/loggerInterface';
 import { genericProviderMessage } from '../../domain/useCase/accountMessages';
-import { holdBack } from './modal';
+import { holdBack } from './backHold';
 import { showToast } from './toast';
 
 /** The dialog on screen, as Ionic's ion-loading. */
@@ -29,7 +29,7 @@ export const DialogLoading = {
     const releaseBack = holdBack(() => 'stay');
     let dialog: LoadingOnScreen | undefined;
     try {
-      const { openLoadingDialog } = await import('../widgets/organisms/LoadingDialog');
+      const { openLoadingDialog } = await import('./LoadingDialog');
       dialog = await openLoadingDialog();
     } catch (error) {
       log.wtf('The loading dialog could not be shown', error);

@@ -58,7 +58,7 @@ let requests = 0;
 async function showToastOverlay(message: string, seconds: number): Promise<void> {
   const request = ++requests;
   dismissCurrentToast();
-  const { createToastBar } = await import('../widgets/organisms/ToastBar');
+  const { createToastBar } = await import('./ToastBar');
   const toast = await createToastBar(message, seconds);
   if (request !== requests) {
     toast.remove();

@@ -3,10 +3,18 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { ModalOptions } from '../../utils/modal';
 import './IonicModal.css';
 
 defineCustomElement();
+
+export interface ModalOptions {
+  /** A bottom sheet as tall as its content with rounded top corners (default), or a centred dialog. */
+  kind?: 'sheet' | 'dialog';
+  /** Tapping outside it, dragging a sheet down and back close it (default true). */
+  dismissible?: boolean;
+  /** Class of the ion-modal element, for the part's own look. */
+  cssClass?: string;
+}
 
 /**
  * Puts `content` on screen in an ion-modal: a sheet as tall as its content, or a centred dialog. The

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createElement } from 'react';
 import { expect, test } from 'vitest';
-import { Navigator, type ScreenStack } from './navigation';
+import { Navigator, type ScreenStack } from './Navigator';
 
 /** The screens on show, as the stack view would hold them. */
 function recordingStack(): ScreenStack & { screens: string[] } {

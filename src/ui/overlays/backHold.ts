@@ -1,6 +1,3 @@
-import type { ReactElement } from 'react';
-import { LoggerInterface } from '../../data/loggerInterface';
-
 /**
  * Back (the browser's, or Android's through the web view's history) while an overlay is up goes to the
  * overlay, never to the screen below it. Each overlay that holds back owns one history entry above the
@@ -67,73 +64,4 @@ export function holdBack(onBack: () => 'stay' | 'close'): () => Promise<void> {
       window.history.back();
     });
   };
-}
-
-export interface ModalOptions {
-  /** A bottom sheet as tall as its content with rounded top corners (default), or a centred dialog. */
-  kind?: 'sheet' | 'dialog';
-  /** Tapping outside it, dragging a sheet down and back close it (default true). */
-  dismissible?: boolean;
-  /** Class of the ion-modal element, for the part's own look. */
-  cssClass?: string;
-}
-
-export interface ModalHandle<T> {
-  /** Closes the overlay with `value`; later calls do nothing. */
-  close(value?: T): void;
-  /** The value it was closed with (none when tapped away or closed by back), once it is gone. */
-  readonly closed: Promise<T | undefined>;
-}
-
-/** What the overlay kit needs of Ionic's modal (ion-modal). */
-export interface OpenModal {
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
-}
-
-const log = new LoggerInterface();
-
-/**
- * Shows `render(close)` in an Ionic modal above every screen. The modal's code loads on first use.
- */
-export function presentModal<T = undefined>(
-  render: (close: (value?: T) => void) => ReactElement,
-  options: ModalOptions = {},
-): ModalHandle<T> {
-  const dismissible = options.dismissible ?? true;
-  let result: T | undefined;
-  let closing = false;
-  let modal: OpenModal | undefined;
-  let release: (() => Promise<void>) | undefined;
-  let finish: (value: T | undefined) => void = () => {};
-  const closed = new Promise<T | undefined>((resolve) => {
-    finish = resolve;
-  });
-
-  const close = (value?: T) => {
-    if (closing) return;
-    closing = true;
-    result = value;
-    void modal?.dismiss();
-  };
-  release = holdBack(() => {
-    if (!dismissible) return 'stay';
-    release = undefined;
-    close();
-    return 'close';
-  });
-
-  void (async () => {
-    try {
-      const { openIonicModal } = await import('../widgets/organisms/IonicModal');
-      modal = await openIonicModal(render(close), { ...options, dismissible });
-      if (closing) void modal.dismiss();
-      await modal.onDidDismiss();
-    } catch (error) {
-      log.wtf('The sheet could not be shown', error);
-    }
-    await release?.();
-    finish(result);
-  })();
-  return { close, closed };
 }

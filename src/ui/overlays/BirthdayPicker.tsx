@@ -1,9 +1,9 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { presentModal } from '../../utils/modal';
-import { FillButton } from '../atoms/FillButton';
-import { OutlineButton } from '../atoms/OutlineButton';
-import { birthdayFromPicker, birthdayPickerDates } from '../molecules/birthdayDates';
+import { FillButton } from '../widgets/atoms/FillButton';
+import { OutlineButton } from '../widgets/atoms/OutlineButton';
+import { birthdayFromPicker, birthdayPickerDates } from '../widgets/molecules/birthdayDates';
+import { presentModal } from './modal';
 import './BirthdayPicker.css';
 
 interface BirthdayPickerSheetProps {

@@ -2,8 +2,8 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
-import { laterScreens } from '../../pages/laterScreens';
-import { offerReplaceCart } from './replaceCart';
+import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
+import { openLocations } from '../../utils/navigation';
 import './headerChips.css';
 import { ChevronRightIcon } from '../atoms/icons';
 
@@ -16,7 +16,7 @@ export function LocationTag() {
   if (isPickup) return null;
   const onTap = () => {
     if (offerReplaceCart(cart)) return;
-    void laterScreens.locations?.();
+    void openLocations();
   };
   return (
     <button

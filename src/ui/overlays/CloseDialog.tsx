@@ -1,7 +1,7 @@
-import { presentModal } from '../../utils/modal';
-import { FillButton } from '../atoms/FillButton';
-import { CloseIcon } from '../atoms/icons';
-import { OutlineButton } from '../atoms/OutlineButton';
+import { FillButton } from '../widgets/atoms/FillButton';
+import { CloseIcon } from '../widgets/atoms/icons';
+import { OutlineButton } from '../widgets/atoms/OutlineButton';
+import { presentModal } from './modal';
 import './CloseDialog.css';
 
 export interface CloseDialogViewProps {

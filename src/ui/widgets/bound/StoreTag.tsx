@@ -2,10 +2,10 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
-import { laterScreens } from '../../pages/laterScreens';
+import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
+import { openStore, openStores } from '../../utils/navigation';
 import { removeBrandName } from '../../utils/stringUtil';
-import { BrandLogo } from './BrandLogo';
-import { offerReplaceCart } from './replaceCart';
+import { BrandLogo } from '../segments/BrandLogo';
 import './headerChips.css';
 import { ChevronRightIcon } from '../atoms/icons';
 
@@ -17,8 +17,8 @@ export function StoreTag() {
   const name = store.name === '' ? 'Buscando local más cercano...' : removeBrandName(store.name);
   const onTap = () => {
     if (offerReplaceCart(cart)) return;
-    if (cart.isPickup.value) laterScreens.stores?.();
-    else laterScreens.store?.(main.store.value);
+    if (cart.isPickup.value) void openStores();
+    else void openStore(main.store.value);
   };
   return (
     <button type="button" className="header-chip" data-testid="store-tag" onClick={onTap}>

@@ -1,0 +1,23 @@
+// Screen navigation: the navigator and one typed opener per screen, grouped by screen area. Callers
+// (pages, bound widgets, controllers' screens) open a screen only through its opener here, never by
+// importing the page, so that every caller gets the same parameters and the same result.
+//
+// Wiring a screen: in its area's file, replace the opener's `notBuiltYet('XPage')` with a lazy import of
+// the page and a push that answers what the page closes with:
+//
+//   export async function openCart(): Promise<void> {
+//     const { CartPage } = await import('../../pages/cart/CartPage');
+//     await push<void>(() => <CartPage />);
+//   }
+//
+// The page closes itself with `navigator.pop(value)`; `popToFirst()` closes every screen above the main
+// page. Overlays (toast, loading dialog, sheets) are not screens: they live in `ui/overlays/`.
+
+export * from './account';
+export * from './addresses';
+export * from './coupons';
+export * from './locator';
+export { Navigator, navigator, push, type ScreenStack } from './Navigator';
+export * from './notBuiltYet';
+export * from './ordering';
+export * from './orders';
