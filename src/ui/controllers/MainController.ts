@@ -3,6 +3,8 @@ import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
+import { appSettings } from '../../data/platform/appSettings';
+import { type LocationPermission, locationService } from '../../data/platform/location';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { Store } from '../../domain/model/Store';
 import { DeviceRepository } from '../../domain/repository/DeviceRepository';
@@ -26,6 +28,10 @@ export interface MainControllerOptions {
   /** The device clock; tests give a fixed time. */
   now?: () => Date;
 }
+
+/** The tabs of the main page, by their place in the bottom navigation. */
+export const MainTab = { home: 0, menu: 1, coupons: 2, account: 3 } as const;
+export type MainTab = (typeof MainTab)[keyof typeof MainTab];
 
 /**
  * Knows where the customer is, which stores are near, which one is chosen and which tab is shown;
@@ -55,8 +61,8 @@ export class MainController {
   readonly stores = new ObservableList<Store>();
   readonly label = new Observable('Mi ubicación');
   readonly currentPosition = new Observable(new LatLong2(0, 0, 0));
-  /** The selected tab of the main page: 0 "Inicio", 1 "Menú", 2 "Cupones", 3 "Cuenta". */
-  readonly currentIndex = new Observable(0);
+  /** The selected tab of the main page. */
+  readonly currentIndex = new Observable<MainTab>(MainTab.home);
 
   constructor(options: MainControllerOptions = {}) {
     this._now = options.now ?? (() => new Date());
@@ -76,6 +82,21 @@ export class MainController {
       this._log.wtf(`error updating current position ${String(error)}`, error);
     }
     return this.currentPosition.value;
+  }
+
+  /** The location permission as the platform has it now, without asking. */
+  checkLocationPermission(): Promise<LocationPermission> {
+    return locationService().checkPermission();
+  }
+
+  /** Asks the customer for the location permission; answers the platform's answer. */
+  requestLocationPermission(): Promise<LocationPermission> {
+    return locationService().requestPermission();
+  }
+
+  /** Opens the app's page of the system settings, where a permanently refused permission can be allowed. */
+  openAppSettings(): Promise<boolean> {
+    return appSettings().open();
   }
 
   /** Keeps the pickup stores around `position`; answers whether there is any. */

@@ -1,6 +1,6 @@
 import type { Coupon } from '../../../domain/model/Coupon';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
-import { TagChip } from '../../widgets/atoms/TagChip';
+import { CouponTagChip } from '../../widgets/bound/CouponTagChip';
 import { NetworkImage } from './NetworkImage';
 
 export interface CouponCardProps {
@@ -17,8 +17,8 @@ export function CouponCard({ coupon, storeMenu, onTap }: CouponCardProps) {
         <NetworkImage className="coupon-card__image" src={coupon.banner} alt={coupon.name} />
       </button>
       <div className="coupon-card__tags">
-        <TagChip text="Pickup" visible={coupon.hasPickup} storeMenu={storeMenu} />
-        <TagChip text="Delivery" visible={coupon.hasDelivery} storeMenu={storeMenu} />
+        <CouponTagChip text="Pickup" visible={coupon.hasPickup} storeMenu={storeMenu} />
+        <CouponTagChip text="Delivery" visible={coupon.hasDelivery} storeMenu={storeMenu} />
       </div>
     </div>
   );

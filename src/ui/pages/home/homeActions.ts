@@ -2,7 +2,7 @@ import type { Coupon } from '../../../domain/model/Coupon';
 import type { Product } from '../../../domain/model/Product';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
-import type { MainController } from '../../controllers/MainController';
+import { type MainController, MainTab } from '../../controllers/MainController';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
 import {
@@ -12,10 +12,6 @@ import {
   openProductDetail,
   openProductDetailDine,
 } from '../../utils/navigation';
-
-/** The tab indexes of the main page the home screen sends the customer to. */
-const menuTab = 1;
-const couponsTab = 2;
 
 /** The place label of the device position: no delivery address has been chosen. */
 const devicePlaceLabel = 'Mi ubicación';
@@ -62,14 +58,14 @@ export class HomeActions {
 
   /** "Exclusivos para ti" arrow: the coupons tab. */
   showAllCoupons(): void {
-    this._c.main.currentIndex.value = couponsTab;
+    this._c.main.currentIndex.value = MainTab.coupons;
   }
 
   /** "Sáltate la fila y retira" arrow: the pickup menu. */
   async showPickupMenu(): Promise<void> {
     const { main, storeMenu } = this._c;
     if (!this._switchTo(true)) return;
-    main.currentIndex.value = menuTab;
+    main.currentIndex.value = MainTab.menu;
     storeMenu.store = main.store.value;
     await storeMenu.fillMenu(true);
   }
@@ -79,7 +75,7 @@ export class HomeActions {
     const { main, storeMenu } = this._c;
     if (!this._switchTo(false)) return;
     if (this._needsPlace()) await this._screens.locations();
-    else main.currentIndex.value = menuTab;
+    else main.currentIndex.value = MainTab.menu;
     storeMenu.store = main.store.value;
     await storeMenu.fillMenu(false);
   }
@@ -94,7 +90,7 @@ export class HomeActions {
     const closed = this._screens.productDetailDine(product, true);
     if (openedNothing(closed)) return;
     await closed;
-    this._c.main.currentIndex.value = menuTab;
+    this._c.main.currentIndex.value = MainTab.menu;
   }
 
   async openDeliveryProduct(product: Product): Promise<void> {
@@ -104,7 +100,7 @@ export class HomeActions {
       const closed = this._screens.productDetail(product, true);
       if (openedNothing(closed)) return;
       await closed;
-      main.currentIndex.value = menuTab;
+      main.currentIndex.value = MainTab.menu;
       return;
     }
     await this._screens.locations();

@@ -1,33 +1,34 @@
+import type { MainTab } from '../../controllers/MainController';
 import { assetUrl } from '../../utils/viewHelpers';
 import './MainBottomNav.css';
 
 export interface StepOption {
+  tab: MainTab;
   title: string;
+  /** The name of its picture in `assets/iconsBottomBar/`. */
+  icon: string;
 }
 
-/** Tab icons by index; the menu icon is spelt without its accent. */
-const iconNames = ['Inicio', 'Menu', 'Cupones', 'Cuenta'];
-
 export interface MainBottomNavProps {
-  selectedIndex: number;
+  selected: MainTab;
   tabs: readonly StepOption[];
-  onTap(index: number): void;
+  onTap(tab: MainTab): void;
   showCartDot: boolean;
 }
 
-export function MainBottomNav({ selectedIndex, tabs, onTap, showCartDot }: MainBottomNavProps) {
+export function MainBottomNav({ selected, tabs, onTap, showCartDot }: MainBottomNavProps) {
   return (
     <nav className="main-bottom-nav" data-testid="main-bottom-nav" aria-label="Navegación principal">
-      {tabs.map((tab, index) => {
-        const selected = index === selectedIndex;
-        const icon = assetUrl(`assets/iconsBottomBar/${iconNames[index]}.svg`);
+      {tabs.map((tab) => {
+        const isSelected = tab.tab === selected;
+        const icon = assetUrl(`assets/iconsBottomBar/${tab.icon}.svg`);
         return (
           <button
             key={tab.title}
             type="button"
-            className={selected ? 'main-bottom-nav__item is-selected' : 'main-bottom-nav__item'}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => onTap(index)}
+            className={isSelected ? 'main-bottom-nav__item is-selected' : 'main-bottom-nav__item'}
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => onTap(tab.tab)}
           >
             <span className="main-bottom-nav__bubble">
               <span

@@ -7,7 +7,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
-import { MainController } from '../../controllers/MainController';
+import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { HomeContainer } from '../home/HomeContainer';
 import { MenuAutoContainer } from '../menu/MenuAutoContainer';
@@ -16,20 +16,17 @@ import { MainBottomNav, type StepOption } from './MainBottomNav';
 import { MainPageFlow } from './mainPageFlow';
 import './MainPage.css';
 
-/** Index of the "Menú" tab, the only one that shows the cart button. */
-const menuTabIndex = 1;
-
 function EmptyTab() {
   return null;
 }
 
-/** The four tabs of the main page, in their fixed order. */
+/** The four tabs of the main page, in their fixed order; the menu icon is spelt without its accent. */
 export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
-  { title: 'Inicio', view: () => <HomeContainer /> },
-  { title: 'Menú', view: () => <MenuAutoContainer /> },
+  { tab: MainTab.home, title: 'Inicio', icon: 'Inicio', view: () => <HomeContainer /> },
+  { tab: MainTab.menu, title: 'Menú', icon: 'Menu', view: () => <MenuAutoContainer /> },
   // The coupons and account screens take these places when they arrive.
-  { title: 'Cupones', view: () => <EmptyTab /> },
-  { title: 'Cuenta', view: () => <EmptyTab /> },
+  { tab: MainTab.coupons, title: 'Cupones', icon: 'Cupones', view: () => <EmptyTab /> },
+  { tab: MainTab.account, title: 'Cuenta', icon: 'Cuenta', view: () => <EmptyTab /> },
 ];
 
 function findControllers() {
@@ -58,37 +55,38 @@ export function MainPage() {
   }, [c]);
 
   const currentIndex = useObservable(c.main.currentIndex);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set([currentIndex]));
   if (!visited.has(currentIndex)) setVisited(new Set([...visited, currentIndex]));
 
   const hasLines = useObservable(c.cart.items).length > 0;
   const showCheckout = useObservable(c.cart.showCheckoutButton);
   const isSignedIn = useObservable(c.auth.isSignedIn);
-  const showCartButton = showCheckout && isSignedIn && currentIndex === menuTabIndex;
+  // The menu is the only tab that shows the cart button.
+  const showCartButton = showCheckout && isSignedIn && currentIndex === MainTab.menu;
 
   return (
     <IonPage data-testid="main-page">
       <div className="main-page__body">
-        {mainTabs.map((tab, index) =>
-          visited.has(index) ? (
+        {mainTabs.map(({ tab, title, view }) =>
+          visited.has(tab) ? (
             <section
-              key={tab.title}
-              className={index === currentIndex ? 'main-page__tab' : 'main-page__tab is-hidden'}
-              data-testid={`main-tab-${index}`}
-              aria-hidden={index === currentIndex ? undefined : true}
-              inert={index !== currentIndex}
+              key={title}
+              className={tab === currentIndex ? 'main-page__tab' : 'main-page__tab is-hidden'}
+              data-testid={`main-tab-${tab}`}
+              aria-hidden={tab === currentIndex ? undefined : true}
+              inert={tab !== currentIndex}
             >
-              {tab.view()}
+              {view()}
             </section>
           ) : null,
         )}
         {showCartButton && <CartButton cart={c.cart} address={c.address} />}
       </div>
       <MainBottomNav
-        selectedIndex={currentIndex}
+        selected={currentIndex}
         tabs={mainTabs}
-        onTap={(index) => {
-          c.main.currentIndex.value = index;
+        onTap={(tab) => {
+          c.main.currentIndex.value = tab;
         }}
         showCartDot={hasLines && isSignedIn}
       />

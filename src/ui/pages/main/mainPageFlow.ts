@@ -2,8 +2,6 @@
 // the gates of the version check, and the reloads that follow every change of the chosen store.
 
 import { LoggerInterface } from '../../../data/loggerInterface';
-import { appSettings } from '../../../data/platform/appSettings';
-import { locationService } from '../../../data/platform/location';
 import { getBool, type JsonMap } from '../../../domain/domainExtensions';
 import type { LatLong2 } from '../../../domain/model/LatLong2';
 import type { Store } from '../../../domain/model/Store';
@@ -111,7 +109,7 @@ export class MainPageFlow {
   async setPermission(): Promise<void> {
     const { main } = this._c;
     try {
-      const permission = await locationService().checkPermission();
+      const permission = await main.checkLocationPermission();
       if (this._disposed) return;
       if (permission === 'denied' || permission === 'deniedForever') {
         // Most starts have the permission already: the sheet loads only when it is needed.
@@ -135,9 +133,10 @@ export class MainPageFlow {
   // platform will not ask any more, the app's settings page is where the customer can still allow it.
   private async _askForPosition(sheet: ModalHandle<void>): Promise<void> {
     try {
-      const position = await this._c.main.getPosition();
-      if (position.isDenied || (await locationService().checkPermission()) === 'deniedForever') {
-        await appSettings().open();
+      const { main } = this._c;
+      const position = await main.getPosition();
+      if (position.isDenied || (await main.checkLocationPermission()) === 'deniedForever') {
+        await main.openAppSettings();
       }
     } catch (error) {
       this._log.wtf('The location settings could not be opened', error);

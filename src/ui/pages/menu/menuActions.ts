@@ -2,8 +2,6 @@
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { LoggerInterface } from '../../../data/loggerInterface';
-import { appSettings } from '../../../data/platform/appSettings';
-import { type LocationService, locationService } from '../../../data/platform/location';
 import type { LatLong2 } from '../../../domain/model/LatLong2';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
@@ -101,11 +99,8 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
  * nearest store chosen (the main page then reloads the menus). After a permanent refusal only the
  * system settings can turn it back on.
  */
-export async function shareLocation(
-  { main, cart }: MenuControllers,
-  location: LocationService = locationService(),
-): Promise<void> {
-  const permission = await location.requestPermission();
+export async function shareLocation({ main, cart }: MenuControllers): Promise<void> {
+  const permission = await main.requestLocationPermission();
   if (permission === 'granted' || permission === 'limited') {
     main.isLocationPermissionGranted.value = true;
     const position = await main.getPosition();
@@ -115,6 +110,6 @@ export async function shareLocation(
       log.wtf(`Error loading store: ${String(error)}`, error);
     }
   } else if (permission === 'deniedForever') {
-    await appSettings().open();
+    await main.openAppSettings();
   }
 }

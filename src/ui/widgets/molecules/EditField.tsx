@@ -1,10 +1,7 @@
 import { type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
 import { Observable } from '../../../core/Observable';
-import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
-import { AuthController } from '../../controllers/AuthController';
-import type { FocusHandle, TextEditingController } from '../../controllers/authFields';
-import { validateAuthField } from '../../controllers/authValidation';
+import type { FocusHandle, TextEditingController } from '../../utils/textEditing';
 import { FieldFormContext } from './FieldForm';
 import './EditField.css';
 
@@ -55,17 +52,10 @@ export function EditField({
   readOnly = false,
   testId,
 }: EditFieldProps) {
-  const [fields] = useState(() => ServiceRegistry.find(AuthController).fields);
-  const { text } = useObservable(controller);
-  // The confirmations compare with another field: their message follows it too.
-  useObservable(
-    title === 'Repetir correo'
-      ? fields.email.controller
-      : title === 'Repetir contraseña'
-        ? fields.password.controller
-        : unchanging,
-  );
   const form = useContext(FieldFormContext);
+  const { text } = useObservable(controller);
+  // A rule that compares with another field (the confirmations) follows that field too.
+  useObservable(form?.rules.comparedWith(title) ?? unchanging);
   const [interacted, setInteracted] = useState(false);
   const [validated, setValidated] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -83,14 +73,14 @@ export function EditField({
       form?.register({
         validate: () => {
           setValidated(true);
-          return validateAuthField(title, controller.text, fields) === null;
+          return form.rules.message(title, controller.text) === null;
         },
       }),
-    [form, title, controller, fields],
+    [form, title, controller],
   );
 
   const showsMessage = form !== null && (validated || (form.autovalidate && interacted));
-  const message = showsMessage ? validateAuthField(title, text, fields) : null;
+  const message = showsMessage ? form.rules.message(title, text) : null;
   const floats = focused || text !== '';
   const keyboard = keyboards[keyboardType];
   const classes = [

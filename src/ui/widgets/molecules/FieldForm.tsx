@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
+import type { TextEditingController } from '../../utils/textEditing';
 
 /** One field of a form, as the form validates it. */
 export interface ValidatedField {
@@ -6,9 +7,18 @@ export interface ValidatedField {
   validate(): boolean;
 }
 
+/** The rules the fields of a form are checked by, chosen by each field's title. */
+export interface FieldRules {
+  /** The message for `text` in the field titled `title`, or null when it passes. */
+  message(title: string, text: string): string | null;
+  /** The other field whose text the rule of `title` compares with, if any: its changes re-check. */
+  comparedWith(title: string): TextEditingController | null;
+}
+
 export interface FieldFormScope {
   /** Messages appear as soon as the customer has changed a field, not only on `validate`. */
   readonly autovalidate: boolean;
+  readonly rules: FieldRules;
   register(field: ValidatedField): () => void;
 }
 
@@ -21,26 +31,28 @@ export interface FieldFormHandle {
 
 export interface FieldFormProps {
   autovalidate?: boolean;
+  rules: FieldRules;
   children: ReactNode;
   ref?: Ref<FieldFormHandle>;
   className?: string;
 }
 
 /**
- * The form around the account fields: the `EditField`s inside it show the messages of their rules.
- * Outside a form a field shows none.
+ * The form around text fields: the `EditField`s inside it show the messages of its rules. Outside a form
+ * a field shows none.
  */
-export function FieldForm({ autovalidate = false, children, ref, className }: FieldFormProps) {
+export function FieldForm({ autovalidate = false, rules, children, ref, className }: FieldFormProps) {
   const fields = useRef(new Set<ValidatedField>());
   const scope = useMemo<FieldFormScope>(
     () => ({
       autovalidate,
+      rules,
       register(field) {
         fields.current.add(field);
         return () => fields.current.delete(field);
       },
     }),
-    [autovalidate],
+    [autovalidate, rules],
   );
   useImperativeHandle(ref, () => ({
     validate: () => [...fields.current].map((field) => field.validate()).every(Boolean),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { FocusHandle, TextEditingController } from '../../controllers/authFields';
+import type { FocusHandle, TextEditingController } from '../../utils/textEditing';
 import { EyeIcon, EyeOffIcon } from '../atoms/icons';
 import { EditField } from './EditField';
 import './PasswordField.css';

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../controllers/authFields';
+import type { TextEditingController } from '../../utils/textEditing';
 import { EditField } from './EditField';
 import './PickerField.css';
 

@@ -5,9 +5,10 @@ import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { Storage } from '../../../data/storage';
 import { AuthController } from '../../controllers/AuthController';
+import { AuthFieldForm } from '../bound/AuthFieldForm';
 import { birthdayFromPicker, birthdayPickerDates } from './birthdayDates';
 import { EditField } from './EditField';
-import { FieldForm, type FieldFormHandle } from './FieldForm';
+import type { FieldFormHandle } from './FieldForm';
 import { PasswordField } from './PasswordField';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -54,9 +55,9 @@ test.each<[string, string, string | null]>([
   async (title, text, message) => {
     const { controller } = auth.fields.firstName;
     await render(
-      <FieldForm autovalidate>
+      <AuthFieldForm autovalidate>
         <EditField controller={controller} title={title} />
-      </FieldForm>,
+      </AuthFieldForm>,
     );
     expect(messages()).toEqual([]);
     type(inputs()[0], `${text}x`);
@@ -71,10 +72,10 @@ test('"Repetir contraseña" follows the password; outside a form a field shows n
   const { password, confirmPassword, email } = auth.fields;
   await render(
     <>
-      <FieldForm ref={form}>
+      <AuthFieldForm ref={form}>
         <EditField controller={password.controller} title="Contraseña" />
         <EditField controller={confirmPassword.controller} title="Repetir contraseña" />
-      </FieldForm>
+      </AuthFieldForm>
       <EditField controller={email.controller} title="Correo" />
     </>,
   );

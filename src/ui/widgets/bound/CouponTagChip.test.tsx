@@ -9,7 +9,7 @@ import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { TagChip } from './TagChip';
+import { CouponTagChip } from './CouponTagChip';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -32,7 +32,7 @@ test.each([
   );
   const container = document.createElement('div');
   const root = createRoot(container);
-  await act(async () => root.render(<TagChip text="Pickup" visible={visible} storeMenu={storeMenu} />));
+  await act(async () => root.render(<CouponTagChip text="Pickup" visible={visible} storeMenu={storeMenu} />));
   expect(container.textContent).toBe('');
   // The menu arrives: the catalog first, then its state.
   act(() => {
