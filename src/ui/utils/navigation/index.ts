@@ -1,9 +1,10 @@
-// Screen navigation: the navigator and one typed opener per screen, grouped by screen area. Callers
-// (pages, bound widgets, controllers' screens) open a screen only through its opener here, never by
-// importing the page, so that every caller gets the same parameters and the same result.
+// Screen navigation: the navigator and one typed opener per screen, one file per screen area (account,
+// ordering, orders and payments, locator, coupons, addresses), each opener in its own block in alphabetical
+// order. Pages and bound widgets open a screen only through its opener, never by importing the page, so
+// every caller passes the same parameters and gets the same result.
 //
-// Wiring a screen: in its area's file, replace the opener's `notBuiltYet('XPage')` with a lazy import of
-// the page and a push that answers what the page closes with:
+// Wiring a screen: in its area's file, replace the opener's `notBuiltYet('XPage', ...)` with a lazy import
+// of the page (it stays out of the first load) and a push that answers what the page closes with:
 //
 //   export async function openCart(): Promise<void> {
 //     const { CartPage } = await import('../../pages/cart/CartPage');
