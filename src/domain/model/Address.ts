@@ -1,57 +1,34 @@
-import { getMap, getString, type JsonMap, textForm } from '../domainExtensions';
+import { getMap, type JsonMap, textForm } from '../domainExtensions';
+import { emptyFields, field, type InitOf, modelOf, readFields, text, writeFields } from './fields';
 import { LatLong2 } from './LatLong2';
 
-export interface AddressFields {
-  id: string;
-  address: string;
-  geo: LatLong2;
-  numberPlace: string;
-  bussiness: string;
-  indications: string;
-  label: string;
-}
+const addressFields = {
+  id: text('id'),
+  /** Street address or reference point, as chosen in the place search. */
+  address: text('address'),
+  /** "geo" carries "lat" and "lng"; without it the address sits at (0, 0). */
+  geo: field((map) => LatLong2.parse(getMap(map, 'geo')), { write: (geo) => geo.toJson() }),
+  /** Floor, flat or office. */
+  numberPlace: text('numberPlace'),
+  /** Business name; the backend spells the key with a double s. */
+  bussiness: text('bussiness'),
+  /** Delivery instructions. */
+  indications: text('indications'),
+  /** The customer's own name for the address. */
+  label: text('label'),
+};
+
+export type AddressFields = InitOf<typeof addressFields>;
 
 /** A saved delivery address of the customer; its `id` is empty until the backend has it. */
-export class Address {
-  readonly id: string;
-  /** Street address or reference point, as chosen in the place search. */
-  readonly address: string;
-  readonly geo: LatLong2;
-  /** Floor, flat or office. */
-  readonly numberPlace: string;
-  /** Business name; the backend spells the key with a double s. */
-  readonly bussiness: string;
-  /** Delivery instructions. */
-  readonly indications: string;
-  /** The customer's own name for the address. */
-  readonly label: string;
-
-  constructor(fields: AddressFields) {
-    this.id = fields.id;
-    this.address = fields.address;
-    this.geo = fields.geo;
-    this.numberPlace = fields.numberPlace;
-    this.bussiness = fields.bussiness;
-    this.indications = fields.indications;
-    this.label = fields.label;
-  }
-
+export class Address extends modelOf(addressFields) {
   /** The device position stands in for an address while this one is current. */
   static empty(): Address {
-    return Address.fromMap({});
+    return new Address(emptyFields(addressFields));
   }
 
-  /** "geo" carries "lat" and "lng"; without it the address sits at (0, 0). */
   static fromMap(map: JsonMap): Address {
-    return new Address({
-      id: getString(map, 'id'),
-      address: getString(map, 'address'),
-      geo: LatLong2.parse(getMap(map, 'geo')),
-      numberPlace: getString(map, 'numberPlace'),
-      bussiness: getString(map, 'bussiness'),
-      indications: getString(map, 'indications'),
-      label: getString(map, 'label'),
-    });
+    return new Address(readFields(addressFields, map));
   }
 
   get isEmpty(): boolean {
@@ -65,18 +42,10 @@ export class Address {
 
   /** For log lines only: the requests send flat bodies. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      address: this.address,
-      geo: this.geo.toJson(),
-      numberPlace: this.numberPlace,
-      bussiness: this.bussiness,
-      indications: this.indications,
-      label: this.label,
-    };
+    return writeFields(addressFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

@@ -1,46 +1,49 @@
-import { getInt, getString, type JsonMap, textForm } from '../domainExtensions';
+import { type JsonMap, textForm } from '../domainExtensions';
 import { Category } from './Category';
+import { field, type InitOf, int, modelOf, readFields, text, writeFields } from './fields';
 import { rawMaps, readRecords } from './records';
 
-export interface CatalogFields {
-  id: number;
-  title: string;
-  categories: Category[];
-  couponProducts?: Category[];
-  productConfiguration?: JsonMap[];
-  particularProductModifier?: JsonMap[];
-}
+// The delivery reader's fields; the pickup reader reads `categories` in the pickup form.
+const catalogFields = {
+  /** -1 marks the no-menu catalog. */
+  id: int('id'),
+  title: text('title'),
+  categories: field((map) => readRecords(map, 'category', Category.fromMap), {
+    json: 'category',
+    write: (categories) => categories.map((category) => category.toJson()),
+  }),
+  /** The products of the coupons, always in the pickup form; absent in the no-menu catalog. */
+  couponProducts: field(
+    (map): Category[] | undefined => readRecords(map, 'couponProducts', Category.fromMapLocal),
+    { write: (categories) => categories?.map((category) => category.toJson()) ?? null },
+  ),
+  /** The valid pickup configurations, raw; absent in the no-menu catalog. */
+  productConfiguration: field((map): JsonMap[] | undefined => rawMaps(map, 'productConfiguration'), {
+    write: (configurations) => configurations ?? null,
+  }),
+  /** The removable ingredients (read with `ParticularProduct.fromMap`), raw; absent in the no-menu catalog. */
+  particularProductModifier: field(
+    (map): JsonMap[] | undefined => rawMaps(map, 'particularProductModifier'),
+    {
+      write: (ingredients) => ingredients ?? null,
+    },
+  ),
+};
+
+export type CatalogFields = InitOf<typeof catalogFields>;
 
 /** A store's menu: the delivery one (`fromMap`) or the pickup one (`fromMapLocal`). */
-export class Catalog {
-  /** -1 marks the no-menu catalog. */
-  readonly id: number;
-  readonly title: string;
-  readonly categories: Category[];
-  /** The products of the coupons, always in the pickup form; absent in the no-menu catalog. */
-  readonly couponProducts?: Category[];
-  /** The valid pickup configurations, raw; absent in the no-menu catalog. */
-  readonly productConfiguration?: JsonMap[];
-  /** The removable ingredients (read with `ParticularProduct.fromMap`), raw; absent in the no-menu catalog. */
-  readonly particularProductModifier?: JsonMap[];
-
-  constructor(fields: CatalogFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.categories = fields.categories;
-    this.couponProducts = fields.couponProducts;
-    this.productConfiguration = fields.productConfiguration;
-    this.particularProductModifier = fields.particularProductModifier;
-  }
-
+export class Catalog extends modelOf(catalogFields) {
   /** The delivery reader. */
   static fromMap(map: JsonMap): Catalog {
-    return Catalog._read(map, Category.fromMap);
+    return new Catalog(readFields(catalogFields, map));
   }
 
   /** The pickup reader. */
   static fromMapLocal(map: JsonMap): Catalog {
-    return Catalog._read(map, Category.fromMapLocal);
+    return new Catalog(
+      readFields(catalogFields, map, { categories: readRecords(map, 'category', Category.fromMapLocal) }),
+    );
   }
 
   /** What a store without a menu (or a refused menu request) shows. */
@@ -52,29 +55,11 @@ export class Catalog {
     return this.id === -1;
   }
 
-  private static _read(map: JsonMap, readCategory: (map: JsonMap) => Category): Catalog {
-    return new Catalog({
-      id: getInt(map, 'id'),
-      title: getString(map, 'title'),
-      categories: readRecords(map, 'category', readCategory),
-      couponProducts: readRecords(map, 'couponProducts', Category.fromMapLocal),
-      productConfiguration: rawMaps(map, 'productConfiguration'),
-      particularProductModifier: rawMaps(map, 'particularProductModifier'),
-    });
-  }
-
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      category: this.categories.map((category) => category.toJson()),
-      couponProducts: this.couponProducts?.map((category) => category.toJson()) ?? null,
-      productConfiguration: this.productConfiguration ?? null,
-      particularProductModifier: this.particularProductModifier ?? null,
-    };
+    return writeFields(catalogFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

@@ -1,98 +1,48 @@
-import { getBool, getDouble, getInt, getMap, getString, type JsonMap, textForm } from '../domainExtensions';
+import { getInt, getMap, type JsonMap, textForm } from '../domainExtensions';
+import { bool, double, field, type InitOf, modelOf, readFields, text, writeFields } from './fields';
 
-export interface CouponFields {
-  id: string;
-  name: string;
-  description: string;
-  banner: string;
-  conditions: string;
-  marketPrice: number;
-  type: string;
-  percentage: number;
-  price: number;
-  hasDelivery: boolean;
-  hasPickup: boolean;
-  hasCounter: boolean;
-  maxDate?: Date;
-}
+const couponFields = {
+  id: text('id'),
+  name: text('name'),
+  description: text('description'),
+  /** Picture URL. */
+  banner: text('homeImg'),
+  /** Terms of use. */
+  conditions: text('conditions'),
+  /** The normal price in pesos. */
+  marketPrice: double('marketPrice'),
+  /** The coupon price in pesos. */
+  price: double('price'),
+  /** Carried as it came, not interpreted. */
+  type: text('type'),
+  percentage: double('percentage'),
+  hasDelivery: bool('hasDelivery'),
+  hasPickup: bool('hasPickup'),
+  /** Can be redeemed at the store's counter. */
+  hasCounter: bool('hasCounterApp'),
+  /** Expiry ("limits"."toDate", seconds since the epoch); absent when the coupon does not expire. */
+  maxDate: field(
+    (map) =>
+      map.limits !== null && map.limits !== undefined
+        ? new Date(getInt(getMap(map, 'limits'), 'toDate') * 1000)
+        : undefined,
+    { json: null },
+  ),
+};
+
+export type CouponFields = InitOf<typeof couponFields>;
 
 /** An offer of the brand: a fixed price, a percentage or a free item. */
-export class Coupon {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  /** Picture URL. */
-  readonly banner: string;
-  /** Terms of use. */
-  readonly conditions: string;
-  /** The normal price in pesos. */
-  readonly marketPrice: number;
-  /** Carried as it came, not interpreted. */
-  readonly type: string;
-  readonly percentage: number;
-  /** The coupon price in pesos. */
-  readonly price: number;
-  readonly hasDelivery: boolean;
-  readonly hasPickup: boolean;
-  /** Can be redeemed at the store's counter. */
-  readonly hasCounter: boolean;
-  /** Expiry; absent when the coupon does not expire. */
-  readonly maxDate?: Date;
-
-  constructor(fields: CouponFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.banner = fields.banner;
-    this.conditions = fields.conditions;
-    this.marketPrice = fields.marketPrice;
-    this.type = fields.type;
-    this.percentage = fields.percentage;
-    this.price = fields.price;
-    this.hasDelivery = fields.hasDelivery;
-    this.hasPickup = fields.hasPickup;
-    this.hasCounter = fields.hasCounter;
-    this.maxDate = fields.maxDate;
-  }
-
+export class Coupon extends modelOf(couponFields) {
   static fromMap(map: JsonMap): Coupon {
-    const hasLimits = map.limits !== null && map.limits !== undefined;
-    return new Coupon({
-      id: getString(map, 'id'),
-      name: getString(map, 'name'),
-      description: getString(map, 'description'),
-      banner: getString(map, 'homeImg'),
-      conditions: getString(map, 'conditions'),
-      marketPrice: getDouble(map, 'marketPrice'),
-      type: getString(map, 'type'),
-      percentage: getDouble(map, 'percentage'),
-      price: getDouble(map, 'price'),
-      hasDelivery: getBool(map, 'hasDelivery'),
-      hasPickup: getBool(map, 'hasPickup'),
-      hasCounter: getBool(map, 'hasCounterApp'),
-      // Seconds since the epoch.
-      maxDate: hasLimits ? new Date(getInt(getMap(map, 'limits'), 'toDate') * 1000) : undefined,
-    });
+    return new Coupon(readFields(couponFields, map));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      banner: this.banner,
-      conditions: this.conditions,
-      marketPrice: this.marketPrice,
-      price: this.price,
-      type: this.type,
-      percentage: this.percentage,
-      hasDelivery: this.hasDelivery,
-      hasPickup: this.hasPickup,
-      hasCounter: this.hasCounter,
-    };
+    return writeFields(couponFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

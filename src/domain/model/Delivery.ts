@@ -1,82 +1,38 @@
-import { getString, type JsonMap, textForm } from '../domainExtensions';
+import { type JsonMap, textForm } from '../domainExtensions';
+import { emptyFields, field, type InitOf, modelOf, readFields, text, writeFields } from './fields';
 
-export interface DeliveryFields {
-  currency: string;
+const deliveryFields = {
+  currency: text('currency'),
   /** The courier's price, whole pesos written as text. */
-  estimate: string;
+  estimate: text('estimate'),
   /** Minutes, as text. */
-  duration: string;
-  created: string;
-  expires: string;
-  /** The backend's reason when the quote was refused. */
-  errorMessage: string;
-  dropoffEta: string;
-  dropoffDeadline: string;
-}
+  duration: text('duration'),
+  created: text('created'),
+  expires: text('expires'),
+  dropoffEta: text('dropoffEta'),
+  dropoffDeadline: text('dropoffDeadline'),
+  /** The backend's reason when the quote was refused; never read from a quote. */
+  errorMessage: field(() => ''),
+};
+
+export type DeliveryFields = InitOf<typeof deliveryFields>;
 
 /** A delivery quote from the chosen store to an address; every text is "" in the empty quote. */
-export class Delivery implements DeliveryFields {
-  readonly currency: string;
-  readonly estimate: string;
-  readonly duration: string;
-  readonly created: string;
-  readonly expires: string;
-  readonly errorMessage: string;
-  readonly dropoffEta: string;
-  readonly dropoffDeadline: string;
-
-  constructor(fields: DeliveryFields) {
-    this.currency = fields.currency;
-    this.estimate = fields.estimate;
-    this.duration = fields.duration;
-    this.created = fields.created;
-    this.expires = fields.expires;
-    this.errorMessage = fields.errorMessage;
-    this.dropoffEta = fields.dropoffEta;
-    this.dropoffDeadline = fields.dropoffDeadline;
-  }
-
+export class Delivery extends modelOf(deliveryFields) {
   /** No quote; a refused one carries the backend's reason. */
   static empty(errorMessage = ''): Delivery {
-    return new Delivery({
-      currency: '',
-      estimate: '',
-      duration: '',
-      created: '',
-      expires: '',
-      errorMessage,
-      dropoffEta: '',
-      dropoffDeadline: '',
-    });
+    return new Delivery(emptyFields(deliveryFields, { errorMessage }));
   }
 
   static fromMap(map: JsonMap): Delivery {
-    return new Delivery({
-      currency: getString(map, 'currency'),
-      estimate: getString(map, 'estimate'),
-      duration: getString(map, 'duration'),
-      created: getString(map, 'created'),
-      expires: getString(map, 'expires'),
-      errorMessage: '',
-      dropoffEta: getString(map, 'dropoffEta'),
-      dropoffDeadline: getString(map, 'dropoffDeadline'),
-    });
+    return new Delivery(readFields(deliveryFields, map));
   }
 
   toJson(): JsonMap {
-    return {
-      currency: this.currency,
-      estimate: this.estimate,
-      duration: this.duration,
-      created: this.created,
-      expires: this.expires,
-      dropoffEta: this.dropoffEta,
-      dropoffDeadline: this.dropoffDeadline,
-      errorMessage: this.errorMessage,
-    };
+    return writeFields(deliveryFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

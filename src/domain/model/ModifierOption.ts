@@ -1,81 +1,65 @@
-import { getDouble, getInt, getString, type JsonMap, textForm } from '../domainExtensions';
+import { getInt, type JsonMap, textForm } from '../domainExtensions';
+import { double, field, type InitOf, int, modelOf, readFields, text, writeFields } from './fields';
 import { rawMaps } from './records';
 
-export interface ModifierOptionFields {
-  id: number;
-  title: string;
-  priority: number;
-  externalData?: number;
-  price: number;
-  settings?: JsonMap[];
-  removeIngredients?: JsonMap[];
+// The delivery reader's fields; the pickup reader reads `settings` instead of `externalData` and
+// `removeIngredients`.
+const modifierOptionFields = {
+  id: int('id'),
+  title: text('title'),
+  priority: int('priority'),
+  /** Pesos. */
+  price: double('price'),
+  /** Pickup menu only: the raw settings (read one by one with `ModifierSetting.fromMap`). */
+  settings: field((): JsonMap[] | undefined => undefined, { write: (settings) => settings ?? null }),
+  /** Delivery menu only, passed on to the order as it came. The ingredient sheet replaces it. */
+  removeIngredients: field((map): JsonMap[] | undefined => rawMaps(map, 'removeIngredients'), {
+    write: (removeIngredients) => removeIngredients ?? null,
+  }),
+  /** Runtime only: units chosen of this option. */
+  quantity: field(() => 0),
+  /** Delivery menu only: the option's point-of-sale code. */
+  externalData: field((map): number | undefined => getInt(map, 'external_data'), { json: null }),
+};
+
+export type ModifierOptionFields = Omit<InitOf<typeof modifierOptionFields>, 'quantity'> & {
   quantity?: number;
-}
+};
 
 /**
  * A priced option of a delivery modifier, or a component of a pickup modifier whose `settings` are the
  * alternatives the customer picks from.
  */
-export class ModifierOption {
-  readonly id: number;
-  readonly title: string;
-  readonly priority: number;
-  /** Delivery menu only: the option's point-of-sale code. */
-  readonly externalData?: number;
-  /** Pesos. */
-  readonly price: number;
-  /** Pickup menu only: the raw settings (read one by one with `ModifierSetting.fromMap`). */
-  readonly settings?: JsonMap[];
-  /** Delivery menu only, passed on to the order as it came. The ingredient sheet replaces it. */
-  removeIngredients?: JsonMap[];
-  /** Runtime only: units chosen of this option. */
-  quantity: number;
+export class ModifierOption extends modelOf(modifierOptionFields) {
+  declare removeIngredients: JsonMap[] | undefined;
+  declare quantity: number;
 
   constructor(fields: ModifierOptionFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.priority = fields.priority;
-    this.externalData = fields.externalData;
-    this.price = fields.price;
-    this.settings = fields.settings;
-    this.removeIngredients = fields.removeIngredients;
-    this.quantity = fields.quantity ?? 0;
+    super({ ...fields, quantity: fields.quantity ?? 0 });
   }
 
   /** The delivery reader. */
   static fromMap(map: JsonMap): ModifierOption {
-    return new ModifierOption({
-      id: getInt(map, 'id'),
-      title: getString(map, 'title'),
-      priority: getInt(map, 'priority'),
-      externalData: getInt(map, 'external_data'),
-      price: getDouble(map, 'price'),
-      removeIngredients: rawMaps(map, 'removeIngredients'),
-    });
+    return new ModifierOption(readFields(modifierOptionFields, map));
   }
 
   /** The pickup reader. */
   static fromMapLocal(map: JsonMap): ModifierOption {
-    return new ModifierOption({
-      id: getInt(map, 'id'),
-      title: getString(map, 'title'),
-      priority: getInt(map, 'priority'),
-      price: getDouble(map, 'price'),
-      settings: rawMaps(map, 'setting'),
-    });
+    return new ModifierOption(
+      readFields(modifierOptionFields, map, {
+        settings: rawMaps(map, 'setting'),
+        removeIngredients: undefined,
+        externalData: undefined,
+      }),
+    );
   }
 
   /** A new option with every field copied (new lists of the same maps), for a cart line of its own. */
   copy(): ModifierOption {
     return new ModifierOption({
-      id: this.id,
-      title: this.title,
-      priority: this.priority,
-      externalData: this.externalData,
-      price: this.price,
+      ...this,
       settings: this.settings && [...this.settings],
       removeIngredients: this.removeIngredients && [...this.removeIngredients],
-      quantity: this.quantity,
     });
   }
 
@@ -88,18 +72,10 @@ export class ModifierOption {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      priority: this.priority,
-      price: this.price,
-      settings: this.settings ?? null,
-      removeIngredients: this.removeIngredients ?? null,
-      quantity: this.quantity,
-    };
+    return writeFields(modifierOptionFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

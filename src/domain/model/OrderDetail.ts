@@ -1,14 +1,18 @@
-import {
-  getDouble,
-  getInt,
-  getList,
-  getMap,
-  getString,
-  isMap,
-  type JsonMap,
-  textForm,
-} from '../domainExtensions';
+import { getInt, getList, getMap, getString, type JsonMap, textForm } from '../domainExtensions';
 import { parseIsoDateTime } from './CardPayment';
+import {
+  double,
+  emptyFields,
+  field,
+  type InitOf,
+  int,
+  modelOf,
+  object,
+  objects,
+  readFields,
+  text,
+  writeFields,
+} from './fields';
 import { PromoCode } from './PromoCode';
 import { UberCourier } from './UberCourier';
 
@@ -38,214 +42,79 @@ function writtenOffsetMinutes(text: string): number | undefined {
 /** Seconds since the Unix epoch as a date; a missing member is the epoch itself. */
 const epochSeconds = (map: JsonMap, key: string): Date => new Date(getInt(map, key) * 1000);
 
-export interface OrderDetailFields {
-  card: JsonMap;
-  storeDetail: JsonMap;
-  cardId: string;
-  orderId: string;
-  operatorCode: string;
-  status: string;
-  dispatchStatus: string;
-  orderDate?: Date;
-  pickupDate?: Date;
-  payType: string;
-  estimatedTime: string;
-  comment: string;
-  discountAmount: number;
-  driverName: string;
-  addressStreet: string;
-  addressPhone: string;
-  addressDoor: string;
-  addressNote: string;
-  commerceCode: number;
-  deliveryCost: number;
-  idReasonRejection: number;
-  countryId: number;
-  discounts: unknown[];
-  customer: JsonMap;
-  brand: JsonMap;
-  createdAt?: Date;
-  modifiedAt?: Date;
-  deletedAt?: Date;
-  storeId: number;
-  amount: number;
-  orderDetail: JsonMap[];
-  type: string;
-  deliveryData: JsonMap;
-  deliveryCourier: UberCourier;
-  promotion: JsonMap;
-  errorMessage?: string;
-  /** Minutes east of UTC written with "orderDate"; undefined when the text gave no zone. */
-  orderDateOffset?: number;
-}
+const orderDetailFields = {
+  card: object('card'),
+  storeDetail: object('storeDetail'),
+  cardId: text('cardId'),
+  orderId: text('orderId', { json: null }),
+  storeId: int('storeId'),
+  amount: double('amount'),
+  type: text('type'),
+  orderDetail: objects('orderDetail'),
+  // A read order without these dates is at the epoch; the empty order has none.
+  createdAt: field((map): Date | undefined => epochSeconds(map, 'createdAt'), { empty: () => undefined }),
+  modifiedAt: field((map): Date | undefined => epochSeconds(map, 'modifiedAt'), { empty: () => undefined }),
+  deletedAt: field((map) =>
+    Object.hasOwn(map, 'deletedAt') && map.deletedAt !== null && map.deletedAt !== undefined
+      ? epochSeconds(map, 'deletedAt')
+      : undefined,
+  ),
+  status: text('status'),
+  dispatchStatus: text('dispatchStatus'),
+  operatorCode: text('operatorCode'),
+  orderDate: field((map) => optionalIsoDate(getString(map, 'orderDate'))),
+  pickupDate: field((map) => optionalIsoDate(getString(map, 'pickupDate'))),
+  payType: text('payType'),
+  estimatedTime: text('estimatedTime'),
+  comment: text('comment'),
+  discountAmount: int('discountAmount'),
+  driverName: text('driverName'),
+  addressStreet: text('addressStreet'),
+  addressDoor: text('addressDoor'),
+  addressNote: text('addressNote'),
+  addressPhone: text('addressPhone'),
+  commerceCode: int('commerceCode'),
+  deliveryCost: int('deliveryCost'),
+  deliveryData: object('deliveryData'),
+  /** Replaced in place by the live tracking, so that the order screens see the courier move. */
+  deliveryCourier: field((map) => UberCourier.fromJson(getMap(map, 'deliveryCourier'))),
+  idReasonRejection: int('idReasonRejection'),
+  countryId: int('countryId'),
+  discounts: field((map) => getList(map, 'discounts', (x: unknown): x is unknown => true)),
+  customer: object('customer'),
+  brand: object('brand'),
+  promotion: object('promotion'),
+  /** The backend's refusal of a placement, in the empty order only. */
+  errorMessage: field((): string | undefined => undefined),
+  /**
+   * The zone "orderDate" was written in (minutes east of UTC), so that times derived from it read on
+   * the same clock; undefined for a text without zone, which is local time.
+   */
+  orderDateOffset: field(
+    (map) => {
+      const text = getString(map, 'orderDate');
+      return optionalIsoDate(text) === undefined ? undefined : writtenOffsetMinutes(text);
+    },
+    { json: null },
+  ),
+};
+
+export type OrderDetailFields = InitOf<typeof orderDetailFields>;
 
 /**
  * The full record of one placed order. It is present exactly when `orderId` is not empty; the empty
  * order may carry the backend's refusal in `errorMessage`.
  */
-export class OrderDetail {
-  readonly card: JsonMap;
-  readonly storeDetail: JsonMap;
-  readonly cardId: string;
-  readonly orderId: string;
-  readonly operatorCode: string;
-  readonly status: string;
-  readonly dispatchStatus: string;
-  readonly orderDate?: Date;
-  readonly pickupDate?: Date;
-  readonly payType: string;
-  readonly estimatedTime: string;
-  readonly comment: string;
-  readonly discountAmount: number;
-  readonly driverName: string;
-  readonly addressStreet: string;
-  readonly addressPhone: string;
-  readonly addressDoor: string;
-  readonly addressNote: string;
-  readonly commerceCode: number;
-  readonly deliveryCost: number;
-  readonly idReasonRejection: number;
-  readonly countryId: number;
-  readonly discounts: unknown[];
-  readonly customer: JsonMap;
-  readonly brand: JsonMap;
-  readonly createdAt?: Date;
-  readonly modifiedAt?: Date;
-  readonly deletedAt?: Date;
-  readonly storeId: number;
-  readonly amount: number;
-  readonly orderDetail: JsonMap[];
-  readonly type: string;
-  readonly deliveryData: JsonMap;
-  /** Replaced in place by the live tracking, so that the order screens see the courier move. */
-  deliveryCourier: UberCourier;
-  readonly promotion: JsonMap;
-  readonly errorMessage?: string;
-  /**
-   * The zone "orderDate" was written in (minutes east of UTC), so that times derived from it read on
-   * the same clock; undefined for a text without zone, which is local time.
-   */
-  readonly orderDateOffset?: number;
-
-  constructor(fields: OrderDetailFields) {
-    this.card = fields.card;
-    this.storeDetail = fields.storeDetail;
-    this.cardId = fields.cardId;
-    this.orderId = fields.orderId;
-    this.operatorCode = fields.operatorCode;
-    this.status = fields.status;
-    this.dispatchStatus = fields.dispatchStatus;
-    this.orderDate = fields.orderDate;
-    this.pickupDate = fields.pickupDate;
-    this.payType = fields.payType;
-    this.estimatedTime = fields.estimatedTime;
-    this.comment = fields.comment;
-    this.discountAmount = fields.discountAmount;
-    this.driverName = fields.driverName;
-    this.addressStreet = fields.addressStreet;
-    this.addressPhone = fields.addressPhone;
-    this.addressDoor = fields.addressDoor;
-    this.addressNote = fields.addressNote;
-    this.commerceCode = fields.commerceCode;
-    this.deliveryCost = fields.deliveryCost;
-    this.idReasonRejection = fields.idReasonRejection;
-    this.countryId = fields.countryId;
-    this.discounts = fields.discounts;
-    this.customer = fields.customer;
-    this.brand = fields.brand;
-    this.createdAt = fields.createdAt;
-    this.modifiedAt = fields.modifiedAt;
-    this.deletedAt = fields.deletedAt;
-    this.storeId = fields.storeId;
-    this.amount = fields.amount;
-    this.orderDetail = fields.orderDetail;
-    this.type = fields.type;
-    this.deliveryData = fields.deliveryData;
-    this.deliveryCourier = fields.deliveryCourier;
-    this.promotion = fields.promotion;
-    this.errorMessage = fields.errorMessage;
-    this.orderDateOffset = fields.orderDateOffset;
-  }
+export class OrderDetail extends modelOf(orderDetailFields) {
+  declare deliveryCourier: UberCourier;
 
   /** No order; `message` carries the backend's refusal of a placement. */
   static empty(options: { message?: string } = {}): OrderDetail {
-    return new OrderDetail({
-      card: {},
-      storeDetail: {},
-      cardId: '',
-      orderId: '',
-      operatorCode: '',
-      status: '',
-      dispatchStatus: '',
-      payType: '',
-      estimatedTime: '',
-      comment: '',
-      discountAmount: 0,
-      driverName: '',
-      addressStreet: '',
-      addressPhone: '',
-      addressDoor: '',
-      addressNote: '',
-      commerceCode: 0,
-      deliveryCost: 0,
-      idReasonRejection: 0,
-      countryId: 0,
-      discounts: [],
-      customer: {},
-      brand: {},
-      storeId: 0,
-      amount: 0,
-      orderDetail: [],
-      type: '',
-      deliveryData: {},
-      deliveryCourier: UberCourier.empty,
-      promotion: {},
-      errorMessage: options.message,
-    });
+    return new OrderDetail(emptyFields(orderDetailFields, { errorMessage: options.message }));
   }
 
   static fromMap(map: JsonMap): OrderDetail {
-    const orderDateText = getString(map, 'orderDate');
-    const orderDate = optionalIsoDate(orderDateText);
-    const deleted = Object.hasOwn(map, 'deletedAt') && map.deletedAt !== null && map.deletedAt !== undefined;
-    return new OrderDetail({
-      card: getMap(map, 'card'),
-      storeDetail: getMap(map, 'storeDetail'),
-      cardId: getString(map, 'cardId'),
-      orderId: getString(map, 'orderId'),
-      operatorCode: getString(map, 'operatorCode'),
-      status: getString(map, 'status'),
-      dispatchStatus: getString(map, 'dispatchStatus'),
-      orderDate,
-      pickupDate: optionalIsoDate(getString(map, 'pickupDate')),
-      payType: getString(map, 'payType'),
-      estimatedTime: getString(map, 'estimatedTime'),
-      comment: getString(map, 'comment'),
-      discountAmount: getInt(map, 'discountAmount'),
-      driverName: getString(map, 'driverName'),
-      addressStreet: getString(map, 'addressStreet'),
-      addressPhone: getString(map, 'addressPhone'),
-      addressDoor: getString(map, 'addressDoor'),
-      addressNote: getString(map, 'addressNote'),
-      commerceCode: getInt(map, 'commerceCode'),
-      deliveryCost: getInt(map, 'deliveryCost'),
-      idReasonRejection: getInt(map, 'idReasonRejection'),
-      countryId: getInt(map, 'countryId'),
-      discounts: getList(map, 'discounts', (x: unknown): x is unknown => true),
-      customer: getMap(map, 'customer'),
-      brand: getMap(map, 'brand'),
-      createdAt: epochSeconds(map, 'createdAt'),
-      modifiedAt: epochSeconds(map, 'modifiedAt'),
-      deletedAt: deleted ? epochSeconds(map, 'deletedAt') : undefined,
-      storeId: getInt(map, 'storeId'),
-      amount: getDouble(map, 'amount'),
-      orderDetail: getList(map, 'orderDetail', isMap),
-      type: getString(map, 'type'),
-      deliveryData: getMap(map, 'deliveryData'),
-      deliveryCourier: UberCourier.fromJson(getMap(map, 'deliveryCourier')),
-      promotion: getMap(map, 'promotion'),
-      orderDateOffset: orderDate === undefined ? undefined : writtenOffsetMinutes(orderDateText),
-    });
+    return new OrderDetail(readFields(orderDetailFields, map));
   }
 
   /** An order was found or placed. */
@@ -268,46 +137,10 @@ export class OrderDetail {
   }
 
   toJson(): JsonMap {
-    return {
-      card: this.card,
-      storeDetail: this.storeDetail,
-      cardId: this.cardId,
-      storeId: this.storeId,
-      amount: this.amount,
-      type: this.type,
-      orderDetail: this.orderDetail,
-      createdAt: this.createdAt,
-      modifiedAt: this.modifiedAt,
-      deletedAt: this.deletedAt,
-      status: this.status,
-      dispatchStatus: this.dispatchStatus,
-      operatorCode: this.operatorCode,
-      orderDate: this.orderDate,
-      pickupDate: this.pickupDate,
-      payType: this.payType,
-      estimatedTime: this.estimatedTime,
-      comment: this.comment,
-      discountAmount: this.discountAmount,
-      driverName: this.driverName,
-      addressStreet: this.addressStreet,
-      addressDoor: this.addressDoor,
-      addressNote: this.addressNote,
-      addressPhone: this.addressPhone,
-      commerceCode: this.commerceCode,
-      deliveryCost: this.deliveryCost,
-      deliveryData: this.deliveryData,
-      deliveryCourier: this.deliveryCourier,
-      idReasonRejection: this.idReasonRejection,
-      countryId: this.countryId,
-      discounts: this.discounts,
-      customer: this.customer,
-      brand: this.brand,
-      promotion: this.promotion,
-      errorMessage: this.errorMessage,
-    };
+    return writeFields(orderDetailFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     const courier = this.deliveryCourier;
     return textForm({
       ...this.toJson(),

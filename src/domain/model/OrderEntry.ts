@@ -1,52 +1,31 @@
-import { getDouble, getInt, getString, type JsonMap, textForm } from '../domainExtensions';
+import { getString, type JsonMap, textForm } from '../domainExtensions';
 import { parseIsoDateTime } from './CardPayment';
+import { double, field, type InitOf, int, modelOf, readFields, text, writeFields } from './fields';
 
-export interface OrderEntryFields {
-  orderId: string;
-  amount: number;
-  numberItems: number;
-  status: string;
-  pickupDate: Date;
-}
+const orderEntryFields = {
+  orderId: text('orderId'),
+  amount: double('amount'),
+  numberItems: int('numberItems'),
+  status: text('status'),
+  /** A missing or malformed "pickupDate" fails: a history row cannot go without its date. */
+  pickupDate: field((map) => parseIsoDateTime(getString(map, 'pickupDate')), {
+    write: (date) => date.toISOString(),
+  }),
+};
+
+export type OrderEntryFields = InitOf<typeof orderEntryFields>;
 
 /** One row of the order history. */
-export class OrderEntry implements OrderEntryFields {
-  readonly orderId: string;
-  readonly amount: number;
-  readonly numberItems: number;
-  readonly status: string;
-  readonly pickupDate: Date;
-
-  constructor(fields: OrderEntryFields) {
-    this.orderId = fields.orderId;
-    this.amount = fields.amount;
-    this.numberItems = fields.numberItems;
-    this.status = fields.status;
-    this.pickupDate = fields.pickupDate;
-  }
-
-  /** A missing or malformed "pickupDate" fails: a history row cannot go without its date. */
+export class OrderEntry extends modelOf(orderEntryFields) {
   static fromMap(map: JsonMap): OrderEntry {
-    return new OrderEntry({
-      orderId: getString(map, 'orderId'),
-      amount: getDouble(map, 'amount'),
-      numberItems: getInt(map, 'numberItems'),
-      status: getString(map, 'status'),
-      pickupDate: parseIsoDateTime(getString(map, 'pickupDate')),
-    });
+    return new OrderEntry(readFields(orderEntryFields, map));
   }
 
   toJson(): JsonMap {
-    return {
-      orderId: this.orderId,
-      amount: this.amount,
-      numberItems: this.numberItems,
-      status: this.status,
-      pickupDate: this.pickupDate.toISOString(),
-    };
+    return writeFields(orderEntryFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

@@ -1,5 +1,6 @@
-import { getDouble, getInt, getList, getString, isMap, type JsonMap, textForm } from '../domainExtensions';
+import { type JsonMap, textForm } from '../domainExtensions';
 import type { CartItem, SelectedOptions } from './CartItem';
+import { double, type InitOf, int, modelOf, objects, readFields, text, writeFields } from './fields';
 
 /**
  * One line's total: (unit + every option's price) × quantity. An option's own count is not a factor;
@@ -63,87 +64,42 @@ export function promotionLineMap(item: CartItem): JsonMap {
   };
 }
 
-export interface OrderRequestFields {
-  cardId: string;
-  /** Not filled by the checkout; not sent. */
-  modifierTitle: string;
+const orderRequestFields = {
+  cardId: text('cardId'),
   /** The store's shop code as an integer. */
-  storeId: number;
+  storeId: int('storeId'),
   /** The cart total in whole pesos. */
-  amount: number;
-  orderDetail: JsonMap[];
+  amount: int('amount'),
+  /** "" for pickup. */
+  phone: text('phone'),
+  comment: text('comment'),
+  /** Not filled by the checkout; not sent. */
+  modifierTitle: text('modifierTitle'),
   /** "TOSERVE", "PICKUP" or "DELIVERY". */
-  type: string;
+  type: text('type'),
   /** "" for pickup. */
-  addressId: string;
-  couponId: string;
-  couponCode: string;
+  addressId: text('addressId'),
+  orderDetail: objects('orderDetail'),
   /** The accepted promotion's code, "" when none. */
-  promotionId: string;
+  promotionId: text('promotionId'),
   /** Not filled by the checkout; not sent. */
-  promotionAmount: number;
+  promotionName: text('promotionName'),
   /** Not filled by the checkout; not sent. */
-  promotionName: string;
-  /** "" for pickup. */
-  phone: string;
-  comment: string;
-}
+  promotionAmount: double('promotionAmount'),
+  couponId: text('couponId', { json: null }),
+  couponCode: text('couponCode', { json: null }),
+};
+
+export type OrderRequestFields = InitOf<typeof orderRequestFields>;
 
 /** The order the checkout sends. */
-export class OrderRequest implements OrderRequestFields {
-  readonly cardId: string;
-  readonly modifierTitle: string;
-  readonly storeId: number;
-  readonly amount: number;
-  readonly orderDetail: JsonMap[];
-  readonly type: string;
-  readonly addressId: string;
-  readonly couponId: string;
-  readonly couponCode: string;
-  readonly promotionId: string;
-  readonly promotionAmount: number;
-  readonly promotionName: string;
-  readonly phone: string;
-  readonly comment: string;
-
-  constructor(fields: OrderRequestFields) {
-    this.cardId = fields.cardId;
-    this.modifierTitle = fields.modifierTitle;
-    this.storeId = fields.storeId;
-    this.amount = fields.amount;
-    this.orderDetail = fields.orderDetail;
-    this.type = fields.type;
-    this.addressId = fields.addressId;
-    this.couponId = fields.couponId;
-    this.couponCode = fields.couponCode;
-    this.promotionId = fields.promotionId;
-    this.promotionAmount = fields.promotionAmount;
-    this.promotionName = fields.promotionName;
-    this.phone = fields.phone;
-    this.comment = fields.comment;
-  }
-
+export class OrderRequest extends modelOf(orderRequestFields) {
   /**
    * Tolerant reading: texts trimmed, integers rounded half away from zero from a real and parsed from a
    * text (0 when that fails, as for a shop code that is not a number), missing keys "" or 0.
    */
   static fromMap(map: JsonMap): OrderRequest {
-    return new OrderRequest({
-      cardId: getString(map, 'cardId'),
-      modifierTitle: getString(map, 'modifierTitle'),
-      storeId: getInt(map, 'storeId'),
-      amount: getInt(map, 'amount'),
-      orderDetail: getList(map, 'orderDetail', isMap),
-      type: getString(map, 'type'),
-      addressId: getString(map, 'addressId'),
-      couponId: getString(map, 'couponId'),
-      couponCode: getString(map, 'couponCode'),
-      promotionId: getString(map, 'promotionId'),
-      promotionAmount: getDouble(map, 'promotionAmount'),
-      promotionName: getString(map, 'promotionName'),
-      phone: getString(map, 'phone'),
-      comment: getString(map, 'comment'),
-    });
+    return new OrderRequest(readFields(orderRequestFields, map));
   }
 
   /** The body of POST "/orders": exactly these keys, in this order. */
@@ -164,23 +120,10 @@ export class OrderRequest implements OrderRequestFields {
   }
 
   toJson(): JsonMap {
-    return {
-      cardId: this.cardId,
-      storeId: this.storeId,
-      amount: this.amount,
-      phone: this.phone,
-      comment: this.comment,
-      modifierTitle: this.modifierTitle,
-      type: this.type,
-      addressId: this.addressId,
-      orderDetail: this.orderDetail,
-      promotionId: this.promotionId,
-      promotionName: this.promotionName,
-      promotionAmount: this.promotionAmount,
-    };
+    return writeFields(orderRequestFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

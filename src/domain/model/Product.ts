@@ -1,56 +1,32 @@
-import {
-  getDouble,
-  getInt,
-  getList,
-  getString,
-  isList,
-  isMap,
-  type JsonMap,
-  textForm,
-} from '../domainExtensions';
+import { getList, isList, isMap, type JsonMap, textForm } from '../domainExtensions';
+import { double, field, type InitOf, int, modelOf, readFields, text, writeFields } from './fields';
 import { Modifier } from './Modifier';
 import { readRecords } from './records';
 
-export interface ProductFields {
-  title: string;
-  description: string;
-  imageUrl: string;
-  price: number;
-  externalData: number;
-  discount: number;
-  modifiers: Modifier[];
-}
+const productFields = {
+  title: text('title'),
+  description: text('description'),
+  /** Picture URL. */
+  imageUrl: text('image_url', { json: 'image_url' }),
+  /** Pesos. */
+  price: double('price'),
+  /** The product's point-of-sale code. */
+  externalData: int('external_data', { json: 'external_data' }),
+  /** The discounted price in pesos; 0 when there is no discount. */
+  discount: double('discount'),
+  /** The delivery modifiers here; the pickup reader reads its own. */
+  modifiers: field((map) => readRecords(map, 'modifiers', Modifier.fromMap), {
+    write: (modifiers) => modifiers.map((modifier) => modifier.toJson()),
+  }),
+};
+
+export type ProductFields = InitOf<typeof productFields>;
 
 /** A product of a menu, with its modifiers (delivery or pickup ones, following the reader). */
-export class Product {
-  readonly title: string;
-  readonly description: string;
-  /** Picture URL. */
-  readonly imageUrl: string;
-  /** Pesos. */
-  readonly price: number;
-  /** The product's point-of-sale code. */
-  readonly externalData: number;
-  /** The discounted price in pesos; 0 when there is no discount. */
-  readonly discount: number;
-  readonly modifiers: Modifier[];
-
-  constructor(fields: ProductFields) {
-    this.title = fields.title;
-    this.description = fields.description;
-    this.imageUrl = fields.imageUrl;
-    this.price = fields.price;
-    this.externalData = fields.externalData;
-    this.discount = fields.discount;
-    this.modifiers = fields.modifiers;
-  }
-
+export class Product extends modelOf(productFields) {
   /** The delivery reader. */
   static fromMap(map: JsonMap): Product {
-    return new Product({
-      ...Product._common(map),
-      modifiers: readRecords(map, 'modifiers', Modifier.fromMap),
-    });
+    return new Product(readFields(productFields, map));
   }
 
   /**
@@ -66,18 +42,7 @@ export class Product {
         modifiers.push(...readRecords({ modifiers: element }, 'modifiers', Modifier.fromMapLocal));
       else modifiers.push(Modifier.fromMapLocal(map));
     }
-    return new Product({ ...Product._common(map), modifiers });
-  }
-
-  private static _common(map: JsonMap) {
-    return {
-      title: getString(map, 'title'),
-      description: getString(map, 'description'),
-      imageUrl: getString(map, 'image_url'),
-      price: getDouble(map, 'price'),
-      externalData: getInt(map, 'external_data'),
-      discount: getDouble(map, 'discount'),
-    };
+    return new Product(readFields(productFields, map, { modifiers }));
   }
 
   /** The price of one unit before options: the discounted price when there is one. */
@@ -86,18 +51,10 @@ export class Product {
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title,
-      description: this.description,
-      image_url: this.imageUrl,
-      price: this.price,
-      external_data: this.externalData,
-      discount: this.discount,
-      modifiers: this.modifiers.map((modifier) => modifier.toJson()),
-    };
+    return writeFields(productFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }

@@ -1,64 +1,33 @@
-import { getDouble, getString, type JsonMap, textForm } from '../domainExtensions';
+import { type JsonMap, textForm } from '../domainExtensions';
+import { double, emptyFields, field, type InitOf, modelOf, readFields, text, writeFields } from './fields';
 
-export interface PromoCodeFields {
-  /** The code the customer typed; sent as "promotionId" with the order. */
-  id: string;
+const promoCodeFields = {
+  /** The code the customer typed; sent as "promotionId" with the order. Given to the reader. */
+  id: field(() => ''),
   /** Empty when the code was not accepted. */
-  type: string;
-  amount: number;
+  type: text('type'),
+  amount: double('amount'),
   /** Pesos off the cart. */
-  discount: number;
-  message: string;
+  discount: double('discountAmount'),
+  message: text('message'),
   /** The caption shown at checkout. */
-  description: string;
-  /** The backend's reason for a refusal. */
-  error: string;
-}
+  description: text('description'),
+  /** The backend's reason for a refusal. Given to the reader. */
+  error: field(() => '', { json: null }),
+};
+
+export type PromoCodeFields = InitOf<typeof promoCodeFields>;
 
 /** The outcome of a promotion check, or the promotion of a placed order. */
-export class PromoCode implements PromoCodeFields {
-  readonly id: string;
-  readonly type: string;
-  readonly amount: number;
-  readonly discount: number;
-  readonly message: string;
-  readonly description: string;
-  readonly error: string;
-
-  constructor(fields: PromoCodeFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.discount = fields.discount;
-    this.message = fields.message;
-    this.description = fields.description;
-    this.error = fields.error;
-  }
-
+export class PromoCode extends modelOf(promoCodeFields) {
   /** No promotion: texts "" and amounts 0. */
   static empty(): PromoCode {
-    return new PromoCode({
-      id: '',
-      type: '',
-      amount: 0,
-      discount: 0,
-      message: '',
-      description: '',
-      error: '',
-    });
+    return new PromoCode(emptyFields(promoCodeFields));
   }
 
   /** The check's "data" (or an order's "promotion" map, with `id` "" and no error). */
   static fromMap(map: JsonMap, id = '', error = ''): PromoCode {
-    return new PromoCode({
-      id,
-      type: getString(map, 'type'),
-      amount: getDouble(map, 'amount'),
-      discount: getDouble(map, 'discountAmount'),
-      message: getString(map, 'message'),
-      description: getString(map, 'description'),
-      error,
-    });
+    return new PromoCode(readFields(promoCodeFields, map, { id, error }));
   }
 
   get isAccepted(): boolean {
@@ -66,17 +35,10 @@ export class PromoCode implements PromoCodeFields {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      amount: this.amount,
-      discount: this.discount,
-      message: this.message,
-      description: this.description,
-    };
+    return writeFields(promoCodeFields, this);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm(this.toJson());
   }
 }
