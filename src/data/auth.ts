@@ -1,27 +1,7 @@
 import type { Auth as FirebaseAuth } from 'firebase/auth';
+import type { ProviderUserMap } from './authTypes';
 import type { FirebaseAuthAdapter } from './firebaseAuthAdapter';
 import { generateNonce, sha256ofString } from './nonce';
-
-/** A failure of the adapter itself (as opposed to one the provider reports with its error code). */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-}
-
-export type SignInProvider = 'email' | 'google' | 'facebook' | 'apple';
-
-/** What every sign-in or registration answers; the backend registers the customer from it. */
-export interface ProviderUserMap {
-  uid: string;
-  displayName: string | null;
-  phoneNumber: string | null;
-  email: string | null;
-  photoURL: string | null;
-  idToken: string;
-  provider: SignInProvider;
-}
 
 /**
  * The error code of a provider failure without Firebase's "auth/" prefix ("wrong-password"), or

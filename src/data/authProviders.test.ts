@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { uniqueEmail } from '../domain/repository/accountTestKit';
-import { ArgumentError, Auth, providerErrorCode } from './auth';
+import { Auth, providerErrorCode } from './auth';
+import { ArgumentError } from './authTypes';
 import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from './platform/socialSignIn';
 
 const auth = Auth.instance;

@@ -17,7 +17,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { AppConfig } from '../config/AppConfig';
-import { ArgumentError, type ProviderUserMap, type SignInProvider } from './auth';
+import { ArgumentError, type ProviderUserMap, type SignInProvider } from './authTypes';
 import { firebaseApp } from './firebaseApp';
 import { LoggerInterface } from './loggerInterface';
 import { generateNonce, sha256ofString } from './nonce';

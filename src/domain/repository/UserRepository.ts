@@ -1,5 +1,6 @@
 import { AppConfig, SocialNetwork, socialNetworkText } from '../../config/AppConfig';
-import { Auth, type ProviderUserMap } from '../../data/auth';
+import { Auth } from '../../data/auth';
+import type { ProviderUserMap } from '../../data/authTypes';
 import { HttpType } from '../../data/http';
 import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
