@@ -44,6 +44,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     globalSetup: ['./scripts/test-global-setup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     // The app under test talks to the services of the test run.
     env: {
       VITE_BACKEND_URL: `http://127.0.0.1:${testPorts.backend}`,

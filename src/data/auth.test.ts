@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { afterAll, beforeAll, expect, inject, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { Auth } from './auth';
 import { HttpType } from './http';
 import { Norvix, NorvixEndpoints } from './norvix';
@@ -12,8 +12,6 @@ let server: Server;
 let origin: string;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   server = createServer((req, res) => {
     received.push(req.headers);
     res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":true}');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { uniqueEmail } from '../domain/repository/accountTestKit';
+import { afterEach, expect, test, vi } from 'vitest';
+import { uniqueEmail } from '../testing/accounts';
 import { Auth, providerErrorCode } from './auth';
 import { ArgumentError } from './authTypes';
 import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from './platform/socialSignIn';
@@ -14,14 +14,10 @@ function testAccount(label: string) {
   return { sub: `${label}-${email}`, email, name: 'Gina Rojas' };
 }
 
-beforeAll(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
 afterEach(async () => {
   setSocialSignInAdapterForTests(undefined);
   await auth.signOut();
 });
-afterAll(() => vi.restoreAllMocks());
 
 test('e-mail registration and sign-in answer the seven entries, with a token of the signed-in user', async () => {
   const email = uniqueEmail('provider');

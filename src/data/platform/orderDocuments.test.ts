@@ -7,12 +7,6 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { FirestoreOrderDocuments, LocalFeedOrderDocuments, type OrderDocumentData } from './orderDocuments';
 
-beforeAll(() => {
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
-
 /** What one listener received, in order. */
 function recording() {
   const received: (OrderDocumentData | undefined)[] = [];

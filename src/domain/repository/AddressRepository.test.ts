@@ -4,12 +4,12 @@ import { HttpType } from '../../data/http';
 import { LayerData } from '../../data/layerData';
 import { Norvix } from '../../data/norvix';
 import { Storage } from '../../data/storage';
+import { uniqueEmail } from '../../testing/accounts';
+import { ReplyServer, unreachableNorvix } from '../../testing/replyServer';
 import { lastBackendError } from '../lastBackendError';
 import { Address } from '../model/Address';
 import { LatLong2 } from '../model/LatLong2';
 import { AddressRepository } from './AddressRepository';
-import { uniqueEmail } from './accountTestKit';
-import { ReplyServer, unreachableNorvix } from './replyServerTestKit';
 import { UserRepository } from './UserRepository';
 
 const users = new UserRepository();
@@ -27,11 +27,8 @@ function homeAddress(label = 'Casa'): Address {
 }
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
-afterAll(() => vi.restoreAllMocks());
 
 describe('the address record', () => {
   test('reads "geo" as lat and lng, gives (0, 0) without it, and keeps the table order in toJson', () => {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
+import { uniqueEmail } from '../../testing/accounts';
+import { ReplyServer } from '../../testing/replyServer';
 import { getMap } from '../domainExtensions';
 import { Coupon } from '../model/Coupon';
 import { GetCoupons } from '../useCase/GetCoupons';
 import { UseCoupon } from '../useCase/UseCoupon';
-import { uniqueEmail } from './accountTestKit';
 import { CouponRepository } from './CouponRepository';
-import { ReplyServer } from './replyServerTestKit';
 import { UserRepository } from './UserRepository';
 
 interface CouponFixture {
@@ -24,11 +24,8 @@ const users = new UserRepository();
 const coupon = (id: string) => Coupon.fromMap({ id });
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
-afterAll(() => vi.restoreAllMocks());
 
 describe('against the local backend', () => {
   const repository = new CouponRepository();

@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { Auth } from '../../data/auth';
 import { LayerData } from '../../data/layerData';
@@ -25,8 +25,6 @@ let server: Server;
 let repository: DeviceRepository;
 
 beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   await Storage.instance;
   server = createServer(async (request, response) => {
     // The app is also a web app: the browser asks before sending its headers.

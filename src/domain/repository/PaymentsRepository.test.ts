@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
+import { uniqueEmail } from '../../testing/accounts';
+import { addCardThroughForm } from '../../testing/paymentForm';
+import { ReplyServer, unreachableNorvix } from '../../testing/replyServer';
 import { DeletePaymentMethod } from '../useCase/DeletePaymentMethod';
 import { GetPaymentMethods } from '../useCase/GetPaymentMethods';
-import { uniqueEmail } from './accountTestKit';
 import { PaymentsRepository } from './PaymentsRepository';
-import { addCardThroughForm } from './paymentFormTestKit';
-import { ReplyServer, unreachableNorvix } from './replyServerTestKit';
 import { UserRepository } from './UserRepository';
 
 const users = new UserRepository();
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
 afterEach(() => users.removeLocalUser());
-afterAll(() => vi.restoreAllMocks());
 
 describe('against the local backend', () => {
   const repository = new PaymentsRepository();

@@ -6,9 +6,9 @@ import { Auth } from '../../data/auth';
 import { LayerData } from '../../data/layerData';
 import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from '../../data/platform/socialSignIn';
 import { Storage } from '../../data/storage';
+import { AuthEmulatorAdmin, uniqueEmail } from '../../testing/accounts';
 import { User } from '../model/User';
 import { tableCode } from '../useCase/accountMessages';
-import { AuthEmulatorAdmin, uniqueEmail } from './accountTestKit';
 import { UserRepository } from './UserRepository';
 
 // Birthdays are local dates; the app's customers are in Santiago (with its midnight summer-time change).
@@ -20,8 +20,6 @@ const admin = new AuthEmulatorAdmin(inject('authEmulatorHost'), inject('projectI
 const record = () => LayerData.instance.storage.user;
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
 afterEach(async () => {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { FirebaseError } from 'firebase/app';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, inject, test } from 'vitest';
 import { AppConfig, SocialNetwork } from '../../config/AppConfig';
 import { Auth } from '../../data/auth';
 import { ArgumentError } from '../../data/authTypes';
 import { LayerData } from '../../data/layerData';
 import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from '../../data/platform/socialSignIn';
 import { Storage } from '../../data/storage';
-import { AuthEmulatorAdmin, uniqueEmail } from '../repository/accountTestKit';
+import { AuthEmulatorAdmin, uniqueEmail } from '../../testing/accounts';
 import { UserRepository } from '../repository/UserRepository';
 import {
   genericProviderMessage,
@@ -40,15 +40,12 @@ function outcome() {
 }
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
 afterEach(async () => {
   setSocialSignInAdapterForTests(undefined);
   await new SignOut(repository()).call();
 });
-afterAll(() => vi.restoreAllMocks());
 
 const other = genericProviderMessage;
 const invalidEmail = 'Correo electrónico no es válido o ya existe el usuario.';

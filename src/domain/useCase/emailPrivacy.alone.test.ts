@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, test, vi } from 'vitest'
 import { AppConfig } from '../../config/AppConfig';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
-import { AuthEmulatorAdmin, uniqueEmail } from '../repository/accountTestKit';
+import { AuthEmulatorAdmin, uniqueEmail } from '../../testing/accounts';
 import { UserRepository } from '../repository/UserRepository';
 import { RecoverPasswordWithEmail } from './RecoverPasswordWithEmail';
 import { SignInEmailPassword } from './SignInEmailPassword';
@@ -31,8 +31,6 @@ async function messages(run: (onError: (m: string) => void, onSuccess: () => voi
 }
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
   settingBefore = await admin.emailPrivacy();
   email = uniqueEmail('privacy');

@@ -1,12 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { Store } from '../../domain/model/Store';
-import { bench, deliveryMenu, modifierOf, optionOf, productOf, storeOf } from './configuratorTestKit';
+import {
+  configuratorKit,
+  deliveryMenu,
+  modifierOf,
+  optionOf,
+  productOf,
+  storeOf,
+} from '../../testing/configurators';
 import { DeliveryConfigurator, orderInProgressMessage } from './DeliveryConfigurator';
 
 /** A fresh Pizza Margherita of the delivery menu (8990): each test gets menu objects of its own. */
-async function margherita(options: Parameters<typeof bench>[0] = {}) {
-  const kit = await bench({ catalog: deliveryMenu(), ...options });
+async function margherita(options: Parameters<typeof configuratorKit>[0] = {}) {
+  const kit = await configuratorKit({ catalog: deliveryMenu(), ...options });
   const product = productOf(kit.context.storeMenu.catalog, 'Pizza Margherita');
   const configurator = new DeliveryConfigurator(product, kit.context, kit.close);
   const m = (title: string) => modifierOf(product, title);
@@ -58,7 +65,7 @@ describe('radio modifiers', () => {
 
 describe('counter modifiers', () => {
   test('with at most 2, counts 1 and 1 turn every "+" off; lowering one to 0 drops it and turns "+" on', async () => {
-    const kit = await bench({ catalog: deliveryMenu() });
+    const kit = await configuratorKit({ catalog: deliveryMenu() });
     const palitos = productOf(kit.context.storeMenu.catalog, 'Palitos de Ajo');
     const c = new DeliveryConfigurator(palitos, kit.context, kit.close);
     const sauces = modifierOf(palitos, 'Salsas para untar');
@@ -99,7 +106,7 @@ test('units: "+" without limit, "−" down to 1, and the total follows', async (
 });
 
 test('while an order is in progress a tap shows the toast and changes nothing; counters still act', async () => {
-  const kit = await bench({ catalog: deliveryMenu() });
+  const kit = await configuratorKit({ catalog: deliveryMenu() });
   kit.cart.inProgress.value = true;
   const product = productOf(kit.context.storeMenu.catalog, 'Pizza Margherita');
   const c = new DeliveryConfigurator(product, kit.context, kit.close);

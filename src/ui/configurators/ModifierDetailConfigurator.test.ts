@@ -3,12 +3,18 @@ import { describe, expect, test } from 'vitest';
 import type { SelectionSlot } from '../../domain/model/CartItem';
 import type { ModifierOption } from '../../domain/model/ModifierOption';
 import type { ModifierSetting } from '../../domain/model/ModifierSetting';
-import { type BenchOptions, bench, modifierOf, optionOf, productOf } from './configuratorTestKit';
+import {
+  type ConfiguratorKitOptions,
+  configuratorKit,
+  modifierOf,
+  optionOf,
+  productOf,
+} from '../../testing/configurators';
 import { ModifierDetailConfigurator } from './ModifierDetailConfigurator';
 
 /** A modifier screen over a fresh pickup menu of Providencia, recording what it closes with. */
-async function open(product: string, modifier: string, units?: number, options: BenchOptions = {}) {
-  const kit = await bench(options);
+async function open(product: string, modifier: string, units?: number, options: ConfiguratorKitOptions = {}) {
+  const kit = await configuratorKit(options);
   const found = modifierOf(productOf(kit.context.storeMenu.catalog, product), modifier);
   const results: (SelectionSlot[] | undefined)[] = [];
   const c = new ModifierDetailConfigurator(found, units ?? found.maxPermitted, kit.context, (slots) =>

@@ -1,23 +1,22 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { JsonMap } from '../../domain/domainExtensions';
 import type { SelectionSlot } from '../../domain/model/CartItem';
 import type { Modifier } from '../../domain/model/Modifier';
 import { Product } from '../../domain/model/Product';
 import { MenuRepository } from '../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../domain/useCase/GetMenuStore';
+import {
+  type ConfiguratorKit,
+  type ConfiguratorKitOptions,
+  configuratorKit,
+  modifierOf,
+  productOf,
+  storeOf,
+} from '../../testing/configurators';
 import { StoreMenuController } from '../controllers/StoreMenuController';
-import { type Bench, type BenchOptions, bench, modifierOf, productOf, storeOf } from './configuratorTestKit';
 import { ModifierDetailConfigurator } from './ModifierDetailConfigurator';
 import { activeOrderMessage, type OpenModifier, PickupConfigurator } from './PickupConfigurator';
-
-beforeAll(() => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-});
 
 type Steps = Record<string, [option: string, setting: string][]>;
 
@@ -25,7 +24,7 @@ type Steps = Record<string, [option: string, setting: string][]>;
  * Opens each modifier screen for real and taps it as `steps` say (by modifier title): the settings per
  * component, or counted settings in quantity mode; then its confirm control, and the sheet's button.
  */
-function screens(kit: Bench, steps: Steps, opened: string[] = []): OpenModifier {
+function screens(kit: ConfiguratorKit, steps: Steps, opened: string[] = []): OpenModifier {
   return (modifier, units) =>
     new Promise<SelectionSlot[] | undefined>((resolve) => {
       opened.push(`${modifier.title} ×${units}`);
@@ -43,8 +42,12 @@ function screens(kit: Bench, steps: Steps, opened: string[] = []): OpenModifier 
     });
 }
 
-async function pickup(title: string, steps: Steps = {}, options: BenchOptions & { product?: Product } = {}) {
-  const kit = await bench(options);
+async function pickup(
+  title: string,
+  steps: Steps = {},
+  options: ConfiguratorKitOptions & { product?: Product } = {},
+) {
+  const kit = await configuratorKit(options);
   const product = options.product ?? productOf(kit.context.storeMenu.catalog, title);
   const opened: string[] = [];
   const c = new PickupConfigurator(product, kit.context, screens(kit, steps, opened), kit.close);
@@ -253,7 +256,7 @@ describe('modifiers with nothing to configure', () => {
 });
 
 test('against the local backend: the pickup menu of Providencia, a combo configured and added', async () => {
-  const kit = await bench({ catalog: undefined });
+  const kit = await configuratorKit({ catalog: undefined });
   kit.main.isLocationPermissionGranted.value = true;
   const menus = new StoreMenuController(new GetMenuStore(new MenuRepository(), kit.cart), kit.main);
   menus.store = storeOf('providencia');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
@@ -7,13 +7,13 @@ import { lastBackendError } from '../../domain/lastBackendError';
 import { Address } from '../../domain/model/Address';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { AddressRepository } from '../../domain/repository/AddressRepository';
-import { uniqueEmail } from '../../domain/repository/accountTestKit';
-import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { AddAddress } from '../../domain/useCase/AddAddress';
 import { GetAddresses } from '../../domain/useCase/GetAddresses';
 import { RemoveAddress } from '../../domain/useCase/RemoveAddress';
 import { UpdateAddress } from '../../domain/useCase/UpdateAddress';
+import { uniqueEmail } from '../../testing/accounts';
+import { unreachableNorvix } from '../../testing/replyServer';
 import { lastToast } from '../overlays/toast';
 import { AddressController } from './AddressController';
 
@@ -33,8 +33,6 @@ function address(label: string): Address {
 }
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   lastToast.subscribe((toast) => toast && toasts.push(toast.message));
   await Storage.instance;
 });
@@ -42,7 +40,6 @@ afterEach(async () => {
   toasts.length = 0;
   await users.removeLocalUser();
 });
-afterAll(() => vi.restoreAllMocks());
 
 test('a customer saves addresses up to the backend limit, then changes and removes one', async () => {
   expect(await users.registerWithEmail(uniqueEmail('addrctl'), 'Ana', 'Díaz', 'secreto123')).toBe(true);

@@ -6,8 +6,8 @@ import { LayerData } from '../../data/layerData';
 import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from '../../data/platform/socialSignIn';
 import { Storage } from '../../data/storage';
-import { uniqueEmail } from '../../domain/repository/accountTestKit';
 import { registerControllers } from '../../startup';
+import { uniqueEmail } from '../../testing/accounts';
 import { lastToast, type ToastRequest } from '../overlays/toast';
 import { AuthController } from './AuthController';
 import type { AuthType } from './authFields';
@@ -19,8 +19,6 @@ const unsubscribe = lastToast.subscribe((toast: ToastRequest | null) => {
 });
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
 afterEach(async () => {

@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
-import { uniqueEmail } from '../../domain/repository/accountTestKit';
 import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
-import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
-import { ReplyServer } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { GetPaymentMethods } from '../../domain/useCase/GetPaymentMethods';
+import { uniqueEmail } from '../../testing/accounts';
+import { addCardThroughForm } from '../../testing/paymentForm';
+import { ReplyServer } from '../../testing/replyServer';
 import { lastToast } from '../overlays/toast';
 import { CardPaymentsController } from './CardPaymentsController';
 
@@ -16,8 +16,6 @@ const users = new UserRepository();
 const server = new ReplyServer();
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Promise.all([Storage.instance, server.start()]);
 });
 afterEach(() => users.removeLocalUser());

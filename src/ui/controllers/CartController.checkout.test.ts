@@ -14,11 +14,8 @@ import { ModifierOption } from '../../domain/model/ModifierOption';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { Store } from '../../domain/model/Store';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
-import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { AddOrder } from '../../domain/useCase/AddOrder';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
-import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../configurators/configuratorTestKit';
-import type { CartController } from './CartController';
 import {
   couponMenu,
   newCart,
@@ -27,7 +24,10 @@ import {
   sentTo,
   setUpCartTests,
   users,
-} from './cartTestKit';
+} from '../../testing/cart';
+import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../testing/configurators';
+import { unreachableNorvix } from '../../testing/replyServer';
+import type { CartController } from './CartController';
 
 const push = new RecordingPushAdapter(true);
 const { toasts, server } = setUpCartTests(push);

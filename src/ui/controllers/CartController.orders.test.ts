@@ -12,13 +12,13 @@ import { PromoCode } from '../../domain/model/PromoCode';
 import { Store } from '../../domain/model/Store';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
 import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
-import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
 import { GetOrders } from '../../domain/useCase/GetOrders';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
-import { deliveryMenu, productOf, storeOf } from '../configurators/configuratorTestKit';
+import { type Customer, newCart, newCustomer, setUpCartTests, users } from '../../testing/cart';
+import { deliveryMenu, productOf, storeOf } from '../../testing/configurators';
+import { unreachableNorvix } from '../../testing/replyServer';
 import type { CartController } from './CartController';
-import { type Customer, newCart, newCustomer, setUpCartTests, users } from './cartTestKit';
 
 const { toasts, server } = setUpCartTests();
 

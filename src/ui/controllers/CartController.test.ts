@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { CartItem, type SelectionSlot } from '../../domain/model/CartItem';
@@ -10,18 +10,10 @@ import { ModifierType } from '../../domain/model/ModifierType';
 import { Product } from '../../domain/model/Product';
 import { PromoCode } from '../../domain/model/PromoCode';
 import { registerControllers } from '../../startup';
-import { bench, storeOf } from '../configurators/configuratorTestKit';
+import { configuratorKit, storeOf } from '../../testing/configurators';
 import { CartController } from './CartController';
 import { MainController } from './MainController';
 import { StoreMenuController } from './StoreMenuController';
-
-beforeAll(() => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-});
 
 const modifier = (id: number) =>
   new Modifier({
@@ -40,14 +32,14 @@ const product = (price: number, discount = 0) =>
   new Product({ title: 'P', description: '', imageUrl: '', price, externalData: 1, discount, modifiers: [] });
 
 test('the worked example: unit 3990, options of 500 and 0, three units make 13470; an option counted 3 adds its price once', async () => {
-  const { cart } = await bench();
+  const { cart } = await configuratorKit();
   const options = new Map([[modifier(1), [option(500, 3), option(0)]]]);
   expect(cart.calculateTotalPrice(options, 3, 3990)).toBe(13470);
   expect(cart.calculateTotalPrice(new Map(), 2, 1000.5)).toBe(2001);
 });
 
 test('the pickup total adds every setting price of every slot of every modifier to the base, per unit', async () => {
-  const { cart } = await bench();
+  const { cart } = await configuratorKit();
   const a = option(0);
   const b = option(0);
   const slots: SelectionSlot[] = [
@@ -62,7 +54,7 @@ test('the pickup total adds every setting price of every slot of every modifier 
 });
 
 test('lines add up, never merge, discard the accepted promotion and close the product screen', async () => {
-  const { cart, close, closed } = await bench();
+  const { cart, close, closed } = await configuratorKit();
   expect([cart.totalPrice.value, cart.showCheckoutButton.value]).toEqual([0, false]);
   const choice = new Map([[modifier(1), [option(500)]]]);
   const first = new CartItem(product(3990), 2, 0, choice);
@@ -89,7 +81,7 @@ test('lines add up, never merge, discard the accepted promotion and close the pr
 });
 
 test('the lines read are a copy that cannot change the cart', async () => {
-  const { cart, close } = await bench();
+  const { cart, close } = await configuratorKit();
   cart.addToCart(new CartItem(product(1000), 1, 1000, new Map()), close);
   const read = cart.items.value as CartItem[];
   expect(() => read.pop()).toThrow();
@@ -97,7 +89,7 @@ test('the lines read are a copy that cannot change the cart', async () => {
 });
 
 test('removing: a line that is not in the cart changes nothing; the last line empties the cart and its quote', async () => {
-  const { cart, close } = await bench();
+  const { cart, close } = await configuratorKit();
   const kept = new CartItem(product(1000), 1, 0, new Map());
   const removed = new CartItem(product(2000), 1, 0, new Map());
   cart.addToCart(kept, close);
@@ -115,7 +107,7 @@ test('removing: a line that is not in the cart changes nothing; the last line em
 });
 
 test('clearCart keeps the phone, the comment, the promotion and the coupon codes', async () => {
-  const { cart, close } = await bench();
+  const { cart, close } = await configuratorKit();
   cart.addToCart(new CartItem(product(1000), 1, 0, new Map()), close);
   await cart.addPhoneNumber('+56912345678');
   cart.comments.value = 'Sin cebolla';
@@ -137,7 +129,7 @@ test('clearCart keeps the phone, the comment, the promotion and the coupon codes
 });
 
 test('the fulfilment mode changes only while the cart is empty', async () => {
-  const { cart, close } = await bench();
+  const { cart, close } = await configuratorKit();
   cart.isPickup.value = false;
   expect(cart.isPickup.value).toBe(false);
   cart.addToCart(new CartItem(product(1000), 1, 0, new Map()), close);
@@ -149,7 +141,7 @@ test('the fulfilment mode changes only while the cart is empty', async () => {
 });
 
 test('a new cart starts with the values the later steps expect', async () => {
-  const { cart } = await bench();
+  const { cart } = await configuratorKit();
   expect({
     pickup: cart.isPickup.value,
     status: [cart.orderStatus.value, cart.orderDispatchStatus.value],

@@ -1,27 +1,24 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
 import { Coupon } from '../../domain/model/Coupon';
-import { uniqueEmail } from '../../domain/repository/accountTestKit';
 import { CouponRepository } from '../../domain/repository/CouponRepository';
-import { unreachableNorvix } from '../../domain/repository/replyServerTestKit';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { GetCoupons } from '../../domain/useCase/GetCoupons';
 import { UseCoupon } from '../../domain/useCase/UseCoupon';
+import { uniqueEmail } from '../../testing/accounts';
+import { unreachableNorvix } from '../../testing/replyServer';
 import { lastToast } from '../overlays/toast';
 import { CouponsController } from './CouponsController';
 
 const users = new UserRepository();
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
 afterEach(() => users.removeLocalUser());
-afterAll(() => vi.restoreAllMocks());
 
 test('a load fills the list and ends done; a failed later load keeps both list and waiting state', async () => {
   const controller = new CouponsController();

@@ -9,16 +9,14 @@ import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platfor
 import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
-import { deliveryMenu, productOf } from '../configurators/configuratorTestKit';
+import { type Customer, newCart, newCustomer, recordRequests, users } from '../../testing/cart';
+import { deliveryMenu, productOf } from '../../testing/configurators';
 import type { CartController } from './CartController';
-import { type Customer, newCart, newCustomer, recordRequests, users } from './cartTestKit';
 import { OrderFollower } from './orderFollower';
 
 const crashes = new RecordingCrashReporter();
 
 beforeAll(() => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   setPushAdapterForTests(new RecordingPushAdapter(true));
   setCrashReporterForTests(crashes);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { ControllerState } from '../../../core/ControllerState';
 import { Storage } from '../../../data/storage';
 import { Address } from '../../../domain/model/Address';
@@ -8,7 +8,7 @@ import { Coupon } from '../../../domain/model/Coupon';
 import { Product } from '../../../domain/model/Product';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
-import { storeOf } from '../../configurators/configuratorTestKit';
+import { storeOf } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
@@ -16,14 +16,6 @@ import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { notBuiltYet } from '../../utils/navigation';
 import { HomeActions, type HomeScreens } from './homeActions';
-
-beforeAll(() => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterAll(() => {
-  vi.restoreAllMocks();
-});
 
 const pizza = new Product({
   title: 'PIZZA PEPPERONI',

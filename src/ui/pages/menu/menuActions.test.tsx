@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { initialize } from '@ionic/core/components';
 import { act } from 'react';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ControllerState } from '../../../core/ControllerState';
 import { Storage } from '../../../data/storage';
 import { Address } from '../../../domain/model/Address';
 import { CartItem } from '../../../domain/model/CartItem';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
-import { pickupMenu, productOf, storeOf } from '../../configurators/configuratorTestKit';
+import { pickupMenu, productOf, storeOf } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
@@ -20,11 +20,8 @@ import { type MenuControllers, switchToDelivery, switchToPickup } from './menuAc
 
 beforeAll(async () => {
   initialize({ mode: 'md', animated: false });
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
-afterAll(() => vi.restoreAllMocks());
 
 const sheetsOnScreen = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)');
 const sheetButton = (text: string) =>

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { Storage } from '../../../data/storage';
 import { Delivery } from '../../../domain/model/Delivery';
 import { OfficeHours } from '../../../domain/model/OfficeHours';
 import { Store } from '../../../domain/model/Store';
-import { storeOf } from '../../configurators/configuratorTestKit';
+import { storeOf } from '../../../testing/configurators';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
@@ -16,11 +16,8 @@ import { InfoContainer } from './InfoContainer';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
 });
-afterAll(() => vi.restoreAllMocks());
 
 const container = document.createElement('div');
 let root = createRoot(container);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createRef, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { Storage } from '../../../data/storage';
 import { AuthController } from '../../controllers/AuthController';
@@ -19,8 +19,6 @@ const container = document.createElement('div');
 document.body.append(container);
 
 beforeAll(async () => {
-  for (const level of ['info', 'debug', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   await Storage.instance;
   auth = ServiceRegistry.register(new AuthController());
 });

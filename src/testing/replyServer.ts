@@ -2,8 +2,8 @@
 // path, to show how the app reads replies the local backend never gives (malformed, without members).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Auth } from '../../data/auth';
-import { Norvix } from '../../data/norvix';
+import { Auth } from '../data/auth';
+import { Norvix } from '../data/norvix';
 
 export interface ReceivedRequest {
   line: string;

@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ObservableList } from '../../core/Observable';
-import { Storage } from '../../data/storage';
-import type { JsonMap } from '../../domain/domainExtensions';
-import { Catalog } from '../../domain/model/Catalog';
-import type { Modifier } from '../../domain/model/Modifier';
-import type { ModifierOption } from '../../domain/model/ModifierOption';
-import type { Product } from '../../domain/model/Product';
-import { Store } from '../../domain/model/Store';
-import { AuthController } from '../controllers/AuthController';
-import { CartController } from '../controllers/CartController';
-import { MainController } from '../controllers/MainController';
-import { lastToast } from '../overlays/toast';
-import type { ConfiguratorContext } from './configuratorContext';
+import { ObservableList } from '../core/Observable';
+import { Storage } from '../data/storage';
+import type { JsonMap } from '../domain/domainExtensions';
+import { Catalog } from '../domain/model/Catalog';
+import type { Modifier } from '../domain/model/Modifier';
+import type { ModifierOption } from '../domain/model/ModifierOption';
+import type { Product } from '../domain/model/Product';
+import { Store } from '../domain/model/Store';
+import type { ConfiguratorContext } from '../ui/configurators/configuratorContext';
+import { AuthController } from '../ui/controllers/AuthController';
+import { CartController } from '../ui/controllers/CartController';
+import { MainController } from '../ui/controllers/MainController';
+import { lastToast } from '../ui/overlays/toast';
 
 // For tests only: the local backend's seed menus and stores, read as the app reads them.
 // (From the project folder: a DOM test environment gives modules no file URL.)
@@ -52,18 +52,18 @@ export function optionOf(modifier: Modifier, title: string): ModifierOption {
   return option;
 }
 
-export interface Bench {
+export interface ConfiguratorKit {
   context: ConfiguratorContext;
   cart: CartController;
   main: MainController;
-  /** Every toast shown since the bench was made. */
+  /** Every toast shown since the kit was made. */
   toasts: string[];
   /** How many times the screen was closed. */
   closed: { count: number };
   close: () => void;
 }
 
-export interface BenchOptions {
+export interface ConfiguratorKitOptions {
   catalog?: Catalog;
   signedIn?: boolean;
   /** The device clock, "HH:mm" (Providencia serves from 11:00 to 23:00). */
@@ -79,7 +79,7 @@ lastToast.subscribe((toast) => {
 });
 
 /** Real controllers around a configurator: the cart, the main controller with a fixed clock, the menu. */
-export async function bench(options: BenchOptions = {}): Promise<Bench> {
+export async function configuratorKit(options: ConfiguratorKitOptions = {}): Promise<ConfiguratorKit> {
   await Storage.instance;
   const catalog = options.catalog ?? pickupMenu();
   const time = options.time ?? '12:00';

@@ -1,23 +1,27 @@
 // For tests: a fresh customer with a saved card and a delivery address near the Providencia store, and
 // a cart of real controllers around the seed menu, so that parallel tests never share an order.
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { ObservableList } from '../../core/Observable';
-import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
-import { Storage } from '../../data/storage';
-import { Address } from '../../domain/model/Address';
-import type { CardPayment } from '../../domain/model/CardPayment';
-import { LatLong2 } from '../../domain/model/LatLong2';
-import { AddressRepository } from '../../domain/repository/AddressRepository';
-import { uniqueEmail } from '../../domain/repository/accountTestKit';
-import { PaymentsRepository } from '../../domain/repository/PaymentsRepository';
-import { addCardThroughForm } from '../../domain/repository/paymentFormTestKit';
-import { ReplyServer } from '../../domain/repository/replyServerTestKit';
-import { UserRepository } from '../../domain/repository/UserRepository';
-import { pickupMenu, storeOf } from '../configurators/configuratorTestKit';
-import { lastToast } from '../overlays/toast';
-import { AuthController } from './AuthController';
-import { CartController, type CartControllerOptions, type CouponMenu } from './CartController';
-import { MainController } from './MainController';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { ObservableList } from '../core/Observable';
+import { RecordingPushAdapter, setPushAdapterForTests } from '../data/platform/push';
+import { Storage } from '../data/storage';
+import { Address } from '../domain/model/Address';
+import type { CardPayment } from '../domain/model/CardPayment';
+import { LatLong2 } from '../domain/model/LatLong2';
+import { AddressRepository } from '../domain/repository/AddressRepository';
+import { PaymentsRepository } from '../domain/repository/PaymentsRepository';
+import { UserRepository } from '../domain/repository/UserRepository';
+import { AuthController } from '../ui/controllers/AuthController';
+import {
+  CartController,
+  type CartControllerOptions,
+  type CouponMenu,
+} from '../ui/controllers/CartController';
+import { MainController } from '../ui/controllers/MainController';
+import { lastToast } from '../ui/overlays/toast';
+import { uniqueEmail } from './accounts';
+import { pickupMenu, storeOf } from './configurators';
+import { addCardThroughForm } from './paymentForm';
+import { ReplyServer } from './replyServer';
 
 export const users = new UserRepository();
 
@@ -107,7 +111,7 @@ export function sentTo(path: string, sent: SentRequest[]): SentRequest[] {
 }
 
 /**
- * The hooks of a cart test file: quiet logs, `push` as the push adapter, the toasts shown (emptied after
+ * The hooks of a cart test file: `push` as the push adapter, the toasts shown (emptied after
  * each test) and a reply server for canned answers; the local customer is signed out after each test.
  */
 export function setUpCartTests(push: RecordingPushAdapter = new RecordingPushAdapter(true)): {
@@ -117,8 +121,6 @@ export function setUpCartTests(push: RecordingPushAdapter = new RecordingPushAda
   const toasts: string[] = [];
   const server = new ReplyServer();
   beforeAll(async () => {
-    for (const level of ['info', 'debug', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
     setPushAdapterForTests(push);
     lastToast.subscribe((toast) => toast && toasts.push(toast.message));
     await server.start();
@@ -130,7 +132,6 @@ export function setUpCartTests(push: RecordingPushAdapter = new RecordingPushAda
   });
   afterAll(async () => {
     setPushAdapterForTests(undefined);
-    vi.restoreAllMocks();
     await server.stop();
   });
   return { toasts, server };

@@ -1,7 +1,7 @@
 // For tests: saves a card for the signed-in customer through the backend's hosted payment form, the way
 // the customer does it in the web view (the page is loaded with the app's headers, then posted).
-import { AppConfig } from '../../config/AppConfig';
-import { UserRepository } from './UserRepository';
+import { AppConfig } from '../config/AppConfig';
+import { UserRepository } from '../domain/repository/UserRepository';
 
 export async function addCardThroughForm(type: string, number: string): Promise<void> {
   const users = new UserRepository();
