@@ -6,7 +6,9 @@ export function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error("No chromium on PATH: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH");
+    throw new Error(
+      "No chromium on PATH: `npm test` installs Debian's chromium where it may, or set CHROMIUM_PATH",
+    );
   }
 }
 

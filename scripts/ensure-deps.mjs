@@ -1,5 +1,6 @@
-// Installs the project's dependencies when they are missing or older than package-lock.json, so
-// that `npm start` and `npm test` work on a fresh clone.
+// Installs what `npm start`, `npm test` and `npm run bench` need when it is missing, so that they work on
+// a fresh clone: the project's dependencies when they are missing or older than package-lock.json, and
+// with --browser, Debian's chromium for the browser tests and benchmarks.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,4 +14,39 @@ const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(l
 if (stale) {
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+}
+
+const succeeds = (command) => {
+  try {
+    execSync(command, { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// The same lookup as scripts/chromium.ts; the fonts give pages and screenshots Arial's metrics.
+const packages = 'chromium fonts-liberation';
+const hasChromium = () =>
+  Boolean(process.env.CHROMIUM_PATH) || succeeds('command -v chromium || command -v chromium-browser');
+
+if (process.argv.includes('--browser') && !hasChromium()) {
+  const isRoot = process.getuid?.() === 0;
+  const sudo = isRoot ? '' : 'sudo -n ';
+  if (!succeeds('command -v apt-get') || !(isRoot || succeeds('sudo -n true'))) {
+    console.error(
+      "The browser tests need Debian's chromium. Install it with:\n\n" +
+        `  sudo sh -c 'apt-get update && apt-get install -y ${packages}'\n\n` +
+        '(or set CHROMIUM_PATH to a chromium of your own), then run the command again.',
+    );
+    process.exit(1);
+  }
+  console.log("Installing Debian's chromium for the browser tests...");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit', env });
+  execSync(`${sudo}apt-get install -y -qq ${packages}`, { stdio: ['ignore', 'ignore', 'inherit'], env });
+  if (!hasChromium()) {
+    console.error('apt-get installed chromium, but it is not on PATH.');
+    process.exit(1);
+  }
 }
