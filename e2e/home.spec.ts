@@ -1,6 +1,6 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { collectErrors, expect, test } from './support';
+import { collectErrors, expect, expectAccessible, test } from './support';
 
 const shots = 'test-results/e2e/home';
 
@@ -32,6 +32,7 @@ test('the home tab shows placeholders, then the coupons and featured products of
   for (const section of ['home-coupons', 'home-pickup', 'home-delivery']) {
     await expect(page.getByTestId(section).getByTestId('shimmer-container').first()).toBeVisible();
   }
+  await expectAccessible(page, '1-loading');
   await page.screenshot({ path: `${shots}/1-loading.png` });
 
   releaseHomeMenu();
@@ -47,12 +48,14 @@ test('the home tab shows placeholders, then the coupons and featured products of
   await expect(failed).toHaveCSS('width', '128px');
   await expect(page.getByRole('heading', { name: 'Exclusivos para ti' })).toBeVisible();
   await expect(page.getByTestId('location-tag')).toHaveCount(0);
+  await expectAccessible(page, '2-home');
   await page.screenshot({ path: `${shots}/2-home.png` });
 
   const delivery = page.getByTestId('home-delivery');
   await delivery.scrollIntoViewIfNeeded();
   for (const title of deliveryTitles) await expect(delivery.getByText(title, { exact: true })).toBeAttached();
   await page.getByTestId('main-tab-0').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
+  await expectAccessible(page, '3-home-scrolled');
   await page.screenshot({ path: `${shots}/3-home-scrolled.png` });
   // The picture refused on purpose is the only failure.
   expect(errors).toEqual(['Failed to load resource: net::ERR_FAILED']);
@@ -72,11 +75,13 @@ test('the section arrows switch the mode and the tab: delivery shows the place c
   await expect(page.getByTestId('location-tag')).toHaveText('Mi ubicación');
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await page.getByTestId('main-tab-0').evaluate((tab) => tab.scrollTo(0, 0));
+  await expectAccessible(page, '4-delivery-mode');
   await page.screenshot({ path: `${shots}/4-delivery-mode.png` });
 
   await page.getByRole('button', { name: 'Ver el menú para retiro' }).click();
   await expect(page.getByTestId('main-tab-1')).toBeVisible();
   await expect(page.getByTestId('location-tag')).toHaveCount(0);
+  await expectAccessible(page, 'menu-from-pickup-arrow');
 
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Inicio' }).click();
   await page.getByRole('button', { name: 'Ver todos los cupones' }).click();
@@ -84,6 +89,7 @@ test('the section arrows switch the mode and the tab: delivery shows the place c
     'aria-current',
     'page',
   );
+  await expectAccessible(page, 'coupons-from-home');
   expect(errors).toEqual([]);
 });
 

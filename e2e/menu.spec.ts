@@ -5,6 +5,7 @@ import {
   backendCall,
   type Customer,
   expect,
+  expectAccessible,
   json,
   newCustomerWithCard,
   signedInDevice,
@@ -61,6 +62,7 @@ test('the menu tab shows the chosen store menu, its tabs and its list in step bo
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(menu.getByTestId('store-tag')).toContainText('Providencia');
   await expect(menu.getByTestId('product-row').first()).toContainText('Pizza Margherita');
+  await expectAccessible(page, 'menu-pickup');
   await page.screenshot({ path: `${shots}/menu-pickup.png` });
 
   // Tapping the third tab brings its section under the tab bar.
@@ -73,6 +75,7 @@ test('the menu tab shows the chosen store menu, its tabs and its list in step bo
     expect(header && section && Math.abs(section.y - (header.y + header.height))).toBeLessThan(2);
   }).toPass();
   await page.waitForTimeout(300);
+  await expectAccessible(page, 'menu-third-tab');
   await page.screenshot({ path: `${shots}/menu-third-tab.png` });
 
   // Scrolling the list selects the tab of the section at its top.
@@ -81,6 +84,7 @@ test('the menu tab shows the chosen store menu, its tabs and its list in step bo
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false');
   const selected = await tabs.evaluateAll((all) => all.findIndex((tab) => tab.ariaSelected === 'true'));
   expect(selected).toBeGreaterThan(2);
+  await expectAccessible(page, 'menu-scrolled');
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 });
@@ -103,6 +107,7 @@ test('switching between pickup and delivery with an empty cart changes the menu 
   await expect(card).toContainText('Tiempo de espera...');
   await expect(page.getByText('Inicia sesión', { exact: true })).toBeVisible();
   await page.waitForTimeout(300);
+  await expectAccessible(page, 'menu-delivery');
   await page.screenshot({ path: `${shots}/menu-delivery.png` });
 
   await toggle.getByRole('button', { name: 'Retiro' }).click();
@@ -110,6 +115,7 @@ test('switching between pickup and delivery with an empty cart changes the menu 
   await expect(menu.getByRole('tab')).toHaveText(menuTitles('providencia', 'pickup').map(titleCase));
   await expect(menu.getByTestId('location-tag')).toHaveCount(0);
   await expect(card).toContainText('Tiempo de espera20 min');
+  await expectAccessible(page, 'menu-pickup-again');
 });
 
 test.describe('the information card', () => {
@@ -141,6 +147,7 @@ test.describe('the information card', () => {
             (heading, i) => `${heading}${texts[i]}`,
           ),
         );
+        await expectAccessible(page, `info-${role}`);
         await page.screenshot({ path: `${shots}/info-${role}.png` });
       });
     });
@@ -161,6 +168,7 @@ test.describe('a store without delivery', () => {
     await expect(menu.getByTestId('info-container')).toHaveCount(0);
     // The switch's highlight slides for 150 ms.
     await page.waitForTimeout(300);
+    await expectAccessible(page, 'empty-no-delivery');
     await page.screenshot({ path: `${shots}/empty-no-delivery.png` });
   });
 });
@@ -213,6 +221,7 @@ test('a followed order shows the tracking tile, whose sentence follows the backe
     const sentence = tile.getByTestId('order-tracking-status');
     await expect(sentence).toHaveText('Pedido confirmado');
     await expect(page.getByTestId('info-container').locator('.info-container__column')).toHaveCount(0);
+    await expectAccessible(page, 'tracking-confirmed');
     await page.screenshot({ path: `${shots}/tracking-confirmed.png` });
 
     for (const [status, text, shot] of [
@@ -226,6 +235,7 @@ test('a followed order shows the tracking tile, whose sentence follows the backe
         }),
       );
       await expect(sentence).toHaveText(text);
+      await expectAccessible(page, shot);
       await page.screenshot({ path: `${shots}/${shot}.png` });
     }
   } finally {

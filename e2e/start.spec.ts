@@ -1,4 +1,4 @@
-import { collectErrors, expect, test } from './support';
+import { collectErrors, expect, expectAccessible, test } from './support';
 
 const shots = 'test-results/e2e/shell';
 
@@ -31,6 +31,7 @@ test('first start with the location allowed: the nearest store is chosen and its
   }
   const firstAnswer = Math.min(...calls.map(({ answered }) => answered ?? Number.POSITIVE_INFINITY));
   expect(Math.max(...calls.map(({ started }) => started))).toBeLessThan(firstAnswer);
+  await expectAccessible(page, 'home-store-chosen');
   await page.screenshot({ path: `${shots}/home-store-chosen.png` });
 
   const nav = page.getByTestId('main-bottom-nav');
@@ -42,6 +43,7 @@ test('first start with the location allowed: the nearest store is chosen and its
   // A guest has no cart button and no cart dot.
   await expect(page.getByTestId('cart-button')).toHaveCount(0);
   await expect(page.getByTestId('cart-dot')).toHaveCount(0);
+  await expectAccessible(page, 'menu-guest');
   await page.screenshot({ path: `${shots}/menu-guest.png` });
   expect(errors).toEqual([]);
 });
@@ -66,12 +68,15 @@ test('the tab bar switches tabs, and each tab keeps its scroll position', async 
     for (const other of tabs.keys()) {
       if (other !== index) await expect(page.getByTestId(`main-tab-${other}`)).not.toBeVisible();
     }
+    if (title !== 'Cuenta') await expectAccessible(page, `tab-${title}`);
   }
+  await expectAccessible(page, 'tab-account-empty');
   await page.screenshot({ path: `${shots}/tab-account-empty.png` });
 
   await nav.getByRole('button', { name: 'Inicio' }).click();
   await expect(home).toBeVisible();
   expect(await home.evaluate((tab) => tab.scrollTop)).toBe(scrolled);
+  await expectAccessible(page, 'home-scroll-kept');
   await page.screenshot({ path: `${shots}/home-scroll-kept.png` });
 });
 
@@ -94,6 +99,7 @@ test.describe('with the location not allowed', () => {
       await expect(dialog.getByText(text, { exact: true })).toBeVisible();
     }
     await page.waitForTimeout(400);
+    await expectAccessible(page, 'location-dialog');
     await page.screenshot({ path: `${shots}/location-dialog.png` });
 
     // It cannot be tapped away.
@@ -105,6 +111,7 @@ test.describe('with the location not allowed', () => {
     // The browser refuses the position (tests cannot answer its prompt), for good: the stores are
     // searched around the city centre, where the nearest is El Golf.
     await expect(page.getByTestId('main-tab-0').getByTestId('store-tag')).toHaveText('El Golf');
+    await expectAccessible(page, 'home-no-location');
     await page.screenshot({ path: `${shots}/home-no-location.png` });
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,7 @@
-// What the browser tests share: the page fixture with Google's hosts blocked, error collection, and
-// customers made straight at the Auth emulator and the local backend.
+// What the browser tests share: the page fixture with Google's hosts blocked, error collection, the
+// accessibility check of each screen state, and customers made straight at the Auth emulator and the
+// local backend.
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
 import { localAppKey } from '../scripts/services';
@@ -26,6 +28,56 @@ export function collectErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
+}
+
+/**
+ * Colours the design fixes although they fall below WCAG's contrast ratio for text (4.5:1): they stay,
+ * and only these elements, drawn in exactly this contrast, are excused from the contrast rule.
+ */
+const fixedLowContrast = [
+  // The icon colour (black) at 40 % over the white pill: #999999.
+  {
+    what: 'the inactive label of the pickup/delivery switch',
+    selector: '.switch-catalog__half:not(.switch-catalog__half--active)',
+    ratio: 2.84,
+  },
+  // #4F4D4A at 40 % over white: #B9B8B7.
+  { what: 'the unselected labels of the category bar', selector: '.catalog-header__label', ratio: 1.98 },
+  { what: 'the struck-through list price', selector: '.product-row__list-price', ratio: 1.98 },
+];
+
+/**
+ * Fails on any serious or critical accessibility violation of the page as it is now (axe-core, WCAG 2.x
+ * A and AA and best practices), less the fixed colours above. `state` names the screen state in the
+ * failure message.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isFixedLowContrast(page, node))) continue;
+      found.push(`${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary}`);
+    }
+  }
+  expect(found, `accessibility of ${state}`).toEqual([]);
+}
+
+async function isFixedLowContrast(
+  page: Page,
+  node: { target: unknown[]; any: { data?: unknown }[] },
+): Promise<boolean> {
+  const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
+  const target = node.target.at(-1);
+  if (typeof target !== 'string' || ratio === undefined) return false;
+  for (const { selector, ratio: fixed } of fixedLowContrast) {
+    if (Math.abs(fixed - ratio) >= 0.005) continue;
+    // The element itself, not one inside it: an exception covers no other text.
+    if (await page.locator(target).evaluate((element, selector) => element.matches(selector), selector))
+      return true;
+  }
+  return false;
 }
 
 export const backend = `http://127.0.0.1:${e2ePorts.backend}`;

@@ -14,6 +14,8 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** Class of the ion-modal element, for the part's own look. */
   cssClass?: string;
+  /** The dialog's accessible name (its title, as a screen reader announces it). */
+  label?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface ModalOptions {
  */
 export async function openIonicModal(
   content: ReactElement,
-  { kind = 'sheet', dismissible = true, cssClass }: ModalOptions,
+  { kind = 'sheet', dismissible = true, cssClass, label }: ModalOptions,
 ): Promise<HTMLIonModalElement> {
   const host = document.createElement('div');
   host.className = 'ionic-modal__content';
@@ -34,6 +36,8 @@ export async function openIonicModal(
     component: host,
     cssClass: ['ionic-modal', `ionic-modal--${kind}`, ...(cssClass ? [cssClass] : [])],
     backdropDismiss: dismissible,
+    // Ionic gives the dialog inside the modal the host's aria-label.
+    ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     // A sheet that must stay has no closed position to be dragged to.
     ...(sheet ? { breakpoints: dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });

@@ -60,7 +60,7 @@ export const LocationDialog = {
   async show(onContinue: (sheet: ModalHandle<void>) => Promise<void>): Promise<void> {
     const sheet: ModalHandle<void> = presentModal<void>(
       () => <LocationDialogSheet onContinue={() => onContinue(sheet)} />,
-      { dismissible: false, cssClass: 'location-dialog' },
+      { dismissible: false, cssClass: 'location-dialog', label: 'Compartir ubicación' },
     );
     await sheet.closed;
   },

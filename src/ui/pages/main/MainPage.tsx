@@ -66,7 +66,7 @@ export function MainPage() {
 
   return (
     <IonPage data-testid="main-page">
-      <div className="main-page__body">
+      <main className="main-page__body">
         {mainTabs.map(({ tab, title, view }) =>
           visited.has(tab) ? (
             <section
@@ -81,7 +81,7 @@ export function MainPage() {
           ) : null,
         )}
         {showCartButton && <CartButton cart={c.cart} address={c.address} />}
-      </div>
+      </main>
       <MainBottomNav
         selected={currentIndex}
         tabs={mainTabs}
