@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { initialize } from '@ionic/core/components';
 import { createElement } from 'react';
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { beforeAll, expect, test, vi } from 'vitest';
 import { Navigator } from '../utils/navigation';
 import { listenForOverlayBack } from './backHold';
 import { DialogLoading } from './dialogLoading';
@@ -12,8 +12,6 @@ const nav = new Navigator();
 
 beforeAll(() => {
   initialize({ mode: 'md', animated: false });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   // As the app shell does it: the overlays hear back first, then the navigator.
   listenForOverlayBack();
   nav.attach({
@@ -22,7 +20,6 @@ beforeAll(() => {
     popToRoot: async () => screens.splice(1),
   });
 });
-afterAll(() => vi.restoreAllMocks());
 
 const dialogsOnScreen = () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length;
 const historyBack = () =>

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { initialize } from '@ionic/core/components';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { dismissCurrentToast, lastToast, overlayToastPresenter, setToastPresenter, showToast } from './toast';
 
 beforeAll(() => {
   initialize({ mode: 'md', animated: false });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   setToastPresenter(undefined);
   dismissCurrentToast();
   vi.useRealTimers();
 });
-afterAll(() => vi.restoreAllMocks());
 
 /** The messages of the toast bars on screen. */
 const onScreen = () =>
