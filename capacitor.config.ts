@@ -1,5 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The deployment's own ids (application and bundle ids, Facebook, Google, push) are not here: they come
+// from the native settings that `npm run native:sync` writes into the native projects.
 const config: CapacitorConfig = {
   appId: 'cl.tolmiro.app',
   appName: 'Tolmiro',
@@ -10,6 +12,18 @@ const config: CapacitorConfig = {
       skipNativeAuth: true,
       providers: ['google.com', 'facebook.com'],
     },
+    SplashScreen: {
+      // The app hides it after its first frame; the time limit only keeps a failed start from hiding
+      // behind it for ever.
+      launchAutoHide: true,
+      launchShowDuration: 10000,
+      launchFadeOutDuration: 200,
+      backgroundColor: '#CE0E2D',
+      showSpinner: false,
+    },
+    // iOS: the keyboard shrinks the web view, so that the focused field and the buttons under it stay
+    // visible (Android does this natively, see the README).
+    Keyboard: { resize: 'native' },
   },
 };
 

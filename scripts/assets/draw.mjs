@@ -5,17 +5,17 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
 
-const RED = '#CE0E2D';
+export const RED = '#CE0E2D';
 const RED_DARK = '#A50B24';
 const BLACK = '#000000';
 const GREY = '#4F4D4A';
-const WHITE = '#FFFFFF';
+export const WHITE = '#FFFFFF';
 
 // ---------------------------------------------------------------------------------------------------
 // Lettering: our own geometric stroke letters for the wordmark, so the SVGs need no font.
@@ -40,7 +40,7 @@ function wordSize(word) {
 }
 
 /** The word as one stroked path, its top-left corner at (x, y), `height` pixels high. */
-function wordmark(word, x, y, height, color) {
+export function wordmark(word, x, y, height, color) {
   const scale = height / (100 + STROKE);
   let cursor = STROKE / 2;
   const parts = [];
@@ -54,7 +54,7 @@ function wordmark(word, x, y, height, color) {
   );
 }
 
-function wordWidth(word, height) {
+export function wordWidth(word, height) {
   const size = wordSize(word);
   return (size.width * height) / size.height;
 }
@@ -63,7 +63,7 @@ function wordWidth(word, height) {
  * The brand monogram: a "T" whose bar is the crust and whose stem is a pizza slice with two slices
  * of pepperoni. Drawn in a 100 × 100 box at (x, y) with side `size`; `hole` colours the pepperoni.
  */
-function monogram(x, y, size, color, hole) {
+export function monogram(x, y, size, color, hole) {
   return (
     `<g transform="translate(${x} ${y}) scale(${size / 100})">` +
     `<rect x="17" y="20" width="66" height="17" rx="8.5" fill="${color}"/>` +
@@ -75,7 +75,7 @@ function monogram(x, y, size, color, hole) {
 }
 
 /** An SVG document; `title` is its text alternative. */
-function svg(width, height, body, title = 'Tolmiro') {
+export function svg(width, height, body, title = 'Tolmiro') {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<title>${title}</title>${body}</svg>\n`
@@ -480,4 +480,5 @@ async function main() {
   console.log('pictures written under public/assets');
 }
 
-await main();
+// The phone icons and launch screens (scripts/native-assets.mjs) reuse the drawings above.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
