@@ -100,7 +100,12 @@ function pictures() {
     const icon = 48 * scale;
     const layer = 108 * scale;
     list.push({ path: `${mipmap}/ic_launcher.png`, size: [icon, icon], svg: legacyIcon(icon), alpha: true });
-    list.push({ path: `${mipmap}/ic_launcher_round.png`, size: [icon, icon], svg: roundIcon(icon), alpha: true });
+    list.push({
+      path: `${mipmap}/ic_launcher_round.png`,
+      size: [icon, icon],
+      svg: roundIcon(icon),
+      alpha: true,
+    });
     list.push({
       path: `${mipmap}/ic_launcher_foreground.png`,
       size: [layer, layer],
@@ -119,10 +124,18 @@ function pictures() {
       [`drawable-port-${name}`, short, long],
       [`drawable-land-${name}`, long, short],
     ]) {
-      list.push({ path: `android/app/src/main/res/${folder}/splash.png`, size: [w, h], svg: launch(w, h, short * 0.45) });
+      list.push({
+        path: `android/app/src/main/res/${folder}/splash.png`,
+        size: [w, h],
+        svg: launch(w, h, short * 0.45),
+      });
     }
   }
-  list.push({ path: 'android/app/src/main/res/drawable/splash.png', size: [480, 320], svg: launch(480, 320, 144) });
+  list.push({
+    path: 'android/app/src/main/res/drawable/splash.png',
+    size: [480, 320],
+    svg: launch(480, 320, 144),
+  });
   list.push({
     path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
     size: [1024, 1024],
@@ -131,7 +144,11 @@ function pictures() {
   // One square picture shown with "aspect fill": the mark stays in the middle that every screen shows.
   const splash = launch(2732, 2732, 560);
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    list.push({ path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, size: [2732, 2732], svg: splash });
+    list.push({
+      path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+      size: [2732, 2732],
+      svg: splash,
+    });
   }
   return list;
 }
