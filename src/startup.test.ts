@@ -5,20 +5,31 @@ import { ServiceRegistry } from './core/ServiceRegistry';
 import { LayerData } from './data/layerData';
 import { RecordingCrashReporter, setCrashReporterForTests } from './data/platform/crashReports';
 import { RecordingPushAdapter, setPushAdapterForTests } from './data/platform/push';
+import { setLaunchScreenForTests } from './data/platform/splashScreen';
 import { createAppRoot, main } from './startup';
 import { MainController } from './ui/controllers/MainController';
 
 const push = new RecordingPushAdapter(true);
 const crashes = new RecordingCrashReporter();
+/** What was on the screen each time the launch screen was hidden. */
+const launchScreenHiddenOver: (string | null)[] = [];
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 beforeAll(() => {
   setPushAdapterForTests(push);
   setCrashReporterForTests(crashes);
+  setLaunchScreenForTests({
+    hide: async () => {
+      launchScreenHiddenOver.push(
+        document.querySelector('[data-testid]')?.getAttribute('data-testid') ?? null,
+      );
+    },
+  });
 });
 afterAll(() => {
   setPushAdapterForTests(undefined);
   setCrashReporterForTests(undefined);
+  setLaunchScreenForTests(undefined);
 });
 
 function Broken(): never {
@@ -42,6 +53,8 @@ describe('start-up', () => {
     expect(ServiceRegistry.find(MainController).currentIndex.value).toBe(0);
     expect(document.title).toBe('Tolmiro');
     expect(document.documentElement.lang).toBe('es');
+    // The launch screen goes once, after the main page has been drawn.
+    await vi.waitFor(() => expect(launchScreenHiddenOver).toEqual(['main-page']));
   });
 
   test('every render error and uncaught error becomes exactly one crash report', async () => {

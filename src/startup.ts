@@ -5,6 +5,8 @@ import { createElement } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
+import { backButton } from './data/platform/backButton';
+import { hideLaunchScreenAfterFirstPaint } from './data/platform/splashScreen';
 import { LayerDomain } from './domain/layerDomain';
 import { MenuRepository } from './domain/repository/MenuRepository';
 import { GetMenuStore } from './domain/useCase/GetMenuStore';
@@ -68,11 +70,14 @@ async function setSystemOverlayStyle(): Promise<void> {
 export async function main(container: HTMLElement): Promise<void> {
   registerControllers();
   // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
-  setupIonicReact({ mode: 'md', animated: true });
+  // Android's back button goes through the web view's history (backButton), not through Ionic.
+  setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
   await LayerDomain.instance;
   installErrorHook();
   await setSystemOverlayStyle();
+  void backButton().install();
   createAppRoot(container).render(createElement(FoodApp));
+  void hideLaunchScreenAfterFirstPaint();
 }
 
 /** The React root, whose render errors go to the crash reports like every other error. */
