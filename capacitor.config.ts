@@ -25,6 +25,18 @@ const config: CapacitorConfig = {
     // visible (Android does this natively, see the README).
     Keyboard: { resize: 'native' },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The two Firebase plugins ask for this in their own set-up: Swift Package Manager then reaches
+        // them by a path of their own, and their shared Firebase packages do not collide.
+        packageOptions: {
+          '@capacitor-firebase/authentication': { symlink: true },
+          '@capacitor-firebase/crashlytics': { symlink: true },
+        },
+      },
+    },
+  },
 };
 
 export default config;

@@ -2,7 +2,17 @@
 // copy of the project with the placeholder settings of scripts/native-test/, and reads the generated
 // native files for what a store build needs. No Android or Apple tools are needed.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -21,7 +31,9 @@ function copyProject(): string {
       recursive: true,
       // What an earlier sync left in the work tree is made again in the copy.
       filter: (source) =>
-        !/(assets\/public|App\/public|deployment\.gradle|Deployment\.xcconfig)$/.test(source),
+        !/(assets\/public|App\/public|CapApp-SPM\/symlinks|deployment\.gradle|Deployment\.xcconfig)$/.test(
+          source,
+        ),
     });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
@@ -155,6 +167,9 @@ function androidProblems(dir: string, expected: NativeSettings): string[] {
     if (!manifest.includes(`<uses-permission android:name="${permission}" />`)) {
       problems.push(`AndroidManifest.xml: permission ${permission}`);
     }
+  }
+  if (!manifest.includes('android:localeConfig="@xml/locales_config"')) {
+    problems.push('AndroidManifest.xml: the app language (localeConfig)');
   }
   const facebookEntries = [
     /android:name="com\.facebook\.sdk\.ApplicationId"\s+android:value="@string\/facebook_app_id"/,
@@ -295,8 +310,17 @@ function iosProblems(dir: string, expected: NativeSettings): string[] {
 
   const packageSwift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
   const { capacitor: plugins, cordova } = nativePlugins();
+  // A plugin is reached through node_modules, or through a link the sync makes in symlinks/.
+  const links = join(dir, 'ios/App/CapApp-SPM/symlinks');
+  const linked = existsSync(links)
+    ? readdirSync(links).map((name) => ({ name, target: readlinkSync(join(links, name)) }))
+    : [];
   for (const plugin of [...plugins, ...cordova]) {
-    if (!packageSwift.includes(`node_modules/${plugin}"`)) problems.push(`Package.swift: plugin ${plugin}`);
+    const link = linked.find((l) => l.target.endsWith(`node_modules/${plugin}`));
+    const reached = link
+      ? packageSwift.includes(`path: "symlinks/${link.name}"`)
+      : packageSwift.includes(`node_modules/${plugin}"`);
+    if (!reached) problems.push(`Package.swift: plugin ${plugin}`);
   }
   const config = existsSync(join(dir, 'ios/App/App/capacitor.config.json'))
     ? JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'))
