@@ -28,8 +28,3 @@ export function backButton(): BackButton {
   selected ??= Capacitor.getPlatform() === 'android' ? new AndroidBackButton() : new NoBackButton();
   return selected;
 }
-
-/** Tests put their own adapter in place; `undefined` brings back the platform's choice. */
-export function setBackButtonForTests(button: BackButton | undefined): void {
-  selected = button;
-}

@@ -31,7 +31,7 @@ export function setLaunchScreenForTests(screen: LaunchScreen | undefined): void 
 }
 
 /** Resolves once the frame after the next one has begun, that is when the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
+function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
