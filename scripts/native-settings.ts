@@ -151,8 +151,11 @@ function firebaseFileProblems(settings: Record<FileSettingName, string>): string
 const generatedNote =
   'Written by `npm run native:sync` from the native settings: do not edit, do not commit.';
 
-/** Writes the settings into the native projects under `root` (android/ and ios/). */
-export function applyNativeSettings(root: string, settings: NativeSettings): void {
+/**
+ * Writes the settings into the native projects under `root` (android/ and ios/), with the app's version
+ * (package.json's, the one the web build reports too) as the version name of both.
+ */
+export function applyNativeSettings(root: string, settings: NativeSettings, version: string): void {
   const gradleString = (value: string) => `"${value.replace(/["\\$]/g, '\\$&')}"`;
   writeFileSync(
     join(root, 'android', 'app', 'deployment.gradle'),
@@ -160,6 +163,7 @@ export function applyNativeSettings(root: string, settings: NativeSettings): voi
       'android {\n' +
       '    defaultConfig {\n' +
       `        applicationId ${gradleString(settings.androidApplicationId)}\n` +
+      `        versionName ${gradleString(version)}\n` +
       `        resValue "string", "facebook_app_id", ${gradleString(settings.facebookAppId)}\n` +
       `        resValue "string", "fb_login_protocol_scheme", ${gradleString(`fb${settings.facebookAppId}`)}\n` +
       `        resValue "string", "facebook_client_token", ${gradleString(settings.facebookClientToken)}\n` +
@@ -172,6 +176,7 @@ export function applyNativeSettings(root: string, settings: NativeSettings): voi
     join(root, 'ios', 'App', 'Deployment.xcconfig'),
     `// ${generatedNote}\n` +
       `PRODUCT_BUNDLE_IDENTIFIER = ${settings.iosBundleId}\n` +
+      `MARKETING_VERSION = ${version}\n` +
       `FACEBOOK_APP_ID = ${settings.facebookAppId}\n` +
       `FACEBOOK_CLIENT_TOKEN = ${settings.facebookClientToken}\n` +
       `GOOGLE_REVERSED_CLIENT_ID = ${settings.googleReversedClientId}\n`,

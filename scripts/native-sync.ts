@@ -3,7 +3,7 @@
 // the settings into them. A missing or unusable setting stops it before anything is built.
 //   --settings FILE   the native settings (default: native.settings.json at the project root)
 //   --project DIR     a copy of the project to sync instead of this one (used by the native check)
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { applyNativeSettings, type NativeSettings, readNativeSettings } from './native-settings.ts';
@@ -40,5 +40,6 @@ for (const platform of ['android', 'ios']) {
   if (!existsSync(join(target, platform))) capacitor(['add', platform], { cwd: target });
 }
 capacitor(['sync'], { cwd: target });
-applyNativeSettings(target, settings);
+const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+applyNativeSettings(target, settings, version);
 console.log(`Native settings of ${settingsFile} written into android/ and ios/`);

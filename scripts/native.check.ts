@@ -21,6 +21,7 @@ import { capacitorCli, ensureNode24, projectRoot } from './native-tools.ts';
 
 const testSettingsFile = join(projectRoot, 'scripts', 'native-test', 'settings.json');
 const settings = readNativeSettings(testSettingsFile);
+const appVersion: string = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version;
 let project = '';
 
 /** A copy of the native projects and their configuration, so the check never touches the work tree. */
@@ -193,6 +194,7 @@ function androidProblems(dir: string, expected: NativeSettings): string[] {
     : '';
   const lines = [
     `applicationId "${expected.androidApplicationId}"`,
+    `versionName "${appVersion}"`,
     `resValue "string", "facebook_app_id", "${expected.facebookAppId}"`,
     `resValue "string", "fb_login_protocol_scheme", "fb${expected.facebookAppId}"`,
     `resValue "string", "facebook_client_token", "${expected.facebookClientToken}"`,
@@ -201,8 +203,9 @@ function androidProblems(dir: string, expected: NativeSettings): string[] {
   const gradle = read(dir, 'android/app/build.gradle');
   if (!gradle.includes("apply from: 'deployment.gradle'"))
     problems.push('build.gradle: applies deployment.gradle');
-  if (/applicationId\s+"/.test(gradle))
-    problems.push('build.gradle: a fixed applicationId overrides the settings');
+  if (/(applicationId|versionName)\s+"/.test(gradle)) {
+    problems.push('build.gradle: a fixed applicationId or versionName overrides the sync');
+  }
   if (!existsSync(join(dir, 'android/app/google-services.json')))
     problems.push('android/app/google-services.json');
   const variables = read(dir, 'android/variables.gradle');
@@ -251,6 +254,8 @@ function iosProblems(dir: string, expected: NativeSettings): string[] {
   if (build.PRODUCT_BUNDLE_IDENTIFIER !== expected.iosBundleId) {
     problems.push(`Deployment.xcconfig: PRODUCT_BUNDLE_IDENTIFIER = ${expected.iosBundleId}`);
   }
+  if (build.MARKETING_VERSION !== appVersion)
+    problems.push(`Deployment.xcconfig: MARKETING_VERSION = ${appVersion}`);
   const plist = expand(parsePlist(read(dir, 'ios/App/App/Info.plist')), build) as Record<string, Plist>;
   if (plist.CFBundleDevelopmentRegion !== 'es-CL')
     problems.push('Info.plist: CFBundleDevelopmentRegion es-CL');
@@ -302,11 +307,22 @@ function iosProblems(dir: string, expected: NativeSettings): string[] {
   ];
   for (const [what, entry] of projectEntries)
     if (!entry.test(pbxproj)) problems.push(`project.pbxproj: ${what}`);
-  if (pbxproj.includes('PRODUCT_BUNDLE_IDENTIFIER')) {
-    problems.push('project.pbxproj: a fixed PRODUCT_BUNDLE_IDENTIFIER overrides the settings');
+  for (const setting of ['PRODUCT_BUNDLE_IDENTIFIER', 'MARKETING_VERSION']) {
+    if (pbxproj.includes(setting)) problems.push(`project.pbxproj: a fixed ${setting} overrides the sync`);
   }
   if (!existsSync(join(dir, 'ios/App/App/GoogleService-Info.plist')))
     problems.push('ios/App/App/GoogleService-Info.plist');
+
+  const facebookGlue: [string, string][] = [
+    [
+      'ios/App/App/AppDelegate.swift',
+      'ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions',
+    ],
+    ['ios/App/App/App.swift', 'ApplicationDelegate.shared.application(UIApplication.shared, open: url'],
+  ];
+  for (const [file, call] of facebookGlue) {
+    if (!read(dir, file).includes(call)) problems.push(`${file}: the Facebook SDK's ${call.split('(')[1]}`);
+  }
 
   const packageSwift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
   const { capacitor: plugins, cordova } = nativePlugins();

@@ -1,5 +1,8 @@
 import SwiftUI
 import Capacitor
+#if canImport(FacebookCore)
+import FacebookCore
+#endif
 
 @main
 struct CapacitorApp: App {
@@ -10,6 +13,12 @@ struct CapacitorApp: App {
             CapacitorView()
                 .ignoresSafeArea()
                 .onOpenURL { url in
+                    #if canImport(FacebookCore)
+                    // The return from the Facebook app after a login ("fb<app id>://").
+                    if ApplicationDelegate.shared.application(UIApplication.shared, open: url, options: [:]) {
+                        return
+                    }
+                    #endif
                     SceneDelegateProxy.shared.handle(openURL: url)
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in

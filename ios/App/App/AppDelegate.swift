@@ -1,8 +1,15 @@
 import UIKit
 import Capacitor
+#if canImport(FacebookCore)
+import FacebookCore
+#endif
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        #if canImport(FacebookCore)
+        // Facebook Login (through @capacitor-firebase/authentication) needs its SDK started with the app.
+        _ = ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        #endif
         return true
     }
 
