@@ -313,15 +313,20 @@ function iosProblems(dir: string, expected: NativeSettings): string[] {
   if (!existsSync(join(dir, 'ios/App/App/GoogleService-Info.plist')))
     problems.push('ios/App/App/GoogleService-Info.plist');
 
-  const facebookGlue: [string, string][] = [
+  const facebookGlue: [string, string, string][] = [
     [
-      'ios/App/App/AppDelegate.swift',
-      'ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions',
+      'AppDelegate.swift',
+      'starts the Facebook SDK',
+      'ApplicationDelegate.shared.application(application, didFinish',
     ],
-    ['ios/App/App/App.swift', 'ApplicationDelegate.shared.application(UIApplication.shared, open: url'],
+    [
+      'App.swift',
+      'gives Facebook its login return',
+      'ApplicationDelegate.shared.application(UIApplication.shared, open',
+    ],
   ];
-  for (const [file, call] of facebookGlue) {
-    if (!read(dir, file).includes(call)) problems.push(`${file}: the Facebook SDK's ${call.split('(')[1]}`);
+  for (const [file, what, call] of facebookGlue) {
+    if (!read(dir, `ios/App/App/${file}`).includes(call)) problems.push(`${file}: ${what}`);
   }
 
   const packageSwift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
