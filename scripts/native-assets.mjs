@@ -33,25 +33,15 @@ function centredMark(cx, cy, size, color, hole) {
   return monogram(cx - size / 2, cy - (markCentreY / 100) * size, size, color, hole);
 }
 
-/** Legacy launcher icon: a rounded red square. */
-function legacyIcon(size) {
-  return svg(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" rx="${size * 0.2}" fill="${RED}"/>` +
-      centredMark(size / 2, size / 2, size * 0.86, WHITE, RED),
-  );
+/** An icon: the mark in white on a red plate (`plate` draws it for the side) that it fills to `share`. */
+function icon(size, plate, share) {
+  return svg(size, size, `${plate(size)}${centredMark(size / 2, size / 2, size * share, WHITE, RED)}`);
 }
 
-/** Round launcher icon, for launchers that ask for one. */
-function roundIcon(size) {
-  return svg(
-    size,
-    size,
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${RED}"/>` +
-      centredMark(size / 2, size / 2, size * 0.8, WHITE, RED),
-  );
-}
+const roundedSquare = (size) => `<rect width="${size}" height="${size}" rx="${size * 0.2}" fill="${RED}"/>`;
+const disc = (size) => `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${RED}"/>`;
+// iOS icons are full-bleed and opaque: the system rounds the corners.
+const square = (size) => `<rect width="${size}" height="${size}" fill="${RED}"/>`;
 
 // The adaptive icon's layers are 108 units, of which the launcher shows at least the middle 66.
 function adaptiveForeground(size) {
@@ -83,27 +73,22 @@ function launch(width, height, markSize) {
   );
 }
 
-/** The iOS app icon: full-bleed and opaque (the system rounds the corners). */
-function iosIcon(size) {
-  return svg(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" fill="${RED}"/>` +
-      centredMark(size / 2, size / 2, size * 0.78, WHITE, RED),
-  );
-}
-
 function pictures() {
   const list = [];
   for (const [name, scale] of Object.entries(densities)) {
     const mipmap = `android/app/src/main/res/mipmap-${name}`;
-    const icon = 48 * scale;
+    const side = 48 * scale;
     const layer = 108 * scale;
-    list.push({ path: `${mipmap}/ic_launcher.png`, size: [icon, icon], svg: legacyIcon(icon), alpha: true });
+    list.push({
+      path: `${mipmap}/ic_launcher.png`,
+      size: [side, side],
+      svg: icon(side, roundedSquare, 0.86),
+      alpha: true,
+    });
     list.push({
       path: `${mipmap}/ic_launcher_round.png`,
-      size: [icon, icon],
-      svg: roundIcon(icon),
+      size: [side, side],
+      svg: icon(side, disc, 0.8),
       alpha: true,
     });
     list.push({
@@ -139,7 +124,7 @@ function pictures() {
   list.push({
     path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
     size: [1024, 1024],
-    svg: iosIcon(1024),
+    svg: icon(1024, square, 0.78),
   });
   // One square picture shown with "aspect fill": the mark stays in the middle that every screen shows.
   const splash = launch(2732, 2732, 560);
