@@ -24,17 +24,17 @@ const settings = readNativeSettings(testSettingsFile);
 const appVersion: string = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version;
 let project = '';
 
+const copyLeavesOut =
+  /(assets\/public|App\/public|CapApp-SPM\/symlinks|deployment\.gradle|Deployment\.xcconfig|\/build|\/\.gradle|\/\.idea)$/;
+
 /** A copy of the native projects and their configuration, so the check never touches the work tree. */
 function copyProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tolmiro-native-'));
   for (const entry of ['android', 'ios', 'capacitor.config.ts', 'package.json']) {
     cpSync(join(projectRoot, entry), join(dir, entry), {
       recursive: true,
-      // What an earlier sync left in the work tree is made again in the copy.
-      filter: (source) =>
-        !/(assets\/public|App\/public|CapApp-SPM\/symlinks|deployment\.gradle|Deployment\.xcconfig)$/.test(
-          source,
-        ),
+      // What an earlier sync left in the work tree is made again in the copy; build output stays behind.
+      filter: (source) => !copyLeavesOut.test(source),
     });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
