@@ -1,5 +1,5 @@
 import { LatLong2 } from '../domain/model/LatLong2';
-import { optionalSetting, setting } from './settings';
+import { millisecondsSetting, optionalSetting, setting } from './settings';
 
 export class Flavor {
   static readonly tolmiro = new Flavor('tolmiro', 'Tolmiro');
@@ -100,6 +100,10 @@ export class AppConfig {
   /** The backend's base URL (the API client's setting). */
   get backendUrl(): string {
     return setting('backendUrl');
+  }
+  /** How long a backend request waits for its reply before it fails like a lost connection. */
+  get requestTimeoutMs(): number {
+    return millisecondsSetting('VITE_REQUEST_TIMEOUT_MS', 20_000);
   }
   /** Where the identity SDK talks to the Auth emulator instead of Google (local mode only). */
   get authEmulatorHost(): string {

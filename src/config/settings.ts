@@ -25,3 +25,16 @@ export function setting(name: SettingName): string {
 export function optionalSetting(name: SettingName): string {
   return env[variableOf(name)]?.trim() ?? (isLocalMode ? localDefaults[name] : '');
 }
+
+/**
+ * A time limit in milliseconds that any build may tune and none needs to set: `fallback` when the
+ * variable is unset or blank. A value that is not a positive whole number stops the app with a clear error.
+ */
+export function millisecondsSetting(variable: string, fallback: number): number {
+  const text = env[variable]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0)
+    throw new Error(`The deployment setting ${variable} must be a positive whole number of milliseconds`);
+  return value;
+}

@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppConfig } from '../config/AppConfig';
+import { SilentServer } from '../testing/silentServer';
 import { Http, HttpType, httpTypeText } from './http';
 
 interface Received {
@@ -128,6 +130,53 @@ describe('reply parsing', () => {
     await expect(
       http.build(`http://127.0.0.1:${port}/`, HttpType.get, {}, undefined, () => {}),
     ).rejects.toThrow();
+  });
+});
+
+describe('the time limit', () => {
+  const silent = new SilentServer();
+  // Sends the status and the first bytes of the body, then nothing more.
+  const stalled = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"status":');
+  });
+  let stalledUrl = '';
+
+  beforeAll(async () => {
+    await silent.start();
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    stalledUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/orders`;
+  });
+  afterAll(async () => {
+    await silent.stop();
+    stalled.closeAllConnections();
+    await new Promise<void>((resolve) => stalled.close(() => resolve()));
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  test.each([
+    ['never answers', () => `${silent.origin}/orders`],
+    ['stops in the middle of its reply', () => stalledUrl],
+  ])('a backend that %s fails the request at the limit, like a lost connection', async (_, url) => {
+    const callback = vi.fn();
+    const started = Date.now();
+    const request = new Http({ timeoutMs: 300 }).build(url(), HttpType.post, {}, { a: 1 }, callback);
+    await expect(request).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  test('the limit is 20 s unless the build sets VITE_REQUEST_TIMEOUT_MS to a positive whole number', () => {
+    expect(AppConfig.instance.requestTimeoutMs).toBe(20_000);
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', ' 8000 ');
+    expect(AppConfig.instance.requestTimeoutMs).toBe(8000);
+    for (const nonsense of ['0', '-5', '1.5', 'veinte']) {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', nonsense);
+      expect(() => AppConfig.instance.requestTimeoutMs).toThrow(
+        'The deployment setting VITE_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds',
+      );
+    }
   });
 });
 

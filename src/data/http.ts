@@ -1,3 +1,4 @@
+import { AppConfig } from '../config/AppConfig';
 import { LoggerInterface } from './loggerInterface';
 
 export enum HttpType {
@@ -73,9 +74,19 @@ function parseReply(text: string): JsonMap | JsonMap[] {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** One JSON request and its decoded reply. Keeps no state between calls. */
+export interface HttpOptions {
+  /** The time limit of each request, reply body included; the configured one when not given. */
+  timeoutMs?: number;
+}
+
+/**
+ * One JSON request and its decoded reply. Keeps no state between calls. A request without a reply
+ * within the time limit fails like a lost connection, so that no caller waits for good.
+ */
 export class Http {
   private readonly _logger = new LoggerInterface();
+
+  constructor(private readonly _options: HttpOptions = {}) {}
 
   build(
     url: string,
@@ -141,6 +152,7 @@ export class Http {
     let body: string | undefined;
     if (type === HttpType.post) body = json === 'null' ? undefined : json;
     else if (type === HttpType.patch || type === HttpType.put) body = json;
-    return fetch(new URL(url), { method: methods[type], headers: merged, body });
+    const signal = AbortSignal.timeout(this._options.timeoutMs ?? AppConfig.instance.requestTimeoutMs);
+    return fetch(new URL(url), { method: methods[type], headers: merged, body, signal });
   }
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { Auth } from './auth';
-import { Http, type HttpResponse, type HttpType, httpTypeText, type JsonMap } from './http';
+import { Http, type HttpOptions, type HttpResponse, type HttpType, httpTypeText, type JsonMap } from './http';
 import { LoggerInterface } from './loggerInterface';
 
 /** The backend's endpoints. A placeholder in a path is a name in angle brackets, such as `<store_id>`. */
@@ -173,16 +173,16 @@ export class Norvix {
   }
 
   /** A client of another backend (the singleton serves the configured one). */
-  static forBackend(baseUrl: string, auth: Auth): Norvix {
-    return new Norvix(baseUrl, auth);
+  static forBackend(baseUrl: string, auth: Auth, options: HttpOptions = {}): Norvix {
+    return new Norvix(baseUrl, auth, new Http(options));
   }
 
-  private readonly _http = new Http();
   private readonly _logger = new LoggerInterface();
 
   private constructor(
     private readonly _baseUrl: string,
     private readonly _auth: Auth,
+    private readonly _http = new Http(),
   ) {
     this._logger.i(`ENVIRONMENT ${Norvix._environment}  URL ${_baseUrl}`);
   }
