@@ -124,8 +124,8 @@ export class Http {
     const line = `url = [${httpTypeText(type)}] ${url}`;
     this._logger.request(` ${line}\nheaders = ${headersLogText(headers)}\nbody = ${bodyLogText(body)}`);
 
-    const reply = await this._buildRequest(url, type, headers, json);
-    const text = utf8.decode(await reply.arrayBuffer());
+    const reply = await this._send(url, type, headers, json);
+    const text = utf8.decode(reply.bytes);
 
     let result: JsonMap | JsonMap[];
     try {
@@ -146,13 +146,49 @@ export class Http {
     return result;
   }
 
-  private _buildRequest(url: string, type: HttpType, headers: Record<string, string>, json: string) {
+  /**
+   * The reply's status and bytes, or a "TimeoutError" when they have not all arrived within the limit.
+   * The limit is kept here as well as in the request's signal: not every fetch stops when it is aborted.
+   */
+  private async _send(
+    url: string,
+    type: HttpType,
+    headers: Record<string, string>,
+    json: string,
+  ): Promise<{ status: number; bytes: ArrayBuffer }> {
+    const limit = this._options.timeoutMs ?? AppConfig.instance.requestTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new DOMException(`No reply within ${limit} ms`, 'TimeoutError');
+        abort.abort(error);
+        reject(error);
+      }, limit);
+    });
+    const replied = (async () => {
+      const reply = await this._buildRequest(url, type, headers, json, abort.signal);
+      return { status: reply.status, bytes: await reply.arrayBuffer() };
+    })();
+    try {
+      return await Promise.race([replied, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _buildRequest(
+    url: string,
+    type: HttpType,
+    headers: Record<string, string>,
+    json: string,
+    signal: AbortSignal,
+  ) {
     const merged = new Headers({ 'Content-Type': 'application/json' });
     for (const [name, value] of Object.entries(headers)) merged.set(name, value);
     let body: string | undefined;
     if (type === HttpType.post) body = json === 'null' ? undefined : json;
     else if (type === HttpType.patch || type === HttpType.put) body = json;
-    const signal = AbortSignal.timeout(this._options.timeoutMs ?? AppConfig.instance.requestTimeoutMs);
     return fetch(new URL(url), { method: methods[type], headers: merged, body, signal });
   }
 }

@@ -1,7 +1,10 @@
 // For tests: a server on 127.0.0.1 that accepts every request, reads it and never answers, the way a
-// backend that hangs looks to the app.
+// backend that hangs looks to the app. Only the browser's CORS preflight is answered, so that the
+// request itself arrives.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Auth } from '../data/auth';
+import { Norvix } from '../data/norvix';
 
 export interface HeldRequest {
   line: string;
@@ -15,7 +18,15 @@ export class SilentServer {
   private _origin = '';
 
   async start(): Promise<this> {
-    const server = createServer(async (request) => {
+    const server = createServer(async (request, response) => {
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': 'Content-Type, X-APPKEY, Authorization',
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+        });
+        return response.end();
+      }
       const chunks: Buffer[] = [];
       for await (const chunk of request) chunks.push(chunk as Buffer);
       this.received.push({
@@ -31,6 +42,11 @@ export class SilentServer {
 
   get origin(): string {
     return this._origin;
+  }
+
+  /** An API client of this server whose requests give up after `timeoutMs`. */
+  norvix(timeoutMs: number): Norvix {
+    return Norvix.forBackend(this._origin, Auth.instance, { timeoutMs });
   }
 
   /** Drops the connections it still holds, then stops listening. */

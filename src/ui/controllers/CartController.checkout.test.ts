@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // Quotes, promotions, coupons and placement through the cart, against the local backend.
-import { expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { RecordingPushAdapter } from '../../data/platform/push';
@@ -11,6 +11,7 @@ import { CartItem } from '../../domain/model/CartItem';
 import { Catalog } from '../../domain/model/Catalog';
 import { Delivery } from '../../domain/model/Delivery';
 import { ModifierOption } from '../../domain/model/ModifierOption';
+import type { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { Store } from '../../domain/model/Store';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
@@ -27,6 +28,7 @@ import {
 } from '../../testing/cart';
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../testing/configurators';
 import { unreachableNorvix } from '../../testing/replyServer';
+import { SilentServer } from '../../testing/silentServer';
 import type { CartController } from './CartController';
 
 const push = new RecordingPushAdapter(true);
@@ -402,7 +404,7 @@ async function fetchOrderDate(orderId: string): Promise<string> {
   return ((await reply.json()) as { data: { orderDate: string } }).data.orderDate;
 }
 
-test('one customer action places one order: a second press while it is sent, or the same request again, sends nothing', async () => {
+test('one customer action places one order: a second press while it is sent is told to wait, the same request again sends nothing', async () => {
   const customer = await newCustomer('once');
   const { cart } = newCart();
   cart.paymentMethod.value = customer.card;
@@ -421,7 +423,69 @@ test('one customer action places one order: a second press while it is sent, or 
   }
   expect(sentTo('/orders', recorder.sent).filter((r) => r.method === 'POST')).toHaveLength(1);
   expect((await cart.getOrdersHistory()).length).toBe(1);
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual(['Estamos enviando tu pedido, espera un momento.']);
+});
+
+describe('a placement the backend never answers', () => {
+  const silent = new SilentServer();
+  beforeAll(() => silent.start());
+  afterAll(() => silent.stop());
+
+  test.each([
+    { what: 'it reached the backend', reached: true },
+    { what: 'it was lost on the way', reached: false },
+  ])(
+    'fails at the time limit; the next payment asks for the order in progress first ($what)',
+    async ({ reached }) => {
+      const customer = await newCustomer('silent');
+      let addOrder = new AddOrder(new OrderRepository(LayerData.instance, undefined, silent.norvix(300)));
+      const { cart } = newCart({
+        useCases: { addOrder: { call: (r: OrderRequest) => addOrder.call(r) } as AddOrder },
+      });
+      cart.paymentMethod.value = customer.card;
+      cart.addToCart(pizza(1), close);
+      const before = cartState(cart);
+      const request = OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP'));
+
+      const [first, second] = await Promise.all([
+        cart.completeCheckout(request),
+        cart.completeCheckout(request),
+      ]);
+      expect([first.orderId, second.orderId]).toEqual(['', '']);
+      expect(toasts).toEqual([
+        'Estamos enviando tu pedido, espera un momento.',
+        'Hubo un error en el proceso de pago.',
+      ]);
+      expect(cartState(cart)).toEqual(before);
+      expect(silent.received.filter((r) => r.line === 'POST /orders').at(-1)?.body).toBe(
+        JSON.stringify(request.toBody()),
+      );
+      // The backend placed it after all, only its reply was lost.
+      if (reached) await new AddOrder().call(request);
+
+      toasts.length = 0;
+      addOrder = new AddOrder();
+      const recorder = recordRequests();
+      let again: OrderDetail;
+      try {
+        again = await cart.completeCheckout(
+          OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
+        );
+      } finally {
+        recorder.stop();
+      }
+      const sent = recorder.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+      expect(sent).toEqual(reached ? ['GET /orders/inprogress'] : ['GET /orders/inprogress', 'POST /orders']);
+      expect(toasts).toEqual(reached ? ['Tu pedido ya había sido recibido.'] : []);
+      expect(again.orderId).not.toBe('');
+      expect([cart.orderDetail.value.orderId, cart.inProgress.value, cart.items.value]).toEqual([
+        again.orderId,
+        true,
+        [],
+      ]);
+      expect((await cart.getOrdersHistory()).map((row) => row.orderId)).toEqual([again.orderId]);
+    },
+  );
 });
 
 test.each([

@@ -162,6 +162,8 @@ export class CartController implements CartMode {
   private readonly _log = new LoggerInterface();
   /** A placement is on its way: another one would be a second order for the same action. */
   private _placing = false;
+  /** The last placement failed on its way (a time limit, a lost reply): the backend may have placed it. */
+  private _mayHaveBeenPlaced = false;
   /** Requests already placed: sending one again would place the same order twice. */
   private readonly _placed = new WeakSet<OrderRequest>();
 
@@ -389,10 +391,16 @@ export class CartController implements CartMode {
   /**
    * Places the order. On success it becomes the order in progress and the cart is emptied; on any
    * failure the cart stays exactly as it was for another attempt, and the caller gets the empty order.
-   * A placement while another is on its way, or of a request already placed, sends nothing.
+   * A press while a placement is on its way is told to wait; a request already placed sends nothing.
+   * After a placement that failed on its way, the backend's order in progress is followed, if it has
+   * one, instead of placing a second order.
    */
   async completeCheckout(request: OrderRequest): Promise<OrderDetail> {
-    if (this._placing || this._placed.has(request)) return OrderDetail.empty();
+    if (this._placing) {
+      showToast('Estamos enviando tu pedido, espera un momento.');
+      return OrderDetail.empty();
+    }
+    if (this._placed.has(request)) return OrderDetail.empty();
     if (this.paymentMethod.value.card === '') {
       showToast('No tienes un método de pago añadido, por favor revisa');
       return OrderDetail.empty();
@@ -400,9 +408,15 @@ export class CartController implements CartMode {
     this._placing = true;
     try {
       let order: OrderDetail;
+      let placedBefore = false;
       try {
-        order = await this._addOrder.call(request);
+        const open = this._mayHaveBeenPlaced ? await this._getInProgressOrder.call() : OrderDetail.empty();
+        this._mayHaveBeenPlaced = false;
+        placedBefore = open.isPresent;
+        order = placedBefore ? open : await this._addOrder.call(request);
       } catch (error) {
+        // The request may have reached the backend; until it says otherwise, no second one is sent.
+        this._mayHaveBeenPlaced = true;
         this._log.wtf(`Error completing checkout: ${String(error)}`, error);
         showToast('Hubo un error en el proceso de pago.');
         return OrderDetail.empty();
@@ -412,6 +426,7 @@ export class CartController implements CartMode {
         showToast(order.errorMessage || 'Hubo un error en el proceso de pago.');
         return OrderDetail.empty();
       }
+      if (placedBefore) showToast('Tu pedido ya había sido recibido.');
       this._placed.add(request);
       this.orderDetail.value = order;
       this.inProgress.value = true;
