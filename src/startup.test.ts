@@ -3,10 +3,11 @@ import { act, createElement } from 'react';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LayerData } from './data/layerData';
+import { LoggerInterface } from './data/loggerInterface';
 import { RecordingCrashReporter, setCrashReporterForTests } from './data/platform/crashReports';
 import { RecordingPushAdapter, setPushAdapterForTests } from './data/platform/push';
 import { setLaunchScreenForTests } from './data/platform/splashScreen';
-import { createAppRoot, main } from './startup';
+import { createAppRoot, installErrorHook, main } from './startup';
 import { MainController } from './ui/controllers/MainController';
 
 const push = new RecordingPushAdapter(true);
@@ -70,5 +71,35 @@ describe('start-up', () => {
 
     expect(crashes.reports.map((r) => r.message)).toEqual(['Error: menu sin categorías', 'TypeError: boom']);
     expect(crashes.reports[0].stack).toContain('Broken');
+  });
+
+  test('a crash report that fails is logged once and never reported itself: one error, one attempt', async () => {
+    const attempts: string[] = [];
+    setCrashReporterForTests({
+      recordError: async (message) => {
+        attempts.push(message);
+        throw new Error('Crashlytics no responde');
+      },
+    });
+    const logged = vi.spyOn(LoggerInterface.prototype, 'wtf').mockImplementation(() => {});
+    const target = new EventTarget();
+    installErrorHook(target as Window);
+    // As in a browser, a rejection that nobody handles reaches the window's hook.
+    const toHook = (reason: unknown) =>
+      target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    process.on('unhandledRejection', toHook);
+    try {
+      target.dispatchEvent(new ErrorEvent('error', { error: new TypeError('boom'), message: 'boom' }));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      process.off('unhandledRejection', toHook);
+      setCrashReporterForTests(crashes);
+    }
+    const calls = logged.mock.calls.map(([message, error]) => [message, String(error)]);
+    logged.mockRestore();
+    expect(attempts).toEqual(['TypeError: boom']);
+    expect(calls).toEqual([
+      ['The crash report could not be sent: TypeError: boom', 'Error: Crashlytics no responde'],
+    ]);
   });
 });

@@ -42,9 +42,16 @@ export class Firebase {
     }
   }
 
-  /** A non-fatal crash report with the error's text and stack trace. */
-  recordError(message: string, stackTrace: string): Promise<void> {
-    return crashReporter().recordError(message, stackTrace);
+  /**
+   * A non-fatal crash report with the error's text and stack trace. A report that fails is logged and
+   * goes no further: reported in its turn, it would fail again, report after report.
+   */
+  async recordError(message: string, stackTrace: string): Promise<void> {
+    try {
+      await crashReporter().recordError(message, stackTrace);
+    } catch (error) {
+      this._log.wtf(`The crash report could not be sent: ${message}`, error);
+    }
   }
 
   private _logFailure(error: unknown): void {
