@@ -11,12 +11,15 @@ import { FirestoreOrderDocuments, LocalFeedOrderDocuments, type OrderDocumentDat
 function recording() {
   const received: (OrderDocumentData | undefined)[] = [];
   const errors: unknown[] = [];
+  const gone: boolean[] = [];
   return {
     received,
     errors,
+    gone,
     observer: {
       next: (data: OrderDocumentData | undefined) => received.push(data),
       error: (e: unknown) => errors.push(e),
+      gone: () => gone.push(true),
     },
   };
 }
@@ -85,27 +88,33 @@ describe('the local feed', () => {
     expect(connections).toHaveLength(opened);
   });
 
-  test('a refused feed is an error, and it is asked again; an unknown order is one document without data', async () => {
-    let asked = 0;
-    const documents = new LocalFeedOrderDocuments({
-      baseUrl: () => origin,
-      appKey: () => 'clave-local',
-      idToken: async () => {
-        asked += 1;
-        return null;
-      },
-      retryMs: 20,
-    });
+  test('a refused feed is an error, and it is asked again; an unknown order is one document without data, then gone and never asked again', async () => {
+    const asked = { otra: 0, rechazado: 0 };
+    const documents = (orderId: keyof typeof asked) =>
+      new LocalFeedOrderDocuments({
+        baseUrl: () => origin,
+        appKey: () => 'clave-local',
+        idToken: async () => {
+          asked[orderId] += 1;
+          return null;
+        },
+        retryMs: 20,
+      });
     const missing = recording();
     const refused = recording();
     const stops = [
-      documents.listen('otra', missing.observer),
-      documents.listen('rechazado', refused.observer),
+      documents('otra').listen('otra', missing.observer),
+      documents('rechazado').listen('rechazado', refused.observer),
     ];
-    await vi.waitFor(() => expect(asked).toBeGreaterThanOrEqual(6));
+    await vi.waitFor(() => expect(asked.rechazado).toBeGreaterThanOrEqual(6));
     for (const stop of stops) stop();
-    expect([missing.received, missing.errors]).toEqual([[undefined], []]);
-    expect(refused.received).toEqual([]);
+    expect([missing.received, missing.errors, missing.gone, asked.otra]).toEqual([
+      [undefined],
+      [],
+      [true],
+      1,
+    ]);
+    expect([refused.received, refused.gone]).toEqual([[], []]);
     expect(refused.errors.length).toBeGreaterThanOrEqual(2);
     expect(String(refused.errors[0])).toBe('Error: The live order feed answered 401');
   });

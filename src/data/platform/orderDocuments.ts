@@ -15,6 +15,8 @@ export interface OrderDocumentObserver {
   next(data: OrderDocumentData | undefined): void;
   /** The listener could not reach the documents; the local feed keeps trying, Firestore stops. */
   error(error: unknown): void;
+  /** The backend answered that the order does not exist (any more): the listener has stopped for good. */
+  gone?(): void;
 }
 
 /** Stops the listener and all of its traffic. */
@@ -97,7 +99,8 @@ export interface LocalFeedOrderDocumentsOptions {
 /**
  * The local backend's feed GET "/orders/<order_id>/live": server-sent "order" events, each the whole
  * order. It needs the app key and the bearer token, so it is read with fetch streaming rather than
- * EventSource. A dropped connection is opened again; an unknown order (404) is a document without data.
+ * EventSource. A dropped connection is opened again; an unknown order (404) is a document without data,
+ * after which the order is gone and nothing more is asked.
  */
 export class LocalFeedOrderDocuments implements OrderDocuments {
   private readonly _baseUrl: () => string;
@@ -136,13 +139,15 @@ export class LocalFeedOrderDocuments implements OrderDocuments {
         if (reply.status === 404) {
           await reply.body?.cancel();
           deliver(undefined);
-        } else if (!reply.ok || !reply.body) {
+          observer.gone?.();
+          return;
+        }
+        if (!reply.ok || !reply.body) {
           await reply.body?.cancel();
           throw new Error(`The live order feed answered ${reply.status}`);
-        } else {
-          pause = this._retryMs;
-          await readEvents(reply.body, deliver);
         }
+        pause = this._retryMs;
+        await readEvents(reply.body, deliver);
       } catch (error) {
         if (abort.signal.aborted) return;
         observer.error(error);

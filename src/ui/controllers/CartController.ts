@@ -506,16 +506,24 @@ export class CartController implements CartMode {
       this._log.wtf('The dispatch status could not be changed', error);
       return false;
     }
-    if (closed) {
-      this.orderDetail.value = OrderDetail.empty();
-      this.inProgress.value = false;
-      this.hasActiveOrder.value = false;
-      this.orderStatus.value = 'PENDIENTE';
-      this.orderDispatchStatus.value = 'SOLICITADA';
-      this.promoCode.value = PromoCode.empty();
-      this.discount.value = 0;
-    }
+    if (closed) this._followNoOrder();
     return closed;
+  }
+
+  /** The backend no longer knows the order `orderId`: if it is the followed one, no order is in progress. */
+  forgetOrder(orderId: string): void {
+    if (orderId !== '' && this.orderDetail.value.orderId === orderId) this._followNoOrder();
+  }
+
+  /** Back to no order in progress, with the tracking values of a new start. */
+  private _followNoOrder(): void {
+    this.orderDetail.value = OrderDetail.empty();
+    this.inProgress.value = false;
+    this.hasActiveOrder.value = false;
+    this.orderStatus.value = 'PENDIENTE';
+    this.orderDispatchStatus.value = 'SOLICITADA';
+    this.promoCode.value = PromoCode.empty();
+    this.discount.value = 0;
   }
 
   // Payment methods.

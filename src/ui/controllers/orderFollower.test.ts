@@ -4,12 +4,16 @@
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { RecordingCrashReporter, setCrashReporterForTests } from '../../data/platform/crashReports';
-import type { OrderDocumentObserver, OrderDocuments } from '../../data/platform/orderDocuments';
+import {
+  LocalFeedOrderDocuments,
+  type OrderDocumentObserver,
+  type OrderDocuments,
+} from '../../data/platform/orderDocuments';
 import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
-import { type Customer, newCart, newCustomer, recordRequests, users } from '../../testing/cart';
+import { type Customer, newCart, newCustomer, recordRequests, sentTo, users } from '../../testing/cart';
 import { deliveryMenu, productOf } from '../../testing/configurators';
 import type { CartController } from './CartController';
 import { OrderFollower } from './orderFollower';
@@ -150,20 +154,49 @@ test('a snapshot without data goes to the crash reports and the subscription sta
   expect(observer).toBeUndefined();
 });
 
-test('on the local feed an order that does not exist is a document without data, told once', async () => {
+test('on the local feed an order the backend no longer knows is told once, no longer asked for, and no longer in progress', async () => {
   await newCustomer('follow-missing');
   const { cart } = newCart();
   cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
-  const subscription = new OrderFollower('OrderTrackingTile', cart).subscribeToOrderUpdates();
+  cart.inProgress.value = true;
+  cart.hasActiveOrder.value = true;
+  cart.orderStatus.value = 'CONFIRMADA';
+  cart.orderDispatchStatus.value = 'ACEPTADA';
+  const recorder = recordRequests();
+  const updates: string[] = [];
+  const subscription = new OrderFollower('OrderTrackingTile', cart, {
+    documents: new LocalFeedOrderDocuments({ retryMs: 20 }),
+    onUpdate: () => updates.push(cart.orderStatus.value),
+  }).subscribeToOrderUpdates();
   try {
-    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1), { timeout: 5000 });
-    // The feed asks again later; the missing document is not reported twice.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(crashes.reports.map((r) => r.message)).toEqual([
-      'Error: The order document orders/no-such-order has no data',
-    ]);
-    expect(cart.orderStatus.value).toBe('PENDIENTE');
+    await vi.waitFor(() => expect(cart.inProgress.value).toBe(false), { timeout: 5000 });
+    // Long enough for several more requests, were the feed still asking.
+    await new Promise((resolve) => setTimeout(resolve, 500));
   } finally {
     subscription.cancel();
+    recorder.stop();
   }
+  expect(crashes.reports.map((r) => r.message)).toEqual([
+    'Error: The order document orders/no-such-order has no data',
+  ]);
+  expect(sentTo('/orders/no-such-order/live', recorder.sent)).toHaveLength(1);
+  expect(updates).toEqual([]);
+  expect([
+    cart.orderDetail.value.orderId,
+    cart.inProgress.value,
+    cart.hasActiveOrder.value,
+    cart.orderStatus.value,
+    cart.orderDispatchStatus.value,
+  ]).toEqual(['', false, false, 'PENDIENTE', 'SOLICITADA']);
+});
+
+test('an order gone from the backend is forgotten only while it is the one followed', () => {
+  const { cart } = newCart();
+  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-nuevo', type: 'PICKUP' });
+  cart.inProgress.value = true;
+  cart.forgetOrder('ord-anterior');
+  cart.forgetOrder('');
+  expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['ord-nuevo', true]);
+  cart.forgetOrder('ord-nuevo');
+  expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['', false]);
 });

@@ -66,6 +66,7 @@ export class OrderFollower {
         this.processOrderUpdate(order);
       },
       error: (error) => this._log.wtf(`The order document orders/${orderId} cannot be followed`, error),
+      gone: () => this._cart.forgetOrder(orderId),
     });
     return { cancel: unsubscribe };
   }
