@@ -1,5 +1,6 @@
 import { getDouble, getInt, getString, type JsonMap, textForm } from '../domainExtensions';
 import type { Category } from './Category';
+import { slotPrice } from './linePricing';
 import type { Modifier } from './Modifier';
 import { ModifierOption } from './ModifierOption';
 import { ModifierSetting } from './ModifierSetting';
@@ -65,13 +66,6 @@ export function findConfiguration(
     const id = getString(configuration, 'configurationId');
     return texts.every((text) => id.includes(text));
   });
-}
-
-/** The sum of the setting prices chosen in a slot. */
-export function slotPrice(slot: SelectionSlot): number {
-  let sum = 0;
-  for (const choice of slot.values()) for (const price of choice.values()) sum += price;
-  return sum;
 }
 
 /** A new option that stands for a matched configuration on the cart line (and in the order). */

@@ -5,9 +5,9 @@ import {
   ProductUnavailableError,
   type SelectionSlot,
   slotKeys,
-  slotPrice,
   unavailableMessage,
 } from '../../domain/model/CartItem';
+import { slotPrice } from '../../domain/model/linePricing';
 import type { Modifier } from '../../domain/model/Modifier';
 import type { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';

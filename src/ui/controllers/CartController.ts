@@ -16,14 +16,10 @@ import {
 import type { Catalog } from '../../domain/model/Catalog';
 import { Delivery } from '../../domain/model/Delivery';
 import { LatLong2 } from '../../domain/model/LatLong2';
+import { lineTotal, selectionsTotal } from '../../domain/model/linePricing';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import type { OrderEntry } from '../../domain/model/OrderEntry';
-import {
-  lineTotal,
-  type OrderRequest,
-  orderLineMap,
-  promotionLineMap,
-} from '../../domain/model/OrderRequest';
+import { type OrderRequest, orderLineMap, promotionLineMap } from '../../domain/model/OrderRequest';
 import { PromoCode } from '../../domain/model/PromoCode';
 import { AddCoupon } from '../../domain/useCase/AddCoupon';
 import { AddOrder } from '../../domain/useCase/AddOrder';
@@ -212,21 +208,14 @@ export class CartController implements CartMode {
     this.showCheckoutButton.value = false;
   }
 
-  /**
-   * One line's total: (unit + every option's price) × quantity. An option's own count is not a factor:
-   * its price counts once. No rounding here; amounts are rounded only when shown or sent.
-   */
+  /** One line's total: (unit + every option's price) × quantity; an option's count is not a factor. */
   calculateTotalPrice(selectedOptions: SelectedOptions, quantity: number, unit: number): number {
     return lineTotal(selectedOptions, quantity, unit);
   }
 
   /** The pickup configurator's total: (base + every setting price of every slot) × quantity. */
   calculateTotalPriceDine(selections: Selections, quantity: number, base: number): number {
-    let settingsPrice = 0;
-    for (const slots of selections.values())
-      for (const slot of slots)
-        for (const choice of slot.values()) for (const price of choice.values()) settingsPrice += price;
-    return (base + settingsPrice) * quantity;
+    return selectionsTotal(selections, quantity, base);
   }
 
   /** Recomputes `totalPrice` from the lines (their `price` field is not used) and answers it. */
