@@ -1,4 +1,5 @@
 import { getDouble, getInt, getString, type JsonMap, textForm } from '../domainExtensions';
+import { couponUnavailableMessage, unavailableMessage } from '../useCase/cartMessages';
 import type { Category } from './Category';
 import { slotPrice } from './linePricing';
 import type { Modifier } from './Modifier';
@@ -30,11 +31,6 @@ export class ProductUnavailableError extends Error {
     super(message);
     this.name = 'ProductUnavailableError';
   }
-}
-
-/** "<title> no disponible.": the customer's message for a component that has no configuration. */
-export function unavailableMessage(title: string): string {
-  return `${title} no disponible.`;
 }
 
 /**
@@ -176,7 +172,7 @@ export class CartItem {
       .flatMap((category) => category.items)
       .find((candidate) => String(candidate.externalData) === code);
     if (!product) throw new ProductUnavailableError();
-    if (product.title === '') throw new ProductUnavailableError('Cupón no disponible.');
+    if (product.title === '') throw new ProductUnavailableError(couponUnavailableMessage);
 
     const selectedOptions = new Map<Modifier, ModifierOption[]>();
     for (const modifier of product.modifiers) {
