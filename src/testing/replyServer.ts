@@ -59,3 +59,14 @@ export class ReplyServer {
 export function unreachableNorvix(): Norvix {
   return Norvix.forBackend('http://127.0.0.1:9', Auth.instance);
 }
+
+/** An API client of a server that accepts each request and hangs up without a reply. */
+export async function hangingUpNorvix(): Promise<{ norvix: Norvix; stop(): Promise<void> }> {
+  const server = createServer((request) => request.socket.destroy());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    norvix: Norvix.forBackend(`http://127.0.0.1:${port}`, Auth.instance),
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

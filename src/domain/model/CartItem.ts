@@ -1,5 +1,7 @@
 import { getDouble, getInt, getString, type JsonMap, textForm } from '../domainExtensions';
+import { couponUnavailableMessage, unavailableMessage } from '../useCase/cartMessages';
 import type { Category } from './Category';
+import { slotPrice } from './linePricing';
 import type { Modifier } from './Modifier';
 import { ModifierOption } from './ModifierOption';
 import { ModifierSetting } from './ModifierSetting';
@@ -31,11 +33,6 @@ export class ProductUnavailableError extends Error {
   }
 }
 
-/** "<title> no disponible.": the customer's message for a component that has no configuration. */
-export function unavailableMessage(title: string): string {
-  return `${title} no disponible.`;
-}
-
 /**
  * The keys that identify a slot among the product configurations: the chosen setting id of each
  * component, in slot order, then the modifier's key. A component whose choice was removed again has no
@@ -65,13 +62,6 @@ export function findConfiguration(
     const id = getString(configuration, 'configurationId');
     return texts.every((text) => id.includes(text));
   });
-}
-
-/** The sum of the setting prices chosen in a slot. */
-export function slotPrice(slot: SelectionSlot): number {
-  let sum = 0;
-  for (const choice of slot.values()) for (const price of choice.values()) sum += price;
-  return sum;
 }
 
 /** A new option that stands for a matched configuration on the cart line (and in the order). */
@@ -182,7 +172,7 @@ export class CartItem {
       .flatMap((category) => category.items)
       .find((candidate) => String(candidate.externalData) === code);
     if (!product) throw new ProductUnavailableError();
-    if (product.title === '') throw new ProductUnavailableError('Cupón no disponible.');
+    if (product.title === '') throw new ProductUnavailableError(couponUnavailableMessage);
 
     const selectedOptions = new Map<Modifier, ModifierOption[]>();
     for (const modifier of product.modifiers) {

@@ -1,16 +1,7 @@
 import { type JsonMap, textForm } from '../domainExtensions';
-import type { CartItem, SelectedOptions } from './CartItem';
+import type { CartItem } from './CartItem';
 import { double, type InitOf, int, modelOf, objects, readFields, text, writeFields } from './fields';
-
-/**
- * One line's total: (unit + every option's price) × quantity. An option's own count is not a factor;
- * nothing is rounded here.
- */
-export function lineTotal(selectedOptions: SelectedOptions, quantity: number, unit: number): number {
-  let optionsPrice = 0;
-  for (const options of selectedOptions.values()) for (const option of options) optionsPrice += option.price;
-  return (unit + optionsPrice) * quantity;
-}
+import { lineTotal } from './linePricing';
 
 /** A cart line as the order carries it, priced from the line's own unit. */
 export function orderLineMap(item: CartItem): JsonMap {

@@ -10,13 +10,7 @@ import { EmulatorAccountChooser, setSocialSignInAdapterForTests } from '../../da
 import { Storage } from '../../data/storage';
 import { AuthEmulatorAdmin, uniqueEmail } from '../../testing/accounts';
 import { UserRepository } from '../repository/UserRepository';
-import {
-  genericProviderMessage,
-  messageFor,
-  recoverPasswordMessages,
-  signInMessages,
-  signUpMessages,
-} from './accountMessages';
+import { messageFor, recoverPasswordMessages, signInMessages, signUpMessages } from './accountMessages';
 import { RecoverPasswordWithEmail } from './RecoverPasswordWithEmail';
 import { SignInEmailPassword } from './SignInEmailPassword';
 import { SignInSocial } from './SignInSocial';
@@ -47,7 +41,7 @@ afterEach(async () => {
   await new SignOut(repository()).call();
 });
 
-const other = genericProviderMessage;
+const other = 'Ha ocurrido un error. Por favor intentalo más tarde.';
 const invalidEmail = 'Correo electrónico no es válido o ya existe el usuario.';
 
 test.each([

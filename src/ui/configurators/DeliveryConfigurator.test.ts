@@ -9,7 +9,7 @@ import {
   productOf,
   storeOf,
 } from '../../testing/configurators';
-import { DeliveryConfigurator, orderInProgressMessage } from './DeliveryConfigurator';
+import { DeliveryConfigurator } from './DeliveryConfigurator';
 
 /** A fresh Pizza Margherita of the delivery menu (8990): each test gets menu objects of its own. */
 async function margherita(options: Parameters<typeof configuratorKit>[0] = {}) {
@@ -114,7 +114,7 @@ test('while an order is in progress a tap shows the toast and changes nothing; c
   const extras = modifierOf(product, 'Ingredientes adicionales');
   c.tapOption(size, optionOf(size, 'XL (16 porciones)'));
   c.increase(extras, optionOf(extras, 'Choclo'));
-  expect(kit.toasts).toEqual([orderInProgressMessage]);
+  expect(kit.toasts).toEqual(['No puedes agregar elementos al carrito mientras tengas un pedido en curso']);
   expect([...c.selectedOptions.keys()]).toEqual([extras]);
 });
 

@@ -1,68 +1,34 @@
-import { Observable, ObservableMap } from '../../core/Observable';
+import { ObservableMap } from '../../core/Observable';
 import { CartItem } from '../../domain/model/CartItem';
 import type { Modifier } from '../../domain/model/Modifier';
 import type { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierType } from '../../domain/model/ModifierType';
 import type { Product } from '../../domain/model/Product';
+import { orderInProgressMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import {
-  type ConfiguratorContext,
-  mayAdd,
-  nextUnits,
-  outOfHoursText,
-  storeIsOpen,
-} from './configuratorContext';
-
-export const orderInProgressMessage =
-  'No puedes agregar elementos al carrito mientras tengas un pedido en curso';
+import type { ConfiguratorContext } from './configuratorContext';
+import { ProductConfigurator } from './ProductConfigurator';
 
 /**
  * The choice of a delivery product: options per modifier, radio or counted, and the units. Its state
  * lives as long as the product screen; the screen binds the observables and calls the actions.
  */
-export class DeliveryConfigurator {
-  /** By `priority`, ascending. */
-  readonly modifiers: readonly Modifier[];
-  readonly unitPrice: number;
-  readonly isSignedIn: boolean;
+export class DeliveryConfigurator extends ProductConfigurator {
   /** The chosen options per modifier, in the order the entries were created. */
   readonly selectedOptions = new ObservableMap<Modifier, readonly ModifierOption[]>();
-  readonly units = new Observable(1);
-  /** (unit price + the chosen options' prices) × units. */
-  readonly total: Observable<number>;
-  /** Every required modifier has an entry in the choice. */
-  readonly requiredSatisfied = new Observable(false);
-  /** The bottom bar shows the stepper and the add button only within the store's service hours. */
-  readonly withinServiceHours: Observable<boolean>;
-  /** The bottom bar's text outside the service hours. */
-  readonly outOfHoursText: string;
 
   private readonly _orderInProgress: boolean;
 
-  constructor(
-    readonly product: Product,
-    private readonly _context: ConfiguratorContext,
-    private readonly _closeScreen: CloseScreen,
-  ) {
-    this.modifiers = [...product.modifiers].sort((a, b) => a.priority - b.priority);
+  constructor(product: Product, context: ConfiguratorContext, closeScreen: CloseScreen) {
+    super(product, context, closeScreen);
     // The menu objects carry the counts: a radio option counts as one unit, the others start at none.
     for (const modifier of this.modifiers) {
       for (const option of modifier.modifierOptions)
         option.quantity = modifier.type === ModifierType.radio ? 1 : 0;
     }
-    this.unitPrice = product.unitPrice;
-    this.isSignedIn = _context.isSignedIn;
-    this._orderInProgress = _context.cart.inProgress.value;
-    this.total = new Observable(this.unitPrice);
-    this.withinServiceHours = new Observable(storeIsOpen(_context.main));
-    this.outOfHoursText = outOfHoursText(_context.main.store.value.name);
+    this._orderInProgress = context.cart.inProgress.value;
     this._refresh();
-  }
-
-  /** The add button's label: the customer must sign in first. */
-  get addLabel(): 'Agregar' | 'Inicia sesión' {
-    return this.isSignedIn ? 'Agregar' : 'Inicia sesión';
   }
 
   /** "Elige hasta N" for a radio modifier, "Selecciona hasta N" for a counter one, nothing otherwise. */
@@ -127,27 +93,17 @@ export class DeliveryConfigurator {
     this._refresh();
   }
 
-  increaseUnits(): void {
-    this.units.value = nextUnits(this.units.value, 1);
-    this._refresh();
-  }
-
-  decreaseUnits(): void {
-    this.units.value = nextUnits(this.units.value, -1);
-    this._refresh();
-  }
-
   /**
    * The add button: a guest is sent back (the screen closes); a customer adds the product once every
    * required modifier is satisfied, which closes the screen. Outside the service hours there is no button.
    */
   add(): void {
-    if (!mayAdd(this, this._context, this._closeScreen)) return;
+    if (!this._mayAdd()) return;
     const item = new CartItem(this.product, this.units.value, this.total.value, this.selectedOptions.value);
     this._context.cart.addToCart(item, this._closeScreen);
   }
 
-  private _refresh(): void {
+  protected _refresh(): void {
     const chosen = this.selectedOptions.value;
     this.total.value = this._context.cart.calculateTotalPrice(chosen, this.units.value, this.unitPrice);
     this.requiredSatisfied.value = this.modifiers.every(

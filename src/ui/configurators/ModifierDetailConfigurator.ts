@@ -5,21 +5,21 @@ import {
   ProductUnavailableError,
   type SelectionSlot,
   slotKeys,
-  slotPrice,
-  unavailableMessage,
 } from '../../domain/model/CartItem';
+import { slotPrice } from '../../domain/model/linePricing';
 import type { Modifier } from '../../domain/model/Modifier';
 import type { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import { ModifierType } from '../../domain/model/ModifierType';
 import { ParticularProduct } from '../../domain/model/ParticularProduct';
-import { showToast } from '../overlays/toast';
 import {
-  type ConfiguratorContext,
   outOfHoursText,
   outOfHoursToast,
-  storeIsOpen,
-} from './configuratorContext';
+  productUnavailableMessage,
+  unavailableMessage,
+} from '../../domain/useCase/cartMessages';
+import { showToast } from '../overlays/toast';
+import { type ConfiguratorContext, storeIsOpen } from './configuratorContext';
 
 /** Closes the modifier screen: with its slots when confirmed, with nothing when left. */
 export type CloseWithSlots = (slots?: SelectionSlot[]) => void;
@@ -215,7 +215,7 @@ export class ModifierDetailConfigurator {
       keys = slotKeys(slot, this.modifier);
     } catch (error) {
       if (!(error instanceof ProductUnavailableError)) throw error;
-      showToast('Producto no disponible');
+      showToast(productUnavailableMessage);
       return;
     }
     const configuration = findConfiguration(keys, this._context.storeMenu.productConfigurations.value);

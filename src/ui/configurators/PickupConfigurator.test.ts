@@ -16,7 +16,7 @@ import {
 } from '../../testing/configurators';
 import { StoreMenuController } from '../controllers/StoreMenuController';
 import { ModifierDetailConfigurator } from './ModifierDetailConfigurator';
-import { activeOrderMessage, type OpenModifier, PickupConfigurator } from './PickupConfigurator';
+import { type OpenModifier, PickupConfigurator } from './PickupConfigurator';
 
 type Steps = Record<string, [option: string, setting: string][]>;
 
@@ -141,7 +141,7 @@ describe('opening modifiers', () => {
     cart.hasActiveOrder.value = true;
     await c.openModifier(m('Bebida'));
     await c.openSubModifier(m('Elige tus pizzas'), m('Pizzas clásicas', 'Elige tus pizzas'));
-    expect([toasts, opened]).toEqual([[activeOrderMessage], ['Pizzas clásicas ×2']]);
+    expect([toasts, opened]).toEqual([['Ya tienes un pedido confirmado.'], ['Pizzas clásicas ×2']]);
   });
 
   test('a screen left without a result changes nothing', async () => {

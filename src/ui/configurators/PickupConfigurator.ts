@@ -1,22 +1,16 @@
-import { Observable, ObservableMap } from '../../core/Observable';
+import { ObservableMap } from '../../core/Observable';
 import { CartItem, ProductUnavailableError, type SelectionSlot } from '../../domain/model/CartItem';
 import type { Modifier } from '../../domain/model/Modifier';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import type { Product } from '../../domain/model/Product';
+import { activeOrderMessage, productUnavailableMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import {
-  type ConfiguratorContext,
-  mayAdd,
-  nextUnits,
-  outOfHoursText,
-  storeIsOpen,
-} from './configuratorContext';
+import type { ConfiguratorContext } from './configuratorContext';
+import { ProductConfigurator } from './ProductConfigurator';
 
 /** Opens the modifier screen for (modifier, units); answers its slots, or nothing when it was left. */
 export type OpenModifier = (modifier: Modifier, units: number) => Promise<SelectionSlot[] | undefined>;
-
-export const activeOrderMessage = 'Ya tienes un pedido confirmado.';
 
 /** A modifier offers units to configure only with a `maxPermitted` of at least 1. */
 const hasUnits = (maxPermitted: number): boolean => maxPermitted >= 1;
@@ -29,40 +23,21 @@ const copySlot = (slot: SelectionSlot): SelectionSlot =>
  * the modifier screens, and the units. A modifier with `maxPermitted` below 1, or a parent without
  * sub-modifiers, has nothing to open; it blocks the product only where a choice is required of it.
  */
-export class PickupConfigurator {
-  /** By `priority`, ascending. */
-  readonly modifiers: readonly Modifier[];
-  readonly unitPrice: number;
-  readonly isSignedIn: boolean;
+export class PickupConfigurator extends ProductConfigurator {
   /** The price line reads "Desde" when the product has no price of its own. */
   readonly pricedFrom: boolean;
   readonly selections: ObservableMap<Modifier, readonly SelectionSlot[]>;
-  readonly units = new Observable(1);
-  /** (unit price + every chosen setting price) × units. */
-  readonly total: Observable<number>;
-  readonly requiredSatisfied = new Observable(false);
-  readonly withinServiceHours: Observable<boolean>;
-  readonly outOfHoursText: string;
 
   constructor(
-    readonly product: Product,
-    private readonly _context: ConfiguratorContext,
+    product: Product,
+    context: ConfiguratorContext,
     private readonly _openModifier: OpenModifier,
-    private readonly _closeScreen: CloseScreen,
+    closeScreen: CloseScreen,
   ) {
-    this.modifiers = [...product.modifiers].sort((a, b) => a.priority - b.priority);
-    this.unitPrice = product.unitPrice;
-    this.isSignedIn = _context.isSignedIn;
+    super(product, context, closeScreen);
     this.pricedFrom = product.price === 0;
     this.selections = new ObservableMap<Modifier, readonly SelectionSlot[]>(this._initialSelections());
-    this.total = new Observable(this.unitPrice);
-    this.withinServiceHours = new Observable(storeIsOpen(_context.main));
-    this.outOfHoursText = outOfHoursText(_context.main.store.value.name);
     this._refresh();
-  }
-
-  get addLabel(): 'Agregar' | 'Inicia sesión' {
-    return this.isSignedIn ? 'Agregar' : 'Inicia sesión';
   }
 
   /** "Elige hasta N", for plain and parent modifiers alike. */
@@ -110,23 +85,13 @@ export class PickupConfigurator {
     this._refresh();
   }
 
-  increaseUnits(): void {
-    this.units.value = nextUnits(this.units.value, 1);
-    this._refresh();
-  }
-
-  decreaseUnits(): void {
-    this.units.value = nextUnits(this.units.value, -1);
-    this._refresh();
-  }
-
   /**
    * The add button: a guest is sent back; a customer's satisfied choice becomes a cart line whose slots
    * are resolved to the store's configurations. A slot the store cannot make is reported by toast and
    * the screen stays open.
    */
   add(): void {
-    if (!mayAdd(this, this._context, this._closeScreen)) return;
+    if (!this._mayAdd()) return;
     const chosen = new Map<Modifier, SelectionSlot[]>();
     for (const [modifier, slots] of this.selections) {
       if (slots.length > 0) chosen.set(modifier, slots.map(copySlot));
@@ -143,7 +108,7 @@ export class PickupConfigurator {
       );
     } catch (error) {
       const message = error instanceof ProductUnavailableError ? error.message : '';
-      showToast(message || 'Producto no disponible');
+      showToast(message || productUnavailableMessage);
       return;
     }
     this._context.cart.addToCart(item, this._closeScreen);
@@ -173,7 +138,7 @@ export class PickupConfigurator {
     return entries;
   }
 
-  private _refresh(): void {
+  protected _refresh(): void {
     const selections = this.selections.value;
     const filled = (modifier: Modifier) => (selections.get(modifier)?.length ?? 0) > 0;
     this.total.value = this._context.cart.calculateTotalPriceDine(

@@ -14,7 +14,9 @@ import { ModifierOption } from '../../domain/model/ModifierOption';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { Store } from '../../domain/model/Store';
+import { CouponRepository } from '../../domain/repository/CouponRepository';
 import { OrderRepository } from '../../domain/repository/OrderRepository';
+import { AddCoupon } from '../../domain/useCase/AddCoupon';
 import { AddOrder } from '../../domain/useCase/AddOrder';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import {
@@ -27,7 +29,7 @@ import {
   users,
 } from '../../testing/cart';
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../testing/configurators';
-import { unreachableNorvix } from '../../testing/replyServer';
+import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { SilentServer } from '../../testing/silentServer';
 import type { CartController } from './CartController';
 
@@ -282,6 +284,40 @@ test.each([
   expect(toasts).toEqual([toast]);
   expect(cartState(cart)).toEqual({ ...before, coupon: [couponId, ''] });
 });
+
+test.each([
+  { what: 'nobody listens', norvix: async () => ({ norvix: unreachableNorvix(), stop: async () => {} }) },
+  { what: 'the server hangs up', norvix: hangingUpNorvix },
+])(
+  'a promotion or coupon check that does not go through ($what) says so, apart from a refusal',
+  async ({ norvix }) => {
+    await newCustomer('check-transport');
+    const backend = await norvix();
+    try {
+      const { main } = newCart();
+      const shopCode = () => main.store.value.shopCode;
+      const orders = new OrderRepository(LayerData.instance, undefined, backend.norvix);
+      const coupons = new CouponRepository(LayerData.instance, undefined, backend.norvix);
+      const { cart } = newCart({
+        useCases: { getPromoCode: new GetPromoCode(shopCode, orders), addCoupon: new AddCoupon(coupons) },
+      });
+      cart.addToCart(pizza(1), close);
+      const before = cartState(cart);
+      await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
+      expect(cart.requestState.value).toBe(RequestState.none);
+      await cart.addCouponToCart('combo-pareja-12990', '101', () => {
+        throw new Error('the screen must stay open');
+      });
+      expect(toasts).toEqual([
+        'Hubo un problema al validar el código, vuelve a intentarlo.',
+        'Hubo un problema al validar el cupón, vuelve a intentarlo.',
+      ]);
+      expect(cartState(cart)).toEqual({ ...before, coupon: ['combo-pareja-12990', ''] });
+    } finally {
+      await backend.stop();
+    }
+  },
+);
 
 /** "HH:mm" of an ISO text's own wall clock plus `minutes`. */
 function wallClockPlus(iso: string, minutes: number): string {

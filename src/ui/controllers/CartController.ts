@@ -16,17 +16,29 @@ import {
 import type { Catalog } from '../../domain/model/Catalog';
 import { Delivery } from '../../domain/model/Delivery';
 import { LatLong2 } from '../../domain/model/LatLong2';
+import { lineTotal, selectionsTotal } from '../../domain/model/linePricing';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import type { OrderEntry } from '../../domain/model/OrderEntry';
-import {
-  lineTotal,
-  type OrderRequest,
-  orderLineMap,
-  promotionLineMap,
-} from '../../domain/model/OrderRequest';
+import { type OrderRequest, orderLineMap, promotionLineMap } from '../../domain/model/OrderRequest';
 import { PromoCode } from '../../domain/model/PromoCode';
 import { AddCoupon } from '../../domain/useCase/AddCoupon';
 import { AddOrder } from '../../domain/useCase/AddOrder';
+import {
+  couponCheckFailedMessage,
+  deliveryAddressMissingMessage,
+  noPaymentMethodLabel,
+  noPaymentMethodMessage,
+  paymentFailedMessage,
+  paymentMethodDeletedMessage,
+  paymentMethodNotDeletedMessage,
+  productUnavailableMessage,
+  promotionCheckFailedMessage,
+  promotionRefusedMessage,
+  promotionWithoutMessage,
+  quoteWhileOrderInProgressMessage,
+  secondCouponMessage,
+  signInFirstMessage,
+} from '../../domain/useCase/cartMessages';
 import { DeletePaymentMethod } from '../../domain/useCase/DeletePaymentMethod';
 import { GetDeliveryQuote } from '../../domain/useCase/GetDeliveryQuote';
 import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
@@ -36,6 +48,7 @@ import { GetOrders } from '../../domain/useCase/GetOrders';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
 import { showToast } from '../overlays/toast';
+import { FormattedMessage } from '../utils/formattedMessage';
 import { AuthController } from './AuthController';
 import { MainController } from './MainController';
 import { StoreMenuController } from './StoreMenuController';
@@ -147,7 +160,7 @@ export class CartController implements CartMode {
   readonly couponCode = new Observable('');
   readonly comments = new Observable('');
   readonly requestState = new Observable(RequestState.none);
-  readonly cardLabel = new Observable('Selecciona un método de pago');
+  readonly cardLabel = new Observable(noPaymentMethodLabel);
 
   private readonly _addOrder: AddOrder;
   private readonly _addCoupon: AddCoupon;
@@ -214,21 +227,14 @@ export class CartController implements CartMode {
     this.showCheckoutButton.value = false;
   }
 
-  /**
-   * One line's total: (unit + every option's price) × quantity. An option's own count is not a factor:
-   * its price counts once. No rounding here; amounts are rounded only when shown or sent.
-   */
+  /** One line's total: (unit + every option's price) × quantity; an option's count is not a factor. */
   calculateTotalPrice(selectedOptions: SelectedOptions, quantity: number, unit: number): number {
     return lineTotal(selectedOptions, quantity, unit);
   }
 
   /** The pickup configurator's total: (base + every setting price of every slot) × quantity. */
   calculateTotalPriceDine(selections: Selections, quantity: number, base: number): number {
-    let settingsPrice = 0;
-    for (const slots of selections.values())
-      for (const slot of slots)
-        for (const choice of slot.values()) for (const price of choice.values()) settingsPrice += price;
-    return (base + settingsPrice) * quantity;
+    return selectionsTotal(selections, quantity, base);
   }
 
   /** Recomputes `totalPrice` from the lines (their `price` field is not used) and answers it. */
@@ -270,17 +276,17 @@ export class CartController implements CartMode {
       return;
     }
     let message = quote.errorMessage;
-    if (!this._authController.isSignedIn.value) message = 'Inicia sesión';
-    else if (address.address === '') message = 'Ingresa una dirección para delivery.';
-    else if (this.inProgress.value) message = 'Tienes un pedido en curso.';
+    if (!this._authController.isSignedIn.value) message = signInFirstMessage;
+    else if (address.address === '') message = deliveryAddressMissingMessage;
+    else if (this.inProgress.value) message = quoteWhileOrderInProgressMessage;
     if (message !== '') showToast(message);
     this.requestState.value = RequestState.none;
   }
 
   /**
    * Checks a promotion code against `orderDetail` (the cart's lines as `promotionOrderDetail` builds
-   * them). An accepted code is in force even when the backend adds no message. A request that cannot be
-   * made or fails ends like a refusal, without a backend reason to show.
+   * them). An accepted code is in force even when the backend adds no message. A check that cannot be
+   * made or fails on its way changes nothing, like a refusal, and tells the customer it did not go through.
    */
   async getPromoCode(code: string, type: string, orderDetail: JsonMap[]): Promise<void> {
     this.requestState.value = RequestState.waiting;
@@ -296,16 +302,17 @@ export class CartController implements CartMode {
     } catch (error) {
       this._log.wtf('The promotion code could not be checked', error);
       this.requestState.value = RequestState.none;
+      showToast(promotionCheckFailedMessage);
       return;
     }
     if (result.type !== '') {
       this.promoCode.value = result;
       await this.getPromoDiscount();
-      showToast(result.message !== '' ? result.message : `Promoción no válida. ${result.error}.`);
+      showToast(result.message !== '' ? result.message : promotionWithoutMessage(result.error));
       this.requestState.value = RequestState.done;
     } else {
       this.requestState.value = RequestState.none;
-      showToast(`Código no válido. ${result.error}`);
+      showToast(promotionRefusedMessage(result.error));
     }
   }
 
@@ -318,16 +325,24 @@ export class CartController implements CartMode {
 
   /**
    * Turns a validated coupon into a cart line and closes the coupon screen. One coupon line per cart; a
-   * refused or unreadable coupon changes nothing but `couponId`.
+   * refused or unreadable coupon changes nothing but `couponId`. A check that fails on its way says so,
+   * apart from a coupon the store cannot sell.
    */
   async addCouponToCart(couponId: string, shopCode: string, closeScreen: CloseScreen): Promise<void> {
     this.couponId.value = couponId;
     if (this._items.value.some((line) => line.isCoupon)) {
-      showToast('Ya tienes un cupón en carrito.');
+      showToast(secondCouponMessage);
+      return;
+    }
+    let reply: JsonMap;
+    try {
+      reply = await this._addCoupon.call(this.couponId.value, shopCode);
+    } catch (error) {
+      this._log.wtf('The coupon could not be checked', error);
+      showToast(couponCheckFailedMessage);
       return;
     }
     try {
-      const reply = await this._addCoupon.call(this.couponId.value, shopCode);
       if (!getBool(reply, 'status')) {
         const error = getString(reply, 'error');
         if (error !== '') showToast(error);
@@ -347,10 +362,9 @@ export class CartController implements CartMode {
       closeScreen();
     } catch (error) {
       // Only the coupon's own reasons are worded for the customer.
-      const message =
-        error instanceof ProductUnavailableError ? error.message.replace(/^Exception: /, '') : '';
+      const message = error instanceof ProductUnavailableError ? FormattedMessage.getMessage(error) : '';
       if (message === '') this._log.wtf('The coupon could not be added to the cart', error);
-      showToast(message !== '' ? message : 'Producto no disponible');
+      showToast(message !== '' ? message : productUnavailableMessage);
     }
   }
 
@@ -402,7 +416,7 @@ export class CartController implements CartMode {
     }
     if (this._placed.has(request)) return OrderDetail.empty();
     if (this.paymentMethod.value.card === '') {
-      showToast('No tienes un método de pago añadido, por favor revisa');
+      showToast(noPaymentMethodMessage);
       return OrderDetail.empty();
     }
     this._placing = true;
@@ -418,12 +432,12 @@ export class CartController implements CartMode {
         // The request may have reached the backend; until it says otherwise, no second one is sent.
         this._mayHaveBeenPlaced = true;
         this._log.wtf(`Error completing checkout: ${String(error)}`, error);
-        showToast('Hubo un error en el proceso de pago.');
+        showToast(paymentFailedMessage);
         return OrderDetail.empty();
       }
       if (!order.isPresent) {
         // A refusal without a reason, or a reply without an order, is still no order.
-        showToast(order.errorMessage || 'Hubo un error en el proceso de pago.');
+        showToast(order.errorMessage || paymentFailedMessage);
         return OrderDetail.empty();
       }
       if (placedBefore) showToast('Tu pedido ya había sido recibido.');
@@ -537,11 +551,7 @@ export class CartController implements CartMode {
       this._log.wtf('The payment method could not be deleted', error);
       deleted = false;
     }
-    showToast(
-      deleted
-        ? 'Método de pago eliminado con éxito.'
-        : 'Hubo un error al eliminar el método de pago. Intenta nuevamente o contáctanos al correo de soporte.',
-    );
+    showToast(deleted ? paymentMethodDeletedMessage : paymentMethodNotDeletedMessage);
     return deleted;
   }
 }

@@ -1,7 +1,7 @@
 import type { Coupon } from '../../../domain/model/Coupon';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { CouponTagChip } from '../../widgets/bound/CouponTagChip';
-import { NetworkImage } from './NetworkImage';
 
 export interface CouponCardProps {
   coupon: Coupon;

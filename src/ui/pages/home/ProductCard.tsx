@@ -1,7 +1,7 @@
 import type { Product } from '../../../domain/model/Product';
 import { titleCase } from '../../utils/stringUtil';
-import { NetworkImage } from './NetworkImage';
-import { PriceRow } from './PriceRow';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
+import { PriceRow } from '../../widgets/atoms/PriceRow';
 
 export interface ProductCardProps {
   product: Product;

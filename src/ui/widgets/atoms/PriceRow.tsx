@@ -1,5 +1,6 @@
 import type { Product } from '../../../domain/model/Product';
 import { MoneyHelper } from '../../utils/money';
+import './PriceRow.css';
 
 /** A product's price: the discount price before the list price struck through, or the price alone. */
 export function PriceRow({ product }: { product: Product }) {

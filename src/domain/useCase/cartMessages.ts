@@ -1,0 +1,36 @@
+// What the customer reads about the cart, its checks and placement, and the product screens.
+
+export const signInFirstMessage = 'Inicia sesión';
+export const deliveryAddressMissingMessage = 'Ingresa una dirección para delivery.';
+export const quoteWhileOrderInProgressMessage = 'Tienes un pedido en curso.';
+
+/** A promotion accepted without a message of its own. */
+export const promotionWithoutMessage = (error: string): string => `Promoción no válida. ${error}.`;
+export const promotionRefusedMessage = (error: string): string => `Código no válido. ${error}`;
+/** The promotion check did not reach the backend or came back unreadable: nothing was decided. */
+export const promotionCheckFailedMessage = 'Hubo un problema al validar el código, vuelve a intentarlo.';
+
+export const secondCouponMessage = 'Ya tienes un cupón en carrito.';
+/** The coupon check did not reach the backend or came back unreadable: nothing was decided. */
+export const couponCheckFailedMessage = 'Hubo un problema al validar el cupón, vuelve a intentarlo.';
+export const couponUnavailableMessage = 'Cupón no disponible.';
+export const productUnavailableMessage = 'Producto no disponible';
+/** "<title> no disponible.": a component that has no configuration at the store. */
+export const unavailableMessage = (title: string): string => `${title} no disponible.`;
+
+export const noPaymentMethodMessage = 'No tienes un método de pago añadido, por favor revisa';
+export const paymentFailedMessage = 'Hubo un error en el proceso de pago.';
+export const noPaymentMethodLabel = 'Selecciona un método de pago';
+export const paymentMethodDeletedMessage = 'Método de pago eliminado con éxito.';
+export const paymentMethodNotDeletedMessage =
+  'Hubo un error al eliminar el método de pago. Intenta nuevamente o contáctanos al correo de soporte.';
+
+export const orderInProgressMessage =
+  'No puedes agregar elementos al carrito mientras tengas un pedido en curso';
+export const activeOrderMessage = 'Ya tienes un pedido confirmado.';
+/** The toast of a choice made outside the service hours. */
+export const outOfHoursToast = (storeName: string): string =>
+  `Lo sentimos, ${storeName} está fuera de horario de servicio.`;
+/** The product screens' bottom bar outside the service hours (written without the accent there). */
+export const outOfHoursText = (storeName: string): string =>
+  `Lo sentimos, ${storeName} esta fuera de horario de servicio.`;
