@@ -9,3 +9,12 @@ beforeAll(() => {
 afterAll(() => {
   vi.restoreAllMocks();
 });
+
+// Overlays and screens load their code on first use; on a busy machine that alone can outlast
+// `vi.waitFor`'s one-second default. A test that names its own time limit keeps it.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof waitFor;
