@@ -1,7 +1,8 @@
 // Starting and stopping the local services (the Auth emulator, the local backend, the web app) for
 // `npm start`, the unit-test global setup and the browser tests.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,23 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const projectId = 'demo-tolmiro';
 /** The application key of local mode: a setting, shared by the app's defaults and the local backend. */
 export const localAppKey = '7f3a9c2e5b1d4f6a8c0e';
+
+/**
+ * The secret of the backend's local controls (reset, clock, order life): made once per checkout and kept
+ * out of git and out of the web bundle, so that only the tests, the scripts and `npm start` of this
+ * machine hold it.
+ */
+export function localControlSecret(): string {
+  const file = join(root, '.local', 'control-secret');
+  mkdirSync(dirname(file), { recursive: true });
+  try {
+    writeFileSync(file, randomBytes(24).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    // Made already, by an earlier run or by a test process starting at the same moment.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  return readFileSync(file, 'utf8').trim();
+}
 
 export interface Service {
   url: string;
@@ -119,6 +137,8 @@ export interface BackendOptions {
   /** Seconds between two steps of an order's life. */
   orderStepSeconds?: number;
   logFile?: string;
+  /** Start from the seed data (tests and benchmarks); otherwise local mode keeps its state on disk. */
+  fresh?: boolean;
 }
 
 export const backendEntry = join(root, 'backend', 'src', 'main.ts');

@@ -6,7 +6,6 @@ import type { Access, AppEnv } from './access';
 import type { PromoCodeFixture, SettingsFixture } from './fixtures';
 import { distanceKm } from './geo';
 import { BodyReader, readJsonObject } from './input';
-import type { PromotionRequest, PromotionResult } from './orders/deps';
 import { ok, Refusal } from './replies';
 import type { AddressRecord, BackendState } from './state';
 
@@ -28,6 +27,24 @@ export function priceDelivery(settings: SettingsFixture, km: number) {
     setting(settings, 'deliveryMinutesBase', 20) + setting(settings, 'deliveryMinutesPerKm', 3) * km,
   );
   return { estimate, minutes };
+}
+
+/** What the promotion check answers for a code (the members of "/campaigns/check"). */
+export interface PromotionResult {
+  type: string;
+  amount: number;
+  discountAmount: number;
+  message: string;
+  description: string;
+}
+
+export interface PromotionRequest {
+  code: string;
+  shopCode: string;
+  type: string;
+  orderDetail: unknown[];
+  /** Only for delivery orders. */
+  deliveryAmount?: number;
 }
 
 const promoKinds = ['percentage', 'amount', 'delivery'] as const;

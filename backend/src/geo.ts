@@ -19,3 +19,11 @@ export function parseCoordinate(text: string, limit: number): number | undefined
   const value = Number(text);
   return Math.abs(value) <= limit ? value : undefined;
 }
+
+/** The point a fraction t of the way from a to b (short distances: a straight line is close enough). */
+export function between(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
+  return {
+    latitude: a.latitude + (b.latitude - a.latitude) * t,
+    longitude: a.longitude + (b.longitude - a.longitude) * t,
+  };
+}

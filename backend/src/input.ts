@@ -1,9 +1,15 @@
 // Reading request bodies: a malformed body or a missing or wrong-typed member is refused before
-// anything is stored.
+// anything is looked up or stored.
 import type { Context } from 'hono';
 import { Refusal } from './replies';
 
 export type Body = Record<string, unknown>;
+
+/** Bodies larger than this are refused with 413 before they are parsed. */
+export const maxBodyBytes = 64 * 1024;
+
+export const isObject = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export async function readJsonObject(c: Context): Promise<Body> {
   const text = await c.req.text();
@@ -13,35 +19,59 @@ export async function readJsonObject(c: Context): Promise<Body> {
   } catch {
     throw new Refusal(400, 'El cuerpo de la solicitud no es un JSON válido.');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Refusal(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
-  }
-  return value as Body;
+  if (!isObject(value)) throw new Refusal(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
+  return value;
 }
 
-/** Reads members of a body and collects every problem; `done()` refuses the request when there is one. */
-export class BodyReader {
-  private readonly problems: string[] = [];
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
 
-  constructor(private readonly body: Body) {}
+/**
+ * Reads members of a body and collects every problem; `done()` refuses the request when there is one.
+ * A reader of a nested object (`child`) names where it reads ("Producto 2: …") and shares the problems.
+ */
+export class BodyReader {
+  constructor(
+    private readonly body: Body,
+    private readonly where = '',
+    private readonly problems: string[] = [],
+  ) {}
+
+  /** A reader of a member that must be an object, or undefined (and a problem) when it is not one. */
+  child(value: unknown, where: string): BodyReader | undefined {
+    if (!isObject(value)) {
+      this.problems.push(`${where}debe ser un objeto.`);
+      return undefined;
+    }
+    return new BodyReader(value, where, this.problems);
+  }
+
+  problem(message: string): void {
+    this.problems.push(this.where ? this.where + lowerFirst(message) : message);
+  }
 
   private present(key: string): boolean {
     if (this.body[key] === undefined || this.body[key] === null) {
-      this.problems.push(`Falta el campo "${key}".`);
+      this.problem(`Falta el campo "${key}".`);
       return false;
     }
     return true;
   }
 
-  text(key: string, options: { nonEmpty?: boolean } = {}): string {
+  text(key: string, options: { nonEmpty?: boolean; max?: number } = {}): string {
+    if (this.body[key] === null) {
+      this.problem(`El campo "${key}" debe ser un texto.`);
+      return '';
+    }
     if (!this.present(key)) return '';
     const value = this.body[key];
     if (typeof value !== 'string') {
-      this.problems.push(`El campo "${key}" debe ser un texto.`);
+      this.problem(`El campo "${key}" debe ser un texto.`);
       return '';
     }
-    if (options.nonEmpty && value.trim() === '')
-      this.problems.push(`El campo "${key}" no puede estar vacío.`);
+    if (options.nonEmpty && value.trim() === '') this.problem(`El campo "${key}" no puede estar vacío.`);
+    if (options.max !== undefined && value.length > options.max) {
+      this.problem(`El campo "${key}" admite a lo más ${options.max} caracteres.`);
+    }
     return value.trim();
   }
 
@@ -50,23 +80,39 @@ export class BodyReader {
     return this.text(key);
   }
 
-  number(key: string, range?: { min: number; max: number }): number {
+  number(key: string, range: { min?: number; max?: number } = {}): number {
     if (!this.present(key)) return 0;
     const value = this.body[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) {
-      this.problems.push(`El campo "${key}" debe ser un número.`);
+      this.problem(`El campo "${key}" debe ser un número.`);
       return 0;
     }
-    if (range && (value < range.min || value > range.max)) {
-      this.problems.push(`El campo "${key}" está fuera de rango.`);
+    const { min, max } = range;
+    if (min !== undefined && max !== undefined && (value < min || value > max)) {
+      this.problem(`El campo "${key}" está fuera de rango.`);
+    } else if (min !== undefined && value < min) {
+      this.problem(
+        min === 0
+          ? `El campo "${key}" no puede ser negativo.`
+          : `El campo "${key}" debe ser al menos ${min}.`,
+      );
+    } else if (max !== undefined && value > max) {
+      this.problem(`El campo "${key}" no puede ser mayor que ${max}.`);
     }
     return value;
   }
 
-  integer(key: string): number {
-    const value = this.number(key);
-    if (!Number.isInteger(value)) this.problems.push(`El campo "${key}" debe ser un número entero.`);
-    return value;
+  integer(key: string, range: { min?: number; max?: number } = {}): number {
+    const value = this.body[key];
+    if (typeof value === 'number' && !Number.isInteger(value)) {
+      this.problem(`El campo "${key}" debe ser un número entero.`);
+      return 0;
+    }
+    if (value !== undefined && value !== null && typeof value !== 'number') {
+      this.problem(`El campo "${key}" debe ser un número entero.`);
+      return 0;
+    }
+    return this.number(key, range);
   }
 
   optionalInteger(key: string): number | undefined {
@@ -77,26 +123,33 @@ export class BodyReader {
   boolean(key: string): boolean {
     if (!this.present(key)) return false;
     const value = this.body[key];
-    if (typeof value !== 'boolean') this.problems.push(`El campo "${key}" debe ser verdadero o falso.`);
+    if (typeof value !== 'boolean') this.problem(`El campo "${key}" debe ser verdadero o falso.`);
     return value === true;
   }
 
-  list(key: string): unknown[] {
+  list(key: string, options: { max?: number } = {}): unknown[] {
     if (!this.present(key)) return [];
     const value = this.body[key];
     if (!Array.isArray(value)) {
-      this.problems.push(`El campo "${key}" debe ser una lista.`);
+      this.problem(`El campo "${key}" debe ser una lista.`);
+      return [];
+    }
+    if (options.max !== undefined && value.length > options.max) {
+      this.problem(`El campo "${key}" admite a lo más ${options.max} elementos.`);
       return [];
     }
     return value;
   }
 
-  problem(message: string): void {
-    this.problems.push(message);
+  /** Any member: the caller checks its shape. */
+  raw(key: string): unknown {
+    return this.present(key) ? this.body[key] : undefined;
   }
 
+  /** One problem is the message itself; several are listed after a heading. Each is in `errors`. */
   done(): void {
-    if (this.problems.length > 0) {
+    if (this.problems.length === 1) throw new Refusal(400, this.problems[0], [...this.problems]);
+    if (this.problems.length > 1) {
       throw new Refusal(400, `Datos no válidos: ${this.problems.join(' ')}`, [...this.problems]);
     }
   }

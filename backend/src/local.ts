@@ -2,18 +2,19 @@
 import { Hono } from 'hono';
 import type { AppEnv } from './access';
 import { BodyReader, readJsonObject } from './input';
+import type { OrderLife } from './orders/orderLife';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 
 const versionPattern = /^\d+\.\d+\.\d+$/;
 const maxCrashReports = 50;
 
-export function localRoutes(state: BackendState, resetOrders: () => void) {
+export function localRoutes(state: BackendState, life: OrderLife) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.post('/local/reset', (c) => {
+    life.reset();
     state.reset();
-    resetOrders();
     return ok(c, { reset: true });
   });
 

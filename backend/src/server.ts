@@ -10,18 +10,19 @@ import { Access, type AppEnv, appKeyCheck, placeholderCheck } from './access';
 import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
 import { cardRoutes } from './cards';
-import { checkoutRoutes, checkPromotion, quoteDelivery } from './checkout';
+import { checkoutRoutes } from './checkout';
+import { Clock } from './clock';
 import { couponRoutes } from './coupons';
 import { defaultFixturesDir, loadFixtures } from './fixtures';
 import { IdentityService } from './identity';
 import { localRoutes } from './local';
 import { menuRoutes } from './menus';
-import type { OrderDeps } from './orders/deps';
-import { orderRoutes, resetOrders } from './orders/index';
+import { orderControlRoutes, orderRoutes } from './orders/index';
+import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
 import { Refusal, refusalBody, refuse } from './replies';
-import { type AddressRecord, BackendState } from './state';
+import { BackendState } from './state';
 import { storeRoutes } from './stores';
 
 export const defaultPublicDir = resolve(fileURLToPath(new URL('../public', import.meta.url)));
@@ -36,6 +37,8 @@ export interface BackendOptions {
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
+  /** The instant the backend's clock starts at (ISO 8601); the machine's time when absent. */
+  clockStart?: string;
   fixturesDir?: string;
   publicDir?: string;
 }
@@ -56,6 +59,8 @@ export function createApp(options: BackendOptions) {
   const state = new BackendState(loadFixtures(options.fixturesDir ?? defaultFixturesDir));
   const identity = new IdentityService(options.authEmulatorHost, options.projectId);
   const access = new Access(identity, state);
+  const clock = new Clock(options.clockStart);
+  const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
   const app = new Hono<AppEnv>({ strict: false });
 
   // The web app runs on another origin; it authenticates with headers, never with cookies.
@@ -83,32 +88,12 @@ export function createApp(options: BackendOptions) {
   app.route('/', cardRoutes(state, access));
   app.route('/', checkoutRoutes(state, access));
   app.route('/', placeRoutes(state));
-  if (options.localMode) app.route('/', localRoutes(state, resetOrders));
-
-  const deps: OrderDeps = {
-    requireCustomer: access.requireCustomer,
-    findStore: (id) => state.store(id),
-    findStoreByShopCode: (shopCode) => state.storeByShopCode(shopCode),
-    findCard: (customerId, cardId) => state.customer(customerId)?.cards.find((card) => card.id === cardId),
-    findAddress: (customerId, addressId) =>
-      state.customer(customerId)?.addresses.find((address) => address.id === addressId),
-    localMode: options.localMode,
-    orderStepSeconds: options.orderStepSeconds,
-    // The order is priced like its quote; `address` is one that `findAddress` gave.
-    quoteDelivery: (store, address) => {
-      const seeded = state.store(store.id);
-      if (!seeded) return { error: 'El local no existe.' };
-      const quote = quoteDelivery(state.fixtures.settings, seeded, address as AddressRecord);
-      return 'error' in quote
-        ? { error: quote.error }
-        : { estimate: quote.estimate, duration: quote.minutes };
-    },
-    checkPromotion: (request) => {
-      const outcome = checkPromotion(state, request);
-      return 'error' in outcome ? { error: outcome.error } : outcome;
-    },
-  };
-  app.route('/', orderRoutes(deps));
+  const orders = { state, access, life, clock };
+  app.route('/', orderRoutes(orders));
+  if (options.localMode) {
+    app.route('/', localRoutes(state, life));
+    app.route('/', orderControlRoutes(orders));
+  }
 
   app.notFound((c) => refuse(c, 404, 'Ruta no encontrada.'));
   app.onError((error, c) => {
@@ -125,7 +110,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await identity.ensureAccount(seed.account);
   };
 
-  return { app, state, seedAccounts };
+  return { app, state, life, clock, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -144,13 +129,14 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 
 export async function startBackend(
   options: BackendOptions,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const { app, seedAccounts } = createApp(options);
+): Promise<{ url: string; state: BackendState; close(): Promise<void> }> {
+  const { app, state, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
       resolveStart({
         url: `http://${options.host}:${info.port}/`,
+        state,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

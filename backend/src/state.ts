@@ -2,6 +2,7 @@
 import type { AddressJson, CardJson, StoreFixture } from '../fixtures/types';
 import type { CustomerRecord } from './customers';
 import { type Fixtures, loadBenchMenus, type StoreMenus } from './fixtures';
+import { OrderBook } from './orders/orderBook';
 
 export type AddressRecord = AddressJson;
 export type CardRecord = CardJson;
@@ -34,6 +35,7 @@ export class BackendState {
   couponCodes: IssuedCouponCode[] = [];
   /** One-time tokens of the payment form pages handed out, by token. */
   readonly formTokens = new Map<string, { customerId: string; expiresAt: number }>();
+  readonly orders = new OrderBook();
   private benchMenus: StoreMenus | undefined;
 
   constructor(readonly fixtures: Fixtures) {
@@ -57,6 +59,7 @@ export class BackendState {
     this.crashReports.length = 0;
     this.couponCodes = [];
     this.formTokens.clear();
+    this.orders.clear();
   }
 
   addCustomer(customer: CustomerState): void {

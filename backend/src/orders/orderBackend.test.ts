@@ -1,7 +1,6 @@
-// The order routes as the whole local backend serves them: app key, identity, seed data and reset.
+// The order routes over the seeded demo customer: app key, identity, quote and the local reset.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { demo, signIn, startTestBackend, type TestBackend } from '../testFixtures/harness';
-import { follow } from './testHarness';
+import { demo, follow, signIn, startTestBackend, type TestBackend } from '../testFixtures/harness';
 
 let backend: TestBackend;
 let token: string;
@@ -15,19 +14,19 @@ afterAll(() => backend.close());
 const order = {
   cardId: 'card-debito',
   storeId: 101,
-  amount: 17980,
+  amount: 19980,
   comment: 'Dejar en conserjería',
   phone: '+56912345678',
   type: 'DELIVERY',
   addressId: 'adr-casa',
   orderDetail: [
     {
-      externalCode: 5011,
-      externalProdName: 'Pizza Napolitana Familiar',
+      externalCode: 5001,
+      externalProdName: 'Pizza Napolitana',
       numberUnit: 2,
-      subtotal: 8990,
-      unitPrice: 8990,
-      total: 17980,
+      subtotal: 9990,
+      unitPrice: 9990,
+      total: 19980,
       subDetOrder: [],
     },
   ],
@@ -43,6 +42,8 @@ test('a delivery order placed through the backend costs its quote and lives on t
     body: { addressId: 'adr-casa', storeId: 101 },
     token,
   });
+  // Held until the feed is followed, so that its first event is the order as placed.
+  await backend.call('POST', '/local/orders/pause', { token });
   const placed = await backend.call('POST', '/orders', { body: order, token });
   expect(placed.status).toBe(201);
   const data = placed.body.data as Record<string, unknown>;
@@ -53,8 +54,9 @@ test('a delivery order placed through the backend costs its quote and lives on t
     customer: { id: demo.customerId },
   });
 
-  const feed = await follow(backend.url, { token }, data.orderId as string, { 'X-APPKEY': backend.appKey });
+  const feed = await follow(backend, token, data.orderId as string);
   expect(await feed.next()).toMatchObject({ dispatchStatus: 'SOLICITADA' });
+  await backend.call('POST', '/local/orders/resume', { token });
   expect(await feed.next()).toMatchObject({ dispatchStatus: 'CONFIRMADA' });
 
   expect((await backend.call('POST', '/local/reset')).status).toBe(200);

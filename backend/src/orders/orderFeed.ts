@@ -7,33 +7,35 @@ export interface FeedListener {
   end(): void;
 }
 
-const listeners = new Map<string, Set<FeedListener>>();
+export class OrderFeed {
+  private readonly listeners = new Map<string, Set<FeedListener>>();
 
-export function subscribe(orderId: string, listener: FeedListener): () => void {
-  let set = listeners.get(orderId);
-  if (!set) {
-    set = new Set();
-    listeners.set(orderId, set);
+  subscribe(orderId: string, listener: FeedListener): () => void {
+    let set = this.listeners.get(orderId);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(orderId, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.listeners.get(orderId);
+      current?.delete(listener);
+      if (current?.size === 0) this.listeners.delete(orderId);
+    };
   }
-  set.add(listener);
-  return () => {
-    const current = listeners.get(orderId);
-    current?.delete(listener);
-    if (current?.size === 0) listeners.delete(orderId);
-  };
-}
 
-export function publish(order: OrderObject): void {
-  // Each listener gets its own copy, so a later change cannot alter what was already sent.
-  for (const listener of listeners.get(order.orderId) ?? []) listener.next(structuredClone(order));
-}
+  publish(order: OrderObject): void {
+    // Each listener gets its own copy, so a later change cannot alter what was already sent.
+    for (const listener of this.listeners.get(order.orderId) ?? []) listener.next(structuredClone(order));
+  }
 
-export function subscriberCount(orderId: string): number {
-  return listeners.get(orderId)?.size ?? 0;
-}
+  subscriberCount(orderId: string): number {
+    return this.listeners.get(orderId)?.size ?? 0;
+  }
 
-export function endAllFeeds(): void {
-  const all = [...listeners.values()].flatMap((set) => [...set]);
-  listeners.clear();
-  for (const listener of all) listener.end();
+  endAll(): void {
+    const all = [...this.listeners.values()].flatMap((set) => [...set]);
+    this.listeners.clear();
+    for (const listener of all) listener.end();
+  }
 }

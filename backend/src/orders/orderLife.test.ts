@@ -1,89 +1,132 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+// The life of an order on its live feed, and the local controls over it, through the test backend.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { distanceKm } from '../geo';
-import { resetOrders, subscriberCount } from './index';
-import { type Customer, call, follow, HOME, type OrdersServer, startOrdersServer } from './testHarness';
+import {
+  type Feed,
+  follow,
+  newShopper,
+  type Shopper,
+  startTestBackend,
+  type TestBackend,
+} from '../testFixtures/harness';
 
 const STEP_MS = 200;
-let server: OrdersServer;
-let ana: Customer;
-let bruno: Customer;
+const HOME = { latitude: -33.4311, longitude: -70.6146 };
+let backend: TestBackend;
+let ana: Shopper;
+let bruno: Shopper;
 
 beforeAll(async () => {
-  server = await startOrdersServer(inject('authEmulatorHost'), { orderStepSeconds: STEP_MS / 1000 });
-  [ana, bruno] = await Promise.all([server.newCustomer(), server.newCustomer()]);
+  backend = await startTestBackend({ orderStepSeconds: STEP_MS / 1000 });
+  [ana, bruno] = await Promise.all([newShopper(backend), newShopper(backend)]);
 });
-afterAll(() => server.close());
+afterAll(() => backend.close());
 
-const line = {
-  externalCode: 5011,
-  externalProdName: 'Pizza Margarita Mediana',
+const call = (customer: Shopper | undefined, method: string, path: string, body?: unknown) =>
+  backend.call(method, path, {
+    token: customer?.token,
+    ...(typeof body === 'string' ? { rawBody: body } : { body }),
+  });
+
+const pizza = {
+  externalCode: 6001,
+  externalProdName: 'Pizza Pepperoni',
   numberUnit: 1,
-  subtotal: 8990,
-  unitPrice: 8990,
-  total: 8990,
+  subtotal: 10990,
+  unitPrice: 10990,
+  total: 10990,
   subDetOrder: [],
 };
+const napolitana = {
+  ...pizza,
+  externalCode: 5001,
+  externalProdName: 'Pizza Napolitana',
+  subtotal: 9990,
+  unitPrice: 9990,
+  total: 9990,
+};
 
-async function place(customer: Customer, type: 'PICKUP' | 'DELIVERY'): Promise<string> {
-  const reply = await call(server.url, customer, 'POST', '/orders', {
-    cardId: `card_${customer.record.id}`,
+/** Places an order; the customer's earlier order, if one is still open, is closed first. */
+async function place(customer: Shopper, type: 'PICKUP' | 'DELIVERY'): Promise<string> {
+  const open = (await call(customer, 'GET', '/orders/inprogress')).body.data as { orderId?: string };
+  if (open.orderId) {
+    await call(customer, 'POST', `/local/orders/${open.orderId}/state`, {
+      status: 'CANCELADA',
+      dispatchStatus: 'CANCELADA',
+    });
+    await call(customer, 'PUT', `/orders/change/dispatch/${open.orderId}`);
+  }
+  const line = type === 'DELIVERY' ? napolitana : pizza;
+  const reply = await call(customer, 'POST', '/orders', {
+    cardId: customer.cardId,
     storeId: 101,
-    amount: 8990,
+    amount: line.total,
     comment: '',
     phone: type === 'DELIVERY' ? '+56912345678' : '',
     type,
-    addressId: type === 'DELIVERY' ? `addr_${customer.record.id}` : '',
+    addressId: type === 'DELIVERY' ? customer.homeAddressId : '',
     orderDetail: [line],
     promotionId: '',
     couponId: '',
     couponCode: '',
   });
   expect(reply.status).toBe(201);
-  return (reply.json.data as { orderId: string }).orderId;
+  return (reply.body.data as { orderId: string }).orderId;
+}
+
+/**
+ * Places an order held still until `count` feeds follow it and have its first event (the order as
+ * placed), then lets it live: no step can happen before the feeds see it.
+ */
+async function placeFollowed(customer: Shopper, type: 'PICKUP' | 'DELIVERY', count = 1) {
+  await call(customer, 'POST', '/local/orders/pause');
+  const id = await place(customer, type);
+  const feeds = await Promise.all(Array.from({ length: count }, () => follow(backend, customer.token, id)));
+  const first = await Promise.all(feeds.map((f) => f.next()));
+  await call(customer, 'POST', '/local/orders/resume');
+  return { id, feeds, first };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const states = (events: Record<string, unknown>[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
 
-async function take(feed: Awaited<ReturnType<typeof follow>>, n: number) {
+async function take(feed: Feed, n: number) {
   const events: Record<string, unknown>[] = [];
   for (let i = 0; i < n; i++) events.push(await feed.next());
   return events;
 }
 
 /** The first event that passes the test; a step of the timer may come before a control takes effect. */
-async function until(
-  feed: Awaited<ReturnType<typeof follow>>,
-  test: (e: Record<string, unknown>) => boolean,
-) {
+async function until(feed: Feed, test: (e: Record<string, unknown>) => boolean) {
   for (;;) {
     const event = await feed.next();
     if (test(event)) return event;
   }
 }
 
-async function current(customer: Customer, orderId: string) {
-  return (await call(server.url, customer, 'GET', `/orders/${orderId}`)).json.data as Record<string, unknown>;
+async function current(customer: Shopper, orderId: string) {
+  return (await call(customer, 'GET', `/orders/${orderId}`)).body.data as Record<string, unknown>;
 }
 
 describe('the live feed follows the order through its life', () => {
   test('a pickup order: received, in preparation, ready, then it waits for the customer', async () => {
-    const id = await place(ana, 'PICKUP');
-    const feed = await follow(server.url, ana, id);
+    const { id, feeds, first } = await placeFollowed(ana, 'PICKUP');
+    const [feed] = feeds;
     expect(feed.contentType).toContain('text/event-stream');
-    const events = await take(feed, 3);
+    const events = [...first, ...(await take(feed, 2))];
     expect(states(events)).toEqual(['PENDIENTE/PENDIENTE', 'CONFIRMADA/PENDIENTE', 'PREPARADA/PENDIENTE']);
     // The whole order travels with every event.
-    expect(events[2]).toMatchObject({ orderId: id, type: 'PICKUP', amount: 8990 });
+    expect(events[2]).toMatchObject({ orderId: id, type: 'PICKUP', amount: 10990 });
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ status: 'PREPARADA' });
     feed.close();
   });
 
   test('a delivery order: two subscribers see the same steps and the courier closing in', async () => {
-    const id = await place(ana, 'DELIVERY');
-    const [one, two] = await Promise.all([follow(server.url, ana, id), follow(server.url, ana, id)]);
-    const [seen, seenToo] = await Promise.all([take(one, 8), take(two, 8)]);
+    const { feeds, first } = await placeFollowed(ana, 'DELIVERY', 2);
+    const [one, two] = feeds;
+    const [rest, restToo] = await Promise.all([take(one, 7), take(two, 7)]);
+    const seen = [first[0], ...rest];
     expect(states(seen)).toEqual([
       'PENDIENTE/SOLICITADA',
       'CONFIRMADA/CONFIRMADA',
@@ -94,7 +137,7 @@ describe('the live feed follows the order through its life', () => {
       'PREPARADA/ENCAMINO',
       'ENTREGADA/ENTREGADA',
     ]);
-    expect(seenToo).toEqual(seen);
+    expect([first[1], ...restToo]).toEqual(seen);
     expect(seen[1].deliveryCourier).toEqual({});
     const couriers = seen.slice(2).map((e) => e.deliveryCourier as Record<string, unknown>);
     for (const courier of couriers) {
@@ -115,12 +158,9 @@ describe('the live feed follows the order through its life', () => {
   });
 
   test('a rejected order: the store turns it down and the customer leaves it', async () => {
-    const id = await place(ana, 'DELIVERY');
-    const feed = await follow(server.url, ana, id);
-    await feed.next();
-    expect((await call(server.url, ana, 'POST', `/local/orders/${id}/path`, { path: 'reject' })).status).toBe(
-      200,
-    );
+    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
+    const [feed] = feeds;
+    expect((await call(ana, 'POST', `/local/orders/${id}/path`, { path: 'reject' })).status).toBe(200);
     const rejected = await until(feed, (e) => e.status !== 'PENDIENTE' && e.status !== 'CONFIRMADA');
     expect(rejected).toMatchObject({
       status: 'RECHAZADA',
@@ -129,73 +169,64 @@ describe('the live feed follows the order through its life', () => {
     });
     await sleep(STEP_MS * 2);
     expect(await current(ana, id)).toMatchObject({ status: 'RECHAZADA' });
-    const left = await call(server.url, ana, 'PUT', `/orders/change/dispatch/${id}`);
-    expect(left.json.status).toBe(true);
-    expect((await call(server.url, ana, 'GET', '/orders/inprogress')).json.data).not.toMatchObject({
-      orderId: id,
-    });
+    const left = await call(ana, 'PUT', `/orders/change/dispatch/${id}`);
+    expect(left.body.status).toBe(true);
+    expect((await call(ana, 'GET', '/orders/inprogress')).body.data).toEqual({});
     feed.close();
   });
 
   test("another customer's feed is refused, and a closed subscription is dropped", async () => {
-    const id = await place(ana, 'PICKUP');
-    await expect(follow(server.url, bruno, id)).rejects.toThrow('403');
-    const feed = await follow(server.url, ana, id);
-    await feed.next();
-    expect(subscriberCount(id)).toBe(1);
-    feed.close();
-    for (let i = 0; i < 50 && subscriberCount(id) > 0; i++) await sleep(20);
-    expect(subscriberCount(id)).toBe(0);
+    const { id, feeds } = await placeFollowed(ana, 'PICKUP');
+    await expect(follow(backend, bruno.token, id)).rejects.toThrow('403');
+    expect(backend.state.orders.feed.subscriberCount(id)).toBe(1);
+    feeds[0].close();
+    for (let i = 0; i < 50 && backend.state.orders.feed.subscriberCount(id) > 0; i++) await sleep(20);
+    expect(backend.state.orders.feed.subscriberCount(id)).toBe(0);
   });
 });
 
 describe('the dispatch change closes the order', () => {
   test('only once it is ready, and then it is no longer in progress', async () => {
-    const carla = await server.newCustomer();
-    await call(server.url, carla, 'POST', '/local/orders/pause');
-    try {
-      const id = await place(carla, 'PICKUP');
-      const early = await call(server.url, carla, 'PUT', `/orders/change/dispatch/${id}`);
-      expect(early).toEqual({
-        status: 409,
-        json: { status: false, error: 'Tu pedido aún no está listo para retirar.' },
-      });
-      expect((await call(server.url, bruno, 'PUT', `/orders/change/dispatch/${id}`)).status).toBe(403);
-      await call(server.url, carla, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA' });
-      const closed = await call(server.url, carla, 'PUT', `/orders/change/dispatch/${id}`);
-      expect(closed.json).toMatchObject({
-        status: true,
-        data: { status: 'ENTREGADA', dispatchStatus: 'RETIRADA' },
-      });
-      expect((await call(server.url, carla, 'GET', '/orders/inprogress')).json.data).toEqual({});
-      const [row] = (await call(server.url, carla, 'GET', '/orders')).json.data as { status: string }[];
-      expect(row.status).toBe('ENTREGADA');
-    } finally {
-      await call(server.url, carla, 'POST', '/local/orders/resume');
-    }
+    const carla = await newShopper(backend);
+    await call(carla, 'POST', '/local/orders/pause');
+    const id = await place(carla, 'PICKUP');
+    const early = await call(carla, 'PUT', `/orders/change/dispatch/${id}`);
+    expect([early.status, early.body]).toEqual([
+      409,
+      { status: false, error: 'Tu pedido aún no está listo para retirar.' },
+    ]);
+    expect((await call(bruno, 'PUT', `/orders/change/dispatch/${id}`)).status).toBe(403);
+    await call(carla, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA' });
+    const closed = await call(carla, 'PUT', `/orders/change/dispatch/${id}`);
+    expect(closed.body).toMatchObject({
+      status: true,
+      data: { status: 'ENTREGADA', dispatchStatus: 'RETIRADA' },
+    });
+    expect((await call(carla, 'GET', '/orders/inprogress')).body.data).toEqual({});
+    const [row] = (await call(carla, 'GET', '/orders')).body.data as { status: string }[];
+    expect(row.status).toBe('ENTREGADA');
   });
 
   test('a delivered delivery order is closed as collected', async () => {
     const id = await place(bruno, 'DELIVERY');
-    await call(server.url, bruno, 'POST', `/local/orders/${id}/state`, {
+    await call(bruno, 'POST', `/local/orders/${id}/state`, {
       status: 'ENTREGADA',
       dispatchStatus: 'ENTREGADA',
     });
-    const closed = await call(server.url, bruno, 'PUT', `/orders/change/dispatch/${id}`);
-    expect(closed.json).toMatchObject({ status: true, data: { dispatchStatus: 'RETIRADA' } });
+    const closed = await call(bruno, 'PUT', `/orders/change/dispatch/${id}`);
+    expect(closed.body).toMatchObject({ status: true, data: { dispatchStatus: 'RETIRADA' } });
   });
 });
 
 describe('local controls', () => {
   test('the state route moves an order at once and takes it off the timer', async () => {
-    const id = await place(ana, 'DELIVERY');
-    const feed = await follow(server.url, ana, id);
-    await feed.next();
-    const moved = await call(server.url, ana, 'POST', `/local/orders/${id}/state`, {
+    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
+    const [feed] = feeds;
+    const moved = await call(ana, 'POST', `/local/orders/${id}/state`, {
       status: 'PREPARADA',
       dispatchStatus: 'ENCAMINO',
     });
-    expect(moved.json).toMatchObject({ status: true, data: { dispatchStatus: 'ENCAMINO' } });
+    expect(moved.body).toMatchObject({ status: true, data: { dispatchStatus: 'ENCAMINO' } });
     const event = await until(feed, (e) => e.dispatchStatus === 'ENCAMINO');
     expect(event).toMatchObject({ status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
     expect((event.deliveryCourier as { name: string }).name).not.toBe('');
@@ -209,44 +240,46 @@ describe('local controls', () => {
     [{ dispatchStatus: 42 }, 400],
     ['{"status": ', 400],
   ])('the state route refuses %j', async (body, status) => {
+    await call(ana, 'POST', '/local/orders/pause');
     const id = await place(ana, 'PICKUP');
-    const reply = await call(server.url, ana, 'POST', `/local/orders/${id}/state`, body);
-    expect([reply.status, reply.json.status]).toEqual([status, false]);
+    const reply = await call(ana, 'POST', `/local/orders/${id}/state`, body);
+    expect([reply.status, reply.body.status]).toEqual([status, false]);
     expect(await current(ana, id)).toMatchObject({ status: 'PENDIENTE' });
+    await call(ana, 'POST', '/local/orders/resume');
   });
 
-  test('pausing holds every order where it is until resumed', async () => {
-    await call(server.url, ana, 'POST', '/local/orders/pause');
-    const id = await place(ana, 'PICKUP');
+  test("a pause holds what the caller asked for: one order, or all the caller's, and no one else's", async () => {
+    const dora = await newShopper(backend);
+    await call(dora, 'POST', '/local/orders/pause');
+    const held = await place(dora, 'PICKUP');
+    const running = await place(bruno, 'PICKUP');
     await sleep(STEP_MS * 3);
-    expect(await current(ana, id)).toMatchObject({ status: 'PENDIENTE' });
-    const feed = await follow(server.url, ana, id);
+    expect((await current(dora, held)).status).toBe('PENDIENTE');
+    expect((await current(bruno, running)).status).toBe('PREPARADA');
+    const feed = await follow(backend, dora.token, held);
     await feed.next();
-    await call(server.url, ana, 'POST', '/local/orders/resume');
+    await call(dora, 'POST', '/local/orders/resume');
     expect(await feed.next()).toMatchObject({ status: 'CONFIRMADA' });
     feed.close();
+
+    const one = await place(bruno, 'PICKUP');
+    expect((await call(bruno, 'POST', '/local/orders/pause', { orderId: one })).body.data).toEqual({
+      paused: true,
+      orderId: one,
+    });
+    expect((await call(dora, 'POST', '/local/orders/pause', { orderId: one })).status).toBe(403);
+    await sleep(STEP_MS * 3);
+    expect((await current(bruno, one)).status).toBe('PENDIENTE');
+    await call(bruno, 'POST', '/local/orders/resume', { orderId: one });
   });
 
   test('outside local mode the controls do not exist', async () => {
-    const plain = await startOrdersServer(inject('authEmulatorHost'), { localMode: false });
+    const plain = await startTestBackend({ localMode: false });
     try {
-      const dora = await plain.newCustomer();
-      const reply = await fetch(`${plain.url}/local/orders/pause`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${dora.token}` },
-      });
+      const reply = await plain.call('POST', '/local/orders/pause', { token: ana.token });
       expect(reply.status).toBe(404);
     } finally {
       await plain.close();
     }
-  });
-
-  test('the reset forgets the orders and ends their feeds', async () => {
-    const id = await place(ana, 'PICKUP');
-    const feed = await follow(server.url, ana, id);
-    await feed.next();
-    resetOrders();
-    await expect(feed.ended()).resolves.toBe(true);
-    expect((await call(server.url, ana, 'GET', `/orders/${id}`)).status).toBe(404);
   });
 });

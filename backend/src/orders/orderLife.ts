@@ -1,7 +1,9 @@
 // The life of a placed order: the store and the courier move it step by step on a timer.
-import { between, type Position } from './geo';
+import type { GeoPoint } from '../../fixtures/types';
+import type { Clock } from '../clock';
+import { between } from '../geo';
+import type { LifePath, OrderBook, OrderEntry } from './orderBook';
 import type { Courier, OrderObject } from './orderRecord';
-import { allOrders, changeOrder, type LifePath, type OrderEntry } from './orderStore';
 import { santiagoClock } from './santiagoTime';
 
 interface Step {
@@ -42,77 +44,6 @@ export const isOver = (order: OrderObject): boolean =>
   ['CANCELADA', 'RECHAZADA'].includes(order.status) ||
   ['CANCELADA', 'RETIRADA'].includes(order.dispatchStatus);
 
-let paused = false;
-
-export const isPaused = (): boolean => paused;
-
-function schedule(entry: OrderEntry): void {
-  clearTimeout(entry.timer);
-  entry.timer = undefined;
-  if (paused || !entry.auto || entry.closed || isOver(entry.order)) return;
-  const last = pathOf(entry.order).length - 1;
-  if (entry.path === 'normal' && entry.step >= last) return;
-  entry.timer = setTimeout(() => advance(entry), entry.deps.orderStepSeconds * 1000);
-  entry.timer.unref();
-}
-
-/** Starts the life of a newly placed order. */
-export function startLife(entry: OrderEntry): void {
-  schedule(entry);
-}
-
-function advance(entry: OrderEntry): void {
-  entry.timer = undefined;
-  if (entry.path !== 'normal') {
-    changeOrder(entry, CANCEL_STEP[entry.path]);
-    return;
-  }
-  entry.step += 1;
-  const step = pathOf(entry.order)[entry.step];
-  const onTheWay = pathOf(entry.order)
-    .slice(0, entry.step + 1)
-    .filter((s) => s.dispatchStatus === 'ENCAMINO').length;
-  moveTo(entry, step.status, step.dispatchStatus, onTheWay / (ON_THE_WAY + 1));
-  schedule(entry);
-}
-
-/** The courier's whereabouts for a dispatch status; `progress` is the share of the trip to the address. */
-function courierAt(entry: OrderEntry, dispatchStatus: string, progress: number): Courier | undefined {
-  const store = entry.storePosition;
-  const address = entry.addressPosition;
-  if (entry.order.type !== 'DELIVERY' || !address) return undefined;
-  let where: Position;
-  switch (dispatchStatus) {
-    case 'ACEPTADA':
-      // On the way to the store from a little way off.
-      where = { latitude: store.latitude + 0.008, longitude: store.longitude + 0.006 };
-      break;
-    case 'RECOLECTADA':
-      where = store;
-      break;
-    case 'ENCAMINO':
-      where = between(store, address, progress);
-      break;
-    case 'ENTREGADA':
-    case 'RETIRADA':
-      where = address;
-      break;
-    default:
-      return undefined;
-  }
-  const remaining = pathOf(entry.order).length - 1 - entry.step;
-  const eta = new Date(Date.now() + Math.max(remaining, 0) * entry.deps.orderStepSeconds * 1000);
-  const assigned = entry.order.deliveryCourier;
-  const base = 'id' in assigned ? (assigned as Courier) : assignCourier(entry.order.orderId);
-  'id' in entry.order.deliveryCourier ? entry.order.deliveryCourier : assignCourier(entry.order.orderId);
-  return {
-    ...base,
-    current_status: COURIER_STATUS[dispatchStatus] ?? base.current_status,
-    dropoffEta: santiagoClock(eta),
-    geo: { latitude: where.latitude, longitude: where.longitude, altitude: 0 },
-  };
-}
-
 const COURIER_STATUS: Record<string, string> = {
   ACEPTADA: 'pickup',
   RECOLECTADA: 'pickup_complete',
@@ -145,51 +76,145 @@ function assignCourier(orderId: string): Courier {
   };
 }
 
-function moveTo(entry: OrderEntry, status: string, dispatchStatus: string, progress: number): void {
-  const courier = courierAt(entry, dispatchStatus, progress);
-  changeOrder(entry, {
-    status,
-    dispatchStatus,
-    ...(courier ? { deliveryCourier: courier, driverName: courier.name } : {}),
-  });
-}
+/** What a pause holds: one order, or every order of one customer (also those placed later). */
+export type PauseScope = { orderId: string } | { customerId: string };
 
-/** Moves an order to a state at once; from then on its timer leaves it alone. */
-export function forceState(entry: OrderEntry, status: string, dispatchStatus: string): void {
-  entry.auto = false;
-  clearTimeout(entry.timer);
-  entry.timer = undefined;
-  // A courier put on the road by hand is shown halfway to the address.
-  moveTo(entry, status, dispatchStatus, 0.5);
-}
+/** Moves the orders of one book along their paths; the timers live here, the book keeps plain data. */
+export class OrderLife {
+  private readonly timers = new Map<string, NodeJS.Timeout>();
+  private readonly pausedOrders = new Set<string>();
+  private readonly pausedCustomers = new Set<string>();
 
-/** Chooses how the rest of the order's life goes; a cancellation happens at the next step. */
-export function choosePath(entry: OrderEntry, path: LifePath): void {
-  entry.path = path;
-  entry.auto = true;
-  schedule(entry);
-}
+  constructor(
+    private readonly book: OrderBook,
+    /** Seconds between two steps of an order's life; fractions are fine. */
+    private readonly stepSeconds: number,
+    private readonly clock: Clock,
+  ) {}
 
-/** The customer's hand-over confirmation (or leaving a cancelled order) ends the order's life. */
-export function closeLife(entry: OrderEntry): void {
-  entry.closed = true;
-  clearTimeout(entry.timer);
-  entry.timer = undefined;
-}
-
-export function pauseLives(): void {
-  paused = true;
-  for (const entry of allOrders()) {
-    clearTimeout(entry.timer);
-    entry.timer = undefined;
+  isPaused(entry: OrderEntry): boolean {
+    return this.pausedOrders.has(entry.order.orderId) || this.pausedCustomers.has(entry.customerId);
   }
-}
 
-export function resumeLives(): void {
-  paused = false;
-  for (const entry of allOrders()) schedule(entry);
-}
+  private stop(entry: OrderEntry): void {
+    clearTimeout(this.timers.get(entry.order.orderId));
+    this.timers.delete(entry.order.orderId);
+  }
 
-export function resetLives(): void {
-  paused = false;
+  /** Starts (or restarts) the timer of an order that still has steps to go. */
+  schedule(entry: OrderEntry): void {
+    this.stop(entry);
+    if (this.isPaused(entry) || !entry.auto || entry.closed || isOver(entry.order)) return;
+    const last = pathOf(entry.order).length - 1;
+    if (entry.path === 'normal' && entry.step >= last) return;
+    const timer = setTimeout(() => this.advance(entry), this.stepSeconds * 1000);
+    timer.unref();
+    this.timers.set(entry.order.orderId, timer);
+  }
+
+  private advance(entry: OrderEntry): void {
+    this.timers.delete(entry.order.orderId);
+    if (entry.path !== 'normal') {
+      this.book.change(entry, CANCEL_STEP[entry.path], this.clock.now());
+      return;
+    }
+    entry.step += 1;
+    const step = pathOf(entry.order)[entry.step];
+    const onTheWay = pathOf(entry.order)
+      .slice(0, entry.step + 1)
+      .filter((s) => s.dispatchStatus === 'ENCAMINO').length;
+    this.moveTo(entry, step.status, step.dispatchStatus, onTheWay / (ON_THE_WAY + 1));
+    this.schedule(entry);
+  }
+
+  /** The courier's whereabouts for a dispatch status; `progress` is the share of the trip to the address. */
+  private courierAt(entry: OrderEntry, dispatchStatus: string, progress: number): Courier | undefined {
+    const store = entry.storePosition;
+    const address = entry.addressPosition;
+    if (entry.order.type !== 'DELIVERY' || !address) return undefined;
+    let where: GeoPoint;
+    switch (dispatchStatus) {
+      case 'ACEPTADA':
+        // On the way to the store from a little way off.
+        where = { latitude: store.latitude + 0.008, longitude: store.longitude + 0.006 };
+        break;
+      case 'RECOLECTADA':
+        where = store;
+        break;
+      case 'ENCAMINO':
+        where = between(store, address, progress);
+        break;
+      case 'ENTREGADA':
+      case 'RETIRADA':
+        where = address;
+        break;
+      default:
+        return undefined;
+    }
+    const remaining = pathOf(entry.order).length - 1 - entry.step;
+    const eta = new Date(this.clock.now().getTime() + Math.max(remaining, 0) * this.stepSeconds * 1000);
+    const assigned = entry.order.deliveryCourier;
+    const base = 'id' in assigned ? (assigned as Courier) : assignCourier(entry.order.orderId);
+    return {
+      ...base,
+      current_status: COURIER_STATUS[dispatchStatus] ?? base.current_status,
+      dropoffEta: santiagoClock(eta),
+      geo: { latitude: where.latitude, longitude: where.longitude, altitude: 0 },
+    };
+  }
+
+  private moveTo(entry: OrderEntry, status: string, dispatchStatus: string, progress: number): void {
+    const courier = this.courierAt(entry, dispatchStatus, progress);
+    this.book.change(
+      entry,
+      { status, dispatchStatus, ...(courier ? { deliveryCourier: courier, driverName: courier.name } : {}) },
+      this.clock.now(),
+    );
+  }
+
+  /** Moves an order to a state at once; from then on its timer leaves it alone. */
+  forceState(entry: OrderEntry, status: string, dispatchStatus: string): void {
+    entry.auto = false;
+    this.stop(entry);
+    // A courier put on the road by hand is shown halfway to the address.
+    this.moveTo(entry, status, dispatchStatus, 0.5);
+  }
+
+  /** Chooses how the rest of the order's life goes; a cancellation happens at the next step. */
+  choosePath(entry: OrderEntry, path: LifePath): void {
+    entry.path = path;
+    entry.auto = true;
+    this.schedule(entry);
+  }
+
+  /** The customer's hand-over confirmation (or leaving a cancelled order) ends the order's life. */
+  close(entry: OrderEntry): void {
+    entry.closed = true;
+    this.stop(entry);
+  }
+
+  pause(scope: PauseScope): void {
+    if ('orderId' in scope) this.pausedOrders.add(scope.orderId);
+    else this.pausedCustomers.add(scope.customerId);
+    for (const entry of this.book.all()) if (this.isPaused(entry)) this.stop(entry);
+  }
+
+  resume(scope: PauseScope): void {
+    if ('orderId' in scope) this.pausedOrders.delete(scope.orderId);
+    else this.pausedCustomers.delete(scope.customerId);
+    for (const entry of this.book.all()) if (!this.timers.has(entry.order.orderId)) this.schedule(entry);
+  }
+
+  /** Stops every timer and forgets every pause (the local reset). */
+  reset(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.pausedOrders.clear();
+    this.pausedCustomers.clear();
+  }
+
+  /** After a restart from saved state: the orders still on their way move on. */
+  resumeAll(): void {
+    for (const entry of this.book.all()) this.schedule(entry);
+  }
 }

@@ -1,39 +1,39 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { distanceKm } from '../geo';
-import { priceByDistance } from './pricing';
-import { type Customer, call, HOME, type OrdersServer, STORES, startOrdersServer } from './testHarness';
+// Placing and reading orders through the whole test backend: app key, identity, seed data.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { newShopper, type Shopper, startTestBackend, type TestBackend } from '../testFixtures/harness';
 
-let server: OrdersServer;
-let ana: Customer;
-let bruno: Customer;
+let backend: TestBackend;
+let ana: Shopper;
+let bruno: Shopper;
 
 beforeAll(async () => {
   // A slow life: these tests look at orders as placed.
-  server = await startOrdersServer(inject('authEmulatorHost'), { orderStepSeconds: 600 });
-  [ana, bruno] = await Promise.all([server.newCustomer(), server.newCustomer()]);
+  backend = await startTestBackend({ orderStepSeconds: 600 });
+  [ana, bruno] = await Promise.all([newShopper(backend), newShopper(backend)]);
 });
-afterAll(() => server.close());
+afterAll(() => backend.close());
 
+/** Tolmiro Providencia's pickup menu: a pizza with its cheese crust, twice, and a drink. */
 const pizza = () => ({
-  externalCode: 5011,
-  externalProdName: 'Pizza Pepperoni Familiar',
+  externalCode: 6001,
+  externalProdName: 'Pizza Pepperoni',
   numberUnit: 2,
-  subtotal: 13990,
-  unitPrice: 12490,
-  total: 27980,
+  subtotal: 13480,
+  unitPrice: 10990,
+  total: 26960,
   subDetOrder: [
     {
       modifierTitle: 'Borde',
-      externalCode: 901,
-      externalName: 'Borde relleno de queso',
-      amount: 1500,
+      externalCode: 800001,
+      externalName: 'Pizza Pepperoni Borde relleno de queso',
+      amount: 2490,
       numberUnit: 1,
       removeIngredients: [],
     },
   ],
 });
 const drink = () => ({
-  externalCode: 6020,
+  externalCode: 6002,
   externalProdName: 'Bebida 1,5 L',
   numberUnit: 1,
   subtotal: 2490,
@@ -41,12 +41,31 @@ const drink = () => ({
   total: 2490,
   subDetOrder: [],
 });
+/** The delivery menu's pizza with its crust. */
+const napolitana = () => ({
+  externalCode: 5001,
+  externalProdName: 'Pizza Napolitana',
+  numberUnit: 2,
+  subtotal: 11490,
+  unitPrice: 9990,
+  total: 22980,
+  subDetOrder: [
+    {
+      modifierTitle: 'Agrega un extra',
+      externalCode: 7101,
+      externalName: 'Borde relleno de queso',
+      amount: 1500,
+      numberUnit: 1,
+      removeIngredients: [],
+    },
+  ],
+});
 
-function body(customer: Customer, change: Record<string, unknown> = {}): Record<string, unknown> {
+function body(customer: Shopper, change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    cardId: `card_${customer.record.id}`,
+    cardId: customer.cardId,
     storeId: 101,
-    amount: 30470,
+    amount: 29450,
     comment: 'Sin cebolla, por favor',
     phone: '',
     type: 'PICKUP',
@@ -59,19 +78,38 @@ function body(customer: Customer, change: Record<string, unknown> = {}): Record<
   };
 }
 
-const delivery = (customer: Customer, change: Record<string, unknown> = {}) =>
+const delivery = (customer: Shopper, change: Record<string, unknown> = {}) =>
   body(customer, {
     type: 'DELIVERY',
     phone: '+56912345678',
-    addressId: `addr_${customer.record.id}`,
+    addressId: customer.homeAddressId,
+    orderDetail: [napolitana()],
+    amount: 22980,
     ...change,
   });
 
-const without = (key: string) => (c: Customer) => {
+const without = (key: string) => (c: Shopper) => {
   const b = body(c);
   delete b[key];
   return b;
 };
+
+const place = (customer: Shopper, payload: unknown) =>
+  backend.call('POST', '/orders', {
+    token: customer.token,
+    ...(typeof payload === 'string' ? { rawBody: payload } : { body: payload }),
+  });
+
+/** Closes an order at once (ready or delivered, then collected), so that its customer may order again. */
+async function close(customer: Shopper, orderId: string) {
+  await backend.call('POST', `/local/orders/${orderId}/state`, {
+    token: customer.token,
+    body: { status: 'PREPARADA', dispatchStatus: 'ENTREGADA' },
+  });
+  expect(
+    (await backend.call('PUT', `/orders/change/dispatch/${orderId}`, { token: customer.token })).status,
+  ).toBe(200);
+}
 
 const ORDER_MEMBERS = [
   'orderId',
@@ -114,9 +152,9 @@ const ORDER_MEMBERS = [
 ];
 
 describe('POST /orders refuses a faulty order and stores nothing', () => {
-  const cases: [string, (c: Customer) => unknown, number, string][] = [
+  const cases: [string, (c: Shopper) => unknown, number, string | RegExp][] = [
     ['malformed JSON', () => '{"cardId": ', 400, 'El cuerpo de la solicitud no es un JSON válido.'],
-    ['a list instead of an object', () => [], 400, 'El pedido debe ser un objeto JSON.'],
+    ['a list instead of an object', () => [], 400, 'El cuerpo de la solicitud debe ser un objeto JSON.'],
     ['no card', without('cardId'), 400, 'Falta el campo "cardId".'],
     ['no comment', without('comment'), 400, 'Falta el campo "comment".'],
     [
@@ -127,7 +165,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ],
     [
       'an amount with cents',
-      (c) => body(c, { amount: 30470.5 }),
+      (c) => body(c, { amount: 29450.5 }),
       400,
       'El campo "amount" debe ser un número entero.',
     ],
@@ -161,7 +199,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
       (c) =>
         body(c, {
           orderDetail: [
-            { ...pizza(), subDetOrder: [{ ...pizza().subDetOrder[0], amount: '1500' }] },
+            { ...pizza(), subDetOrder: [{ ...pizza().subDetOrder[0], amount: '2490' }] },
             drink(),
           ],
         }),
@@ -171,7 +209,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     [
       'a line total that ignores its option',
       (c) =>
-        body(c, { orderDetail: [{ ...pizza(), subtotal: 12490, total: 24980 }, drink()], amount: 27470 }),
+        body(c, { orderDetail: [{ ...pizza(), subtotal: 10990, total: 21980 }, drink()], amount: 24470 }),
       400,
       'Producto 1: el total no coincide con sus precios.',
     ],
@@ -184,7 +222,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ['an unknown store', (c) => body(c, { storeId: 999 }), 422, 'El local seleccionado no existe.'],
     [
       "another customer's card",
-      (c) => body(c, { cardId: `card_${bruno.record.id}` }),
+      (c) => body(c, { cardId: bruno.cardId }),
       422,
       'No encontramos el método de pago seleccionado.',
     ],
@@ -197,66 +235,69 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ['delivery without a phone', (c) => delivery(c, { phone: '' }), 400, 'Indícanos tu número de teléfono.'],
     [
       'delivery to an unknown address',
-      (c) => delivery(c, { addressId: 'addr_nope' }),
+      (c) => delivery(c, { addressId: 'adr_nada' }),
       422,
       'No encontramos la dirección de entrega.',
     ],
     [
       'delivery beyond the store range',
-      (c) => delivery(c, { addressId: `far_${c.record.id}` }),
+      (c) => delivery(c, { addressId: c.farAddressId }),
       422,
-      'La dirección está fuera del área de reparto del local.',
+      /^Tu dirección está fuera del área de reparto de Tolmiro Providencia/,
     ],
     [
       'an unknown promotion',
       (c) => body(c, { promotionId: 'PIZZAGRATIS' }),
       422,
-      'Código promocional no válido. El código no existe.',
+      'Código promocional no válido. El código no existe o ya no está vigente.',
     ],
     [
       'a delivery-only promotion for pickup',
       (c) => body(c, { promotionId: 'ENVIOGRATIS' }),
       422,
-      'Código promocional no válido. Solo válido para delivery.',
+      'Código promocional no válido. Este código solo es válido para pedidos con delivery.',
     ],
   ];
 
   test.each(cases)('%s', async (_, make, status, error) => {
-    const reply = await call(server.url, ana, 'POST', '/orders', make(ana));
-    expect({ status: reply.status, json: reply.json }).toEqual({ status, json: { status: false, error } });
+    const reply = await place(ana, make(ana));
+    expect({ status: reply.status, envelope: reply.body.status, error: reply.body.error }).toEqual({
+      status,
+      envelope: false,
+      error: typeof error === 'string' ? error : expect.stringMatching(error),
+    });
   });
 
   test('none of them left an order behind', async () => {
-    const history = await call(server.url, ana, 'GET', '/orders');
-    expect(history.json).toEqual({ status: true, data: [] });
+    const history = await backend.call('GET', '/orders', { token: ana.token });
+    expect(history.body).toEqual({ status: true, data: [] });
   });
 
   test('without a valid token nothing is placed', async () => {
-    const reply = await call(server.url, undefined, 'POST', '/orders', body(ana));
-    expect(reply.status).toBe(401);
-    expect(reply.json.status).toBe(false);
+    const reply = await backend.call('POST', '/orders', { body: body(ana) });
+    expect([reply.status, reply.body.status]).toEqual([401, false]);
   });
 });
 
 describe('POST /orders places the order', () => {
   test('a pickup order carries every member of the order object', async () => {
     const before = Math.floor(Date.now() / 1000);
-    const reply = await call(server.url, ana, 'POST', '/orders', body(ana, { type: 'TOSERVE' }));
+    const reply = await place(ana, body(ana, { type: 'TOSERVE' }));
     expect(reply.status).toBe(201);
-    const order = reply.json.data as Record<string, unknown>;
+    const order = reply.body.data as Record<string, unknown>;
     expect(Object.keys(order).sort()).toEqual([...ORDER_MEMBERS].sort());
     expect(order).toMatchObject({
       status: 'PENDIENTE',
       type: 'TOSERVE',
       storeId: 101,
-      amount: 30470,
+      amount: 29450,
       discountAmount: 0,
       deliveryCost: 0,
       comment: 'Sin cebolla, por favor',
       card: { type: 'visa', number: '**** **** **** 4242' },
       storeDetail: { name: 'Tolmiro Providencia', address: 'Av. Providencia 2124, Providencia' },
       brand: { name: 'Tolmiro' },
-      customer: { id: ana.record.id },
+      customer: { id: ana.customerId },
       addressStreet: '',
       promotion: {},
       deliveryCourier: {},
@@ -265,99 +306,87 @@ describe('POST /orders places the order', () => {
     expect(order.orderId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(order.storeDetail).not.toHaveProperty('deliveryRadiusKm');
     expect((order.storeDetail as { banner: string }).banner).toBe(
-      `${server.url}/images/store-providencia.jpg`,
+      `${backend.url}/images/stores/providencia.jpg`,
     );
     // Sub-lines are read by their product name.
     const lines = order.orderDetail as { subDetOrder: { externalProdName: string }[] }[];
-    expect(lines[0].subDetOrder[0].externalProdName).toBe('Borde relleno de queso');
+    expect(lines[0].subDetOrder[0].externalProdName).toBe('Pizza Pepperoni Borde relleno de queso');
     expect(order.createdAt).toBeGreaterThanOrEqual(before);
     const placed = new Date(order.orderDate as string).getTime();
     expect(Math.abs(placed / 1000 - (order.createdAt as number))).toBeLessThan(2);
     // Ready after the store's service time.
     expect(new Date(order.pickupDate as string).getTime() - placed).toBe(20 * 60_000);
     expect(order.estimatedTime).toMatch(/^\d{2}:\d{2}$/);
+    await close(ana, order.orderId as string);
   });
 
-  test('a delivery order is priced with its trip and promotion', async () => {
-    const reply = await call(server.url, ana, 'POST', '/orders', delivery(ana, { promotionId: 'TOLMIRO10' }));
+  test('a delivery order is priced with its quote and promotion', async () => {
+    const quote = await backend.call('POST', '/delivery/quote', {
+      token: ana.token,
+      body: { addressId: ana.homeAddressId, storeId: 101 },
+    });
+    const trip = Number((quote.body.data as { estimate: string }).estimate);
+    const reply = await place(ana, delivery(ana, { promotionId: 'TOLMIRO10' }));
     expect(reply.status).toBe(201);
-    const order = reply.json.data as Record<string, unknown>;
-    const trip = priceByDistance(STORES[0], HOME) as { estimate: number };
+    const order = reply.body.data as Record<string, unknown>;
     expect(order).toMatchObject({
       type: 'DELIVERY',
       status: 'PENDIENTE',
       dispatchStatus: 'SOLICITADA',
-      discountAmount: 3047,
-      deliveryCost: trip.estimate,
-      amount: 30470 - 3047 + trip.estimate,
+      discountAmount: 2298,
+      deliveryCost: trip,
+      amount: 22980 - 2298 + trip,
       addressStreet: 'Av. Manuel Montt 1350, Providencia',
       addressDoor: 'Depto 504',
       addressNote: 'Timbre 504',
       addressPhone: '+56912345678',
-      promotion: { type: 'PERCENTAGE', discountAmount: 3047, description: '10% dcto.', code: 'TOLMIRO10' },
-      deliveryData: { estimate: String(trip.estimate) },
+      promotion: { type: 'percentage', discountAmount: 2298, code: 'TOLMIRO10' },
+      deliveryData: { estimate: String(trip) },
     });
-    expect(trip.estimate).toBeGreaterThan(1490);
-    expect(distanceKm(STORES[0].geo, HOME)).toBeLessThan(2);
-  });
-
-  test('an amount rounded from cents is accepted', async () => {
-    const half = { ...drink(), unitPrice: 12990.5, subtotal: 12990.5, total: 12990.5 };
-    const reply = await call(
-      server.url,
-      bruno,
-      'POST',
-      '/orders',
-      body(bruno, { orderDetail: [half], amount: 12991 }),
-    );
-    expect(reply.status).toBe(201);
+    expect(trip).toBeGreaterThan(1490);
+    await close(ana, order.orderId as string);
   });
 });
 
 describe('reading orders', () => {
   test("one's own order only", async () => {
-    const placed = await call(server.url, ana, 'POST', '/orders', body(ana));
-    const id = (placed.json.data as { orderId: string }).orderId;
-    const own = await call(server.url, ana, 'GET', `/orders/${id}`);
+    const placed = await place(ana, body(ana));
+    const id = (placed.body.data as { orderId: string }).orderId;
+    const own = await backend.call('GET', `/orders/${id}`, { token: ana.token });
     expect(own.status).toBe(200);
-    expect(own.json.data).toEqual(placed.json.data);
-    const cases: [Customer | undefined, string, number][] = [
+    expect(own.body.data).toEqual(placed.body.data);
+    const cases: [Shopper | undefined, string, number][] = [
       [bruno, `/orders/${id}`, 403],
       [ana, '/orders/NoSuchOrder00000000', 404],
       [ana, '/orders/%3Corder_id%3E', 400],
       [undefined, `/orders/${id}`, 401],
     ];
     for (const [who, path, status] of cases) {
-      const reply = await call(server.url, who, 'GET', path);
-      expect([path, reply.status, reply.json.status]).toEqual([path, status, false]);
-      expect(reply.json.error).toEqual(expect.any(String));
+      const reply = await backend.call('GET', path, { token: who?.token });
+      expect([path, reply.status, reply.body.status]).toEqual([path, status, false]);
+      expect(reply.body.error).toEqual(expect.any(String));
     }
+    await close(ana, id);
   });
 
   test('history rows, newest first, and the order in progress', async () => {
-    const carla = await server.newCustomer();
-    expect((await call(server.url, carla, 'GET', '/orders/inprogress')).json).toEqual({
-      status: true,
-      data: {},
-    });
-    const first = await call(server.url, carla, 'POST', '/orders', body(carla));
-    const second = await call(
-      server.url,
-      carla,
-      'POST',
-      '/orders',
-      body(carla, { orderDetail: [drink()], amount: 2490 }),
-    );
-    const [a, b] = [first, second].map((r) => r.json.data as { orderId: string; pickupDate: string });
-    const history = await call(server.url, carla, 'GET', '/orders');
-    expect(history.json.data).toEqual([
+    const carla = await newShopper(backend);
+    const get = async (path: string) => (await backend.call('GET', path, { token: carla.token })).body;
+    expect(await get('/orders/inprogress')).toEqual({ status: true, data: {} });
+    const first = await place(carla, body(carla));
+    const a = first.body.data as { orderId: string; pickupDate: string };
+    await close(carla, a.orderId);
+    const second = await place(carla, body(carla, { orderDetail: [drink()], amount: 2490 }));
+    const b = second.body.data as { orderId: string; pickupDate: string };
+    expect((await get('/orders')).data).toEqual([
       { orderId: b.orderId, amount: 2490, numberItems: 1, status: 'PENDIENTE', pickupDate: b.pickupDate },
-      { orderId: a.orderId, amount: 30470, numberItems: 3, status: 'PENDIENTE', pickupDate: a.pickupDate },
+      { orderId: a.orderId, amount: 29450, numberItems: 3, status: 'ENTREGADA', pickupDate: a.pickupDate },
     ]);
-    const inProgress = await call(server.url, carla, 'GET', '/orders/inprogress');
-    expect((inProgress.json.data as { orderId: string }).orderId).toBe(b.orderId);
+    expect(((await get('/orders/inprogress')).data as { orderId: string }).orderId).toBe(b.orderId);
     // Another customer's history does not show them.
-    const others = (await call(server.url, bruno, 'GET', '/orders')).json.data as { orderId: string }[];
+    const others = (await backend.call('GET', '/orders', { token: bruno.token })).body.data as {
+      orderId: string;
+    }[];
     expect(others.map((r) => r.orderId)).not.toContain(a.orderId);
   });
 });

@@ -1,9 +1,8 @@
 // The order object, exactly as the app reads it from the order endpoints and from the live document.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { StoreFixture } from '../../fixtures/types';
+import type { GeoPoint, StoreFixture } from '../../fixtures/types';
+import type { PromotionResult } from '../checkout';
 import type { CustomerRecord } from '../customers';
-import type { DeliveryPrice, PromotionResult } from './deps';
-import type { Position } from './geo';
 import type { OrderBody, OrderLine, OrderType } from './orderBody';
 import { epochSeconds, santiagoClock, santiagoIso } from './santiagoTime';
 
@@ -124,12 +123,20 @@ export const serviceMinutes = (store: StoreFixture): number => {
   return Number.isFinite(minutes) && minutes > 0 ? minutes : 20;
 };
 
+/** The delivery price of one trip, as the quote endpoint gives it. */
+export interface DeliveryPrice {
+  /** Pesos, whole. */
+  estimate: number;
+  /** Minutes. */
+  duration: number;
+}
+
 export interface NewOrder {
   body: OrderBody;
   customer: CustomerRecord;
   store: StoreFixture;
   card: unknown;
-  address?: { map: Record<string, unknown>; position: Position };
+  address?: { map: Record<string, unknown>; position: GeoPoint };
   delivery?: DeliveryPrice & { distanceKm: number };
   promotion?: PromotionResult;
   now: Date;

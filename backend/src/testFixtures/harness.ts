@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { type BackendOptions, startBackend } from '../server';
+import type { BackendState } from '../state';
 
 export const testFixturesDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,6 +25,8 @@ export interface Reply {
 export interface TestBackend {
   url: string;
   appKey: string;
+  /** The backend's own state (it runs in this process). */
+  state: BackendState;
   close(): Promise<void>;
   /** A request with the app key (unless `key` says otherwise) and, when given, the bearer token. */
   call(
@@ -51,6 +54,7 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
   return {
     url: base,
     appKey,
+    state: backend.state,
     close: backend.close,
     async call(method, path, options = {}) {
       const headers: Record<string, string> = {};
@@ -125,3 +129,107 @@ export async function newCustomer(backend: TestBackend, displayName?: string) {
   const data = reply.body.data as { id: string };
   return { ...account, customerId: data.id };
 }
+
+/** A saved card and two saved addresses (one near Tolmiro Providencia, one beyond its reach). */
+export async function newShopper(backend: TestBackend, displayName?: string) {
+  const customer = await newCustomer(backend, displayName);
+  const { token, customerId } = customer;
+  const form = await backend.call('GET', `/payments/form/${customerId}`, { token });
+  const formToken = /name="formToken" value="([^"]+)"/.exec(form.text)?.[1] ?? '';
+  const saved = await fetch(`${backend.url}/payments/form/${customerId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      formToken,
+      type: 'visa',
+      holder: 'Joaquín Pérez',
+      number: '4242 4242 4242 4242',
+      expiry: '12/39',
+      cvv: '123',
+    }),
+  });
+  if (saved.status !== 201) throw new Error(`the card form answered ${saved.status}`);
+  const cards = (await backend.call('GET', '/customers/card', { token })).body.data as { id: string }[];
+  const address = async (body: Record<string, unknown>) =>
+    (
+      (await backend.call('POST', `/customers/${customerId}/address/`, { token, body })).body.data as {
+        id: string;
+      }
+    ).id;
+  const home = await address({
+    address: 'Av. Manuel Montt 1350, Providencia',
+    lat: -33.4311,
+    lng: -70.6146,
+    numberPlace: 'Depto 504',
+    bussiness: '',
+    indications: 'Timbre 504',
+    label: 'Casa',
+  });
+  const far = await address({
+    address: 'Camino a Farellones 12000, Lo Barnechea',
+    lat: -33.3511,
+    lng: -70.3212,
+    numberPlace: '',
+    bussiness: '',
+    indications: '',
+    label: 'Cabaña',
+  });
+  return { ...customer, cardId: cards[0].id, homeAddressId: home, farAddressId: far };
+}
+
+export type Shopper = Awaited<ReturnType<typeof newShopper>>;
+
+/** Follows an order's live feed and hands out its events one at a time. */
+export async function follow(backend: TestBackend, token: string, orderId: string) {
+  const abort = new AbortController();
+  const reply = await fetch(`${backend.url}/orders/${orderId}/live`, {
+    headers: { 'X-APPKEY': backend.appKey, authorization: `Bearer ${token}` },
+    signal: abort.signal,
+  });
+  if (!reply.ok || !reply.body) throw new Error(`live feed answered ${reply.status}`);
+  const reader = reply.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const events: Record<string, unknown>[] = [];
+  return {
+    contentType: reply.headers.get('content-type') ?? '',
+    async next(timeoutMs = 5000): Promise<Record<string, unknown>> {
+      const deadline = Date.now() + timeoutMs;
+      while (events.length === 0) {
+        const block = buffer.indexOf('\n\n');
+        if (block >= 0) {
+          const chunk = buffer.slice(0, block);
+          buffer = buffer.slice(block + 2);
+          const data = chunk
+            .split('\n')
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
+          if (chunk.includes('event: order') && data) events.push(JSON.parse(data));
+          continue;
+        }
+        const left = deadline - Date.now();
+        if (left <= 0) throw new Error('no feed event in time');
+        let timer: NodeJS.Timeout | undefined;
+        const read = await Promise.race([
+          reader.read(),
+          new Promise<never>((_, fail) => {
+            timer = setTimeout(() => fail(new Error('no feed event in time')), left);
+          }),
+        ]).finally(() => clearTimeout(timer));
+        if (read.done) throw new Error('the feed ended');
+        buffer += read.value;
+      }
+      return events.shift() as Record<string, unknown>;
+    },
+    /** Resolves once the server has ended the stream. */
+    async ended(): Promise<boolean> {
+      for (;;) {
+        const read = await reader.read();
+        if (read.done) return true;
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+export type Feed = Awaited<ReturnType<typeof follow>>;

@@ -1,0 +1,78 @@
+// The orders placed since the backend started from its seed, by id and by customer.
+import type { GeoPoint } from '../../fixtures/types';
+import { OrderFeed } from './orderFeed';
+import type { OrderObject } from './orderRecord';
+
+export type LifePath = 'normal' | 'cancel' | 'reject';
+
+/** One placed order and where it stands; plain data, so that the whole book can be saved. */
+export interface OrderEntry {
+  order: OrderObject;
+  customerId: string;
+  /** Closed by the customer's dispatch change: no longer the order in progress. */
+  closed: boolean;
+  /** Where the order stands on its life's path of steps. */
+  step: number;
+  path: LifePath;
+  /** Advances on the timer (false once a control route has taken it over). */
+  auto: boolean;
+  storePosition: GeoPoint;
+  addressPosition?: GeoPoint;
+  /** Placement sequence: orders placed within the same millisecond keep their order. */
+  placedAt: number;
+}
+
+export class OrderBook {
+  private readonly entries = new Map<string, OrderEntry>();
+  /** Each customer's orders, oldest first (placement order). */
+  private readonly byCustomer = new Map<string, OrderEntry[]>();
+  private sequence = 0;
+  readonly feed = new OrderFeed();
+
+  add(entry: Omit<OrderEntry, 'placedAt'>): OrderEntry {
+    const added = { ...entry, placedAt: ++this.sequence };
+    this.index(added);
+    return added;
+  }
+
+  private index(entry: OrderEntry): void {
+    this.entries.set(entry.order.orderId, entry);
+    const own = this.byCustomer.get(entry.customerId);
+    if (own) own.push(entry);
+    else this.byCustomer.set(entry.customerId, [entry]);
+  }
+
+  find(orderId: string): OrderEntry | undefined {
+    return this.entries.get(orderId);
+  }
+
+  all(): IterableIterator<OrderEntry> {
+    return this.entries.values();
+  }
+
+  /** The customer's orders, newest first. */
+  ordersOf(customerId: string): OrderEntry[] {
+    return [...(this.byCustomer.get(customerId) ?? [])].reverse();
+  }
+
+  /** The customer's order that is not closed yet, if any (the newest one). */
+  inProgressOf(customerId: string): OrderEntry | undefined {
+    const own = this.byCustomer.get(customerId) ?? [];
+    for (let i = own.length - 1; i >= 0; i--) if (!own[i].closed) return own[i];
+    return undefined;
+  }
+
+  /** Applies a change to the order and publishes the new document. */
+  change(entry: OrderEntry, change: Partial<OrderObject>, now: Date): void {
+    Object.assign(entry.order, change, { modifiedAt: Math.floor(now.getTime() / 1000) });
+    this.feed.publish(entry.order);
+  }
+
+  /** Forgets every order and ends their live feeds. */
+  clear(): void {
+    this.entries.clear();
+    this.byCustomer.clear();
+    this.sequence = 0;
+    this.feed.endAll();
+  }
+}
