@@ -9,6 +9,7 @@ import {
   root,
   startAuthEmulator,
   startBackend,
+  testClockStart,
 } from './services';
 
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
@@ -159,6 +160,7 @@ async function main() {
     orderStepSeconds: 600,
     logFile: join(logDir, 'backend-load.log'),
     fresh: true,
+    clockStart: testClockStart,
   }).catch(async (error) => {
     await auth.stop();
     throw error;

@@ -28,6 +28,12 @@ export function localControlSecret(): string {
   return readFileSync(file, 'utf8').trim();
 }
 
+/**
+ * The tests' backend clock starts at this instant, a Wednesday at 13:00 in Santiago when every seeded
+ * store but the never-open one serves, so that no test depends on the hour it runs at.
+ */
+export const testClockStart = '2026-05-06T13:00:00-04:00';
+
 export interface Service {
   url: string;
   stop(): Promise<void>;
@@ -139,6 +145,8 @@ export interface BackendOptions {
   logFile?: string;
   /** Start from the seed data (tests and benchmarks); otherwise local mode keeps its state on disk. */
   fresh?: boolean;
+  /** Where the backend's clock starts (ISO 8601); the machine's time when absent. */
+  clockStart?: string;
 }
 
 export const backendEntry = join(root, 'backend', 'src', 'main.ts');
@@ -158,6 +166,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       FIREBASE_PROJECT_ID: projectId,
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
+      CLOCK_START: options.clockStart ?? '',
     },
     options.logFile,
   );
@@ -257,6 +266,8 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
       authEmulatorHost,
       orderStepSeconds: options.orderStepSeconds,
       logFile: logDir && join(logDir, `backend-${options.name}.log`),
+      clockStart: testClockStart,
+      fresh: true,
     });
     if (!backend) throw new Error(`There is no local backend at ${backendEntry}`);
     services.push(backend);

@@ -3,7 +3,16 @@
 
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { localAppKey, projectId, root, type Service, startAuthEmulator, startBackend } from './services';
+import {
+  localAppKey,
+  localControlSecret,
+  projectId,
+  root,
+  type Service,
+  startAuthEmulator,
+  startBackend,
+  testClockStart,
+} from './services';
 import { testPorts } from './testPorts';
 
 declare module 'vitest' {
@@ -11,6 +20,7 @@ declare module 'vitest' {
     authEmulatorHost: string;
     backendUrl: string;
     appKey: string;
+    localSecret: string;
     projectId: string;
   }
 }
@@ -32,6 +42,8 @@ export default async function setup(project: TestProject) {
       port: testPorts.backend,
       authEmulatorHost,
       orderStepSeconds: 1,
+      clockStart: testClockStart,
+      fresh: true,
       logFile: join(root, 'test-results', `backend-unit${process.env.TEST_PORT_OFFSET ?? ''}.log`),
     });
   } catch (error) {
@@ -42,6 +54,7 @@ export default async function setup(project: TestProject) {
   project.provide('authEmulatorHost', authEmulatorHost);
   project.provide('backendUrl', backend?.url ?? '');
   project.provide('appKey', localAppKey);
+  project.provide('localSecret', localControlSecret());
   project.provide('projectId', projectId);
   return stopAll;
 }

@@ -4,7 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { CustomerRecord } from './customers';
-import { type Identity, type IdentityService, InvalidToken } from './identity';
+import { type Identity, InvalidToken, type TokenVerifier } from './identity';
 import { refuse } from './replies';
 import type { BackendState } from './state';
 
@@ -48,7 +48,7 @@ function bearerToken(c: Context): string | undefined {
 
 export class Access {
   constructor(
-    private readonly identity: IdentityService,
+    private readonly identity: TokenVerifier,
     private readonly state: BackendState,
   ) {}
 

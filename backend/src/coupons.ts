@@ -54,7 +54,7 @@ function couponProductsOf(menu: JsonObject | undefined): JsonObject[] {
 }
 
 /** What the coupon line costs: its price, its percentage off the normal price, or nothing. */
-function couponAmount(coupon: CouponFixture, product: JsonObject): number {
+export function couponAmount(coupon: CouponFixture, product: JsonObject): number {
   if ((coupon.price ?? 0) > 0) return coupon.price as number;
   const percentage = coupon.percentage ?? 0;
   if (percentage > 0) {

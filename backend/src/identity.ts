@@ -1,6 +1,9 @@
-// ID tokens are checked against the Firebase Auth emulator: the token's own claims (issuer,
-// audience, expiry) and the emulator's account lookup, which proves that the account exists and that
-// the token has not been revoked.
+// ID tokens. In local mode they come from the Firebase Auth emulator, which signs nothing: they are
+// checked by their claims (issuer, audience, expiry) and the emulator's account lookup. Outside local
+// mode a token must carry a valid RS256 signature by one of Google's published keys: that is where a
+// production deployment verifies signatures (`SignedTokenVerifier`), and the emulator's check refuses
+// to exist there.
+import { createPublicKey, type KeyObject, verify } from 'node:crypto';
 
 export interface Identity {
   uid: string;
@@ -23,37 +26,102 @@ interface EmulatorUser {
   phoneNumber?: string;
 }
 
-function decodeClaims(token: string): Record<string, unknown> {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new InvalidToken('the token is not a JWT');
+type Json = Record<string, unknown>;
+
+function decodePart(part: string | undefined): Json {
   try {
-    const claims: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    if (claims === null || typeof claims !== 'object') throw new Error('not an object');
-    return claims as Record<string, unknown>;
+    const value: unknown = JSON.parse(Buffer.from(part ?? '', 'base64url').toString('utf8'));
+    if (value === null || typeof value !== 'object') throw new Error('not an object');
+    return value as Json;
   } catch {
-    throw new InvalidToken('the token claims cannot be read');
+    throw new InvalidToken('the token cannot be read');
   }
 }
 
-export class IdentityService {
+function decode(token: string): { header: Json; claims: Json; parts: string[] } {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new InvalidToken('the token is not a JWT');
+  return { header: decodePart(parts[0]), claims: decodePart(parts[1]), parts };
+}
+
+/** The claims every Firebase ID token must have for this project. */
+function checkClaims(claims: Json, projectId: string): void {
+  if (claims.iss !== `https://securetoken.google.com/${projectId}`) throw new InvalidToken('wrong issuer');
+  if (claims.aud !== projectId) throw new InvalidToken('wrong audience');
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) throw new InvalidToken('expired');
+  if (typeof claims.sub !== 'string' || claims.sub === '') throw new InvalidToken('no subject');
+}
+
+export interface TokenVerifier {
+  verifyIdToken(token: string): Promise<Identity>;
+}
+
+/** Google's public keys for Firebase ID tokens, by key id. */
+export type KeySource = () => Promise<Map<string, KeyObject>>;
+
+const googleKeysUrl =
+  'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
+
+/** Fetches Google's certificates and keeps them for as long as their reply says. */
+export function googlePublicKeys(): KeySource {
+  let keys: Map<string, KeyObject> | undefined;
+  let until = 0;
+  return async () => {
+    if (keys && Date.now() < until) return keys;
+    const reply = await fetch(googleKeysUrl);
+    if (!reply.ok) throw new Error(`Google's token keys answered ${reply.status}`);
+    const certificates = (await reply.json()) as Record<string, string>;
+    keys = new Map(Object.entries(certificates).map(([kid, pem]) => [kid, createPublicKey(pem)]));
+    const maxAge = Number(/max-age=(\d+)/.exec(reply.headers.get('cache-control') ?? '')?.[1] ?? 3600);
+    until = Date.now() + maxAge * 1000;
+    return keys;
+  };
+}
+
+/** Production: the token's RS256 signature, by a key Google publishes, then its claims. */
+export class SignedTokenVerifier implements TokenVerifier {
+  constructor(
+    private readonly projectId: string,
+    private readonly keys: KeySource = googlePublicKeys(),
+  ) {}
+
+  async verifyIdToken(token: string): Promise<Identity> {
+    const { header, claims, parts } = decode(token);
+    if (header.alg !== 'RS256' || typeof header.kid !== 'string') throw new InvalidToken('not signed');
+    const key = (await this.keys()).get(header.kid);
+    if (!key) throw new InvalidToken('unknown signing key');
+    const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
+    if (!verify('RSA-SHA256', signed, key, Buffer.from(parts[2], 'base64url'))) {
+      throw new InvalidToken('bad signature');
+    }
+    checkClaims(claims, this.projectId);
+    return {
+      uid: claims.sub as string,
+      email: typeof claims.email === 'string' ? claims.email : '',
+      displayName: typeof claims.name === 'string' ? claims.name : '',
+      phoneNumber: typeof claims.phone_number === 'string' ? claims.phone_number : '',
+    };
+  }
+}
+
+/** Local mode only: the Auth emulator's unsigned tokens, checked by their claims and the emulator. */
+export class IdentityService implements TokenVerifier {
   private readonly base: string;
 
   constructor(
     emulatorHost: string,
     private readonly projectId: string,
+    localMode: boolean,
   ) {
+    if (!localMode) {
+      throw new Error('The Auth emulator check accepts unsigned tokens: it runs in local mode only.');
+    }
     this.base = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1`;
   }
 
   async verifyIdToken(token: string): Promise<Identity> {
-    const claims = decodeClaims(token);
-    if (claims.iss !== `https://securetoken.google.com/${this.projectId}`) {
-      throw new InvalidToken('wrong issuer');
-    }
-    if (claims.aud !== this.projectId) throw new InvalidToken('wrong audience');
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) {
-      throw new InvalidToken('expired');
-    }
+    const { claims } = decode(token);
+    checkClaims(claims, this.projectId);
     const reply = await fetch(`${this.base}/accounts:lookup?key=any`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

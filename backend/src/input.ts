@@ -88,9 +88,7 @@ export class BodyReader {
       return 0;
     }
     const { min, max } = range;
-    if (min !== undefined && max !== undefined && (value < min || value > max)) {
-      this.problem(`El campo "${key}" está fuera de rango.`);
-    } else if (min !== undefined && value < min) {
+    if (min !== undefined && value < min) {
       this.problem(
         min === 0
           ? `El campo "${key}" no puede ser negativo.`

@@ -1,6 +1,7 @@
 // Controls for tests and demos; the server mounts them only in local mode.
 import { Hono } from 'hono';
 import type { AppEnv } from './access';
+import type { Clock } from './clock';
 import { BodyReader, readJsonObject } from './input';
 import type { OrderLife } from './orders/orderLife';
 import { ok, Refusal } from './replies';
@@ -9,13 +10,26 @@ import type { BackendState } from './state';
 const versionPattern = /^\d+\.\d+\.\d+$/;
 const maxCrashReports = 50;
 
-export function localRoutes(state: BackendState, life: OrderLife) {
+export function localRoutes(state: BackendState, life: OrderLife, clock: Clock) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.post('/local/reset', (c) => {
     life.reset();
     state.reset();
     return ok(c, { reset: true });
+  });
+
+  // Moves the backend's clock (service hours, order dates): {"at": "2026-05-06T13:00:00-04:00"}, or
+  // {"at": null} for the machine's time again.
+  app.post('/local/clock', async (c) => {
+    const body = await readJsonObject(c);
+    const reader = new BodyReader(body);
+    const at = body.at === null ? null : reader.text('at', { nonEmpty: true });
+    reader.done();
+    if (at === null) clock.real();
+    else if (Number.isNaN(Date.parse(at))) throw new Refusal(400, '"at" debe ser una fecha ISO 8601.');
+    else clock.set(at);
+    return ok(c, { now: clock.now().toISOString() });
   });
 
   app.post('/local/minimum-version', async (c) => {

@@ -13,10 +13,11 @@ const options: BackendOptions = {
   port: Number(env('PORT', '8787')),
   host: env('HOST', '127.0.0.1'),
   appKey: env('APP_KEY'),
-  authEmulatorHost: env('FIREBASE_AUTH_EMULATOR_HOST'),
+  authEmulatorHost: env('FIREBASE_AUTH_EMULATOR_HOST', ''),
   projectId: env('FIREBASE_PROJECT_ID'),
   localMode: env('LOCAL_MODE', 'false') === 'true',
   orderStepSeconds: Number(env('ORDER_STEP_SECONDS', '60')),
+  clockStart: process.env.CLOCK_START?.trim() || undefined,
   fixturesDir: process.env.BACKEND_FIXTURES_DIR?.trim() || undefined,
 };
 

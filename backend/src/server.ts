@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { Access, type AppEnv, appKeyCheck, placeholderCheck } from './access';
@@ -14,7 +15,8 @@ import { checkoutRoutes } from './checkout';
 import { Clock } from './clock';
 import { couponRoutes } from './coupons';
 import { defaultFixturesDir, loadFixtures } from './fixtures';
-import { IdentityService } from './identity';
+import { IdentityService, SignedTokenVerifier } from './identity';
+import { maxBodyBytes } from './input';
 import { localRoutes } from './local';
 import { menuRoutes } from './menus';
 import { orderControlRoutes, orderRoutes } from './orders/index';
@@ -57,8 +59,10 @@ function withoutAppKey(c: Context): boolean {
 
 export function createApp(options: BackendOptions) {
   const state = new BackendState(loadFixtures(options.fixturesDir ?? defaultFixturesDir));
-  const identity = new IdentityService(options.authEmulatorHost, options.projectId);
-  const access = new Access(identity, state);
+  const emulator = options.localMode
+    ? new IdentityService(options.authEmulatorHost, options.projectId, true)
+    : undefined;
+  const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
   const app = new Hono<AppEnv>({ strict: false });
@@ -76,6 +80,10 @@ export function createApp(options: BackendOptions) {
   const keyCheck = appKeyCheck(options.appKey);
   app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
   app.use('*', placeholderCheck);
+  app.use(
+    '*',
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),
+  );
 
   app.get('/health', (c) => c.json({ status: true, data: { ok: true } }));
   app.get('/images/*', serveStatic({ root: options.publicDir ?? defaultPublicDir }));
@@ -91,7 +99,7 @@ export function createApp(options: BackendOptions) {
   const orders = { state, access, life, clock };
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
-    app.route('/', localRoutes(state, life));
+    app.route('/', localRoutes(state, life, clock));
     app.route('/', orderControlRoutes(orders));
   }
 
@@ -107,7 +115,8 @@ export function createApp(options: BackendOptions) {
 
   /** The identity accounts of the seeded customers (the demo customer), created when missing. */
   const seedAccounts = async () => {
-    for (const seed of state.fixtures.customers) await identity.ensureAccount(seed.account);
+    if (!emulator) return;
+    for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
   return { app, state, life, clock, seedAccounts };

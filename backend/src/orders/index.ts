@@ -40,9 +40,16 @@ export function orderRoutes({ state, access, life, clock }: OrderRouteOptions): 
   const book = state.orders;
 
   app.post('/orders', auth, async (c) => {
-    const entry = book.add(prepareOrder(state, c.get('customer'), await readJsonObject(c), clock.now()));
-    life.schedule(entry);
-    return ok(c, entry.order, 201);
+    const customer = c.get('customer');
+    const placement = prepareOrder(state, customer, await readJsonObject(c), clock.now());
+    // The same request again while its order is in progress (a second press, a retry after a lost
+    // reply) is answered with that order instead of becoming another one.
+    const open = book.inProgressOf(customer.id);
+    if (open && open.request === placement.request) return ok(c, open.order);
+    // The reply is made first: nothing is stored for a placement that could not be answered.
+    const reply = ok(c, placement.order, 201);
+    life.schedule(book.add(placement));
+    return reply;
   });
 
   app.get('/orders', auth, (c) =>

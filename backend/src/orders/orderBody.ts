@@ -1,5 +1,5 @@
 // The body of POST "/orders", checked member by member before anything is looked up or stored.
-import { type Body, BodyReader } from '../input';
+import { type Body, BodyReader, isObject } from '../input';
 import { Refusal } from '../replies';
 
 export const ORDER_TYPES = ['TOSERVE', 'PICKUP', 'DELIVERY'] as const;
@@ -38,6 +38,27 @@ export interface OrderBody {
   couponCode: string;
 }
 
+// No cart comes near these: a larger order is a faulty or hostile client.
+const MAX_LINES = 50;
+const MAX_OPTIONS = 30;
+const MAX_UNITS = 99;
+const MAX_INGREDIENTS = 30;
+
+/** The ingredients taken off an option: flat objects of an id and a name, as the menus give them. */
+function readIngredients(reader: BodyReader): unknown[] {
+  const ingredients = reader.list('removeIngredients', { max: MAX_INGREDIENTS });
+  const flat = ingredients.every(
+    (ingredient) =>
+      isObject(ingredient) &&
+      Object.values(ingredient).every(
+        (v) => v === null || ['string', 'number', 'boolean'].includes(typeof v),
+      ) &&
+      JSON.stringify(ingredient).length <= 200,
+  );
+  if (!flat) reader.problem('El campo "removeIngredients" debe ser una lista de ingredientes.');
+  return flat ? ingredients : [];
+}
+
 function readOption(reader: BodyReader): OrderOption {
   const code = reader.raw('externalCode');
   if (code !== null && typeof code !== 'string' && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -48,8 +69,8 @@ function readOption(reader: BodyReader): OrderOption {
     externalCode: (code ?? null) as OrderOption['externalCode'],
     externalName: reader.text('externalName'),
     amount: reader.number('amount', { min: 0 }),
-    numberUnit: reader.integer('numberUnit', { min: 0 }),
-    removeIngredients: reader.list('removeIngredients'),
+    numberUnit: reader.integer('numberUnit', { min: 0, max: MAX_UNITS }),
+    removeIngredients: readIngredients(reader),
   };
 }
 
@@ -57,12 +78,12 @@ function readLine(reader: BodyReader, where: string): OrderLine {
   return {
     externalCode: reader.integer('externalCode'),
     externalProdName: reader.text('externalProdName'),
-    numberUnit: reader.integer('numberUnit', { min: 1 }),
+    numberUnit: reader.integer('numberUnit', { min: 1, max: MAX_UNITS }),
     subtotal: reader.number('subtotal', { min: 0 }),
     unitPrice: reader.number('unitPrice', { min: 0 }),
     total: reader.number('total', { min: 0 }),
     subDetOrder: reader
-      .list('subDetOrder')
+      .list('subDetOrder', { max: MAX_OPTIONS })
       .map((value, i) => reader.child(value, `${where}opción ${i + 1}: `))
       .flatMap((option) => (option ? [readOption(option)] : [])),
   };
@@ -79,11 +100,11 @@ export function readOrderBody(body: Body): OrderBody {
     cardId: reader.text('cardId'),
     storeId: reader.integer('storeId'),
     amount: reader.integer('amount', { min: 0 }),
-    comment: reader.text('comment'),
-    phone: reader.text('phone'),
+    comment: reader.text('comment', { max: 500 }),
+    phone: reader.text('phone', { max: 20 }),
     type: type as OrderType,
     addressId: reader.text('addressId'),
-    orderDetail: reader.list('orderDetail').flatMap((value, i) => {
+    orderDetail: reader.list('orderDetail', { max: MAX_LINES }).flatMap((value, i) => {
       const where = `Producto ${i + 1}: `;
       const line = reader.child(value, where);
       return line ? [readLine(line, where)] : [];

@@ -18,6 +18,8 @@ export interface OrderEntry {
   auto: boolean;
   storePosition: GeoPoint;
   addressPosition?: GeoPoint;
+  /** The placement request in a canonical form: the same press sent twice gives the same text. */
+  request: string;
   /** Placement sequence: orders placed within the same millisecond keep their order. */
   placedAt: number;
 }

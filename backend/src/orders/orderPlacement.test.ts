@@ -257,6 +257,109 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
       422,
       'Código promocional no válido. Este código solo es válido para pedidos con delivery.',
     ],
+    [
+      'an unknown product',
+      (c) => body(c, { orderDetail: [pizza(), { ...drink(), externalCode: 6999 }] }),
+      422,
+      'Producto 2: no está en la carta de Tolmiro Providencia.',
+    ],
+    [
+      'a price of its own',
+      (c) => body(c, { orderDetail: [{ ...drink(), unitPrice: 0, subtotal: 0, total: 0 }], amount: 0 }),
+      422,
+      'Producto 1: el precio de Bebida 1,5 L es $2.490. Revisa tu carro.',
+    ],
+    [
+      'an option the product does not have',
+      (c) =>
+        body(c, {
+          orderDetail: [
+            { ...pizza(), subDetOrder: [{ ...pizza().subDetOrder[0], externalCode: 7101 }] },
+            drink(),
+          ],
+        }),
+      422,
+      'Producto 1: la opción 1 no está en la carta de Tolmiro Providencia.',
+    ],
+    [
+      'an option price of its own',
+      (c) =>
+        body(c, {
+          orderDetail: [
+            {
+              ...pizza(),
+              subtotal: 10990,
+              total: 21980,
+              subDetOrder: [{ ...pizza().subDetOrder[0], amount: 0 }],
+            },
+            drink(),
+          ],
+          amount: 24470,
+        }),
+      422,
+      'Producto 1: el precio de Pizza Pepperoni Borde relleno de queso es $2.490. Revisa tu carro.',
+    ],
+    [
+      'an absurd quantity',
+      (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15, total: 2490e15 }], amount: 2490e15 }),
+      400,
+      'Producto 1: el campo "numberUnit" no puede ser mayor que 99.',
+    ],
+    [
+      'an absurd total',
+      (c) => body(c, { amount: 1e300 }),
+      400,
+      'El monto del pedido no coincide con el detalle de productos.',
+    ],
+    [
+      'a coupon product without a coupon',
+      (c) =>
+        body(c, {
+          orderDetail: [{ ...drink(), externalCode: 9001, unitPrice: 9990, subtotal: 9990, total: 9990 }],
+          amount: 9990,
+        }),
+      422,
+      'Producto 1: solo se puede pedir con un cupón válido.',
+    ],
+    [
+      'a coupon code never issued',
+      (c) => body(c, { couponId: 'cp-familiar', couponCode: 'ZZZZ9999' }),
+      422,
+      'El código del cupón no es válido.',
+    ],
+    [
+      'ingredients nested without end',
+      (c) => {
+        const option = { ...pizza().subDetOrder[0], removeIngredients: [{ id: 1, title: 'DEEP' }] };
+        const text = JSON.stringify(
+          body(c, { orderDetail: [{ ...pizza(), subDetOrder: [option] }, drink()] }),
+        );
+        return text.replace('"DEEP"', `${'['.repeat(5000)}${']'.repeat(5000)}`);
+      },
+      400,
+      'Producto 1: opción 1: el campo "removeIngredients" debe ser una lista de ingredientes.',
+    ],
+    [
+      'ingredients that are not a list',
+      (c) => {
+        const option = { ...pizza().subDetOrder[0], removeIngredients: 'todos' };
+        return body(c, { orderDetail: [{ ...pizza(), subDetOrder: [option] }, drink()] });
+      },
+      400,
+      'Producto 1: opción 1: el campo "removeIngredients" debe ser una lista.',
+    ],
+    [
+      'a comment of a book',
+      (c) => body(c, { comment: 'a'.repeat(501) }),
+      400,
+      'El campo "comment" admite a lo más 500 caracteres.',
+    ],
+    [
+      'a body of 50 MB',
+      (c) => body(c, { comment: 'a'.repeat(50 * 1024 * 1024) }),
+      413,
+      'La solicitud es demasiado grande.',
+    ],
   ];
 
   test.each(cases)('%s', async (_, make, status, error) => {
@@ -273,6 +376,22 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     expect(history.body).toEqual({ status: true, data: [] });
   });
 
+  test('a store outside its service hours takes no order', async () => {
+    const at = (iso: string) => backend.call('POST', '/local/clock', { body: { at: iso } });
+    try {
+      for (const night of ['2026-05-06T03:00:00-04:00', '2026-05-06T23:00:00-04:00']) {
+        await at(night);
+        const reply = await place(ana, body(ana));
+        expect([reply.status, reply.body.error]).toEqual([
+          422,
+          'Tolmiro Providencia está cerrado en este momento. Abrimos a las 11:00.',
+        ]);
+      }
+    } finally {
+      await at('2026-05-06T13:00:00-04:00');
+    }
+  });
+
   test('without a valid token nothing is placed', async () => {
     const reply = await backend.call('POST', '/orders', { body: body(ana) });
     expect([reply.status, reply.body.status]).toEqual([401, false]);
@@ -281,7 +400,6 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
 
 describe('POST /orders places the order', () => {
   test('a pickup order carries every member of the order object', async () => {
-    const before = Math.floor(Date.now() / 1000);
     const reply = await place(ana, body(ana, { type: 'TOSERVE' }));
     expect(reply.status).toBe(201);
     const order = reply.body.data as Record<string, unknown>;
@@ -311,7 +429,8 @@ describe('POST /orders places the order', () => {
     // Sub-lines are read by their product name.
     const lines = order.orderDetail as { subDetOrder: { externalProdName: string }[] }[];
     expect(lines[0].subDetOrder[0].externalProdName).toBe('Pizza Pepperoni Borde relleno de queso');
-    expect(order.createdAt).toBeGreaterThanOrEqual(before);
+    // Dated on the backend's own clock.
+    expect(order.orderDate).toMatch(/^2026-05-06T13:\d{2}:\d{2}-04:00$/);
     const placed = new Date(order.orderDate as string).getTime();
     expect(Math.abs(placed / 1000 - (order.createdAt as number))).toBeLessThan(2);
     // Ready after the store's service time.
@@ -345,6 +464,43 @@ describe('POST /orders places the order', () => {
     });
     expect(trip).toBeGreaterThan(1490);
     await close(ana, order.orderId as string);
+  });
+});
+
+describe('one press, one order', () => {
+  test('the same placement sent twice at once becomes one order, answered to both', async () => {
+    const dora = await newShopper(backend);
+    const replies = await Promise.all([place(dora, body(dora)), place(dora, body(dora))]);
+    const ids = replies.map((r) => (r.body.data as { orderId: string }).orderId);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 201]);
+    expect(ids[0]).toBe(ids[1]);
+    const history = (await backend.call('GET', '/orders', { token: dora.token })).body.data as unknown[];
+    expect(history).toHaveLength(1);
+    // Another order is another order.
+    const other = await place(dora, body(dora, { orderDetail: [drink()], amount: 2490 }));
+    expect(other.status).toBe(201);
+  });
+
+  test('a coupon line costs what its issued coupon gives', async () => {
+    const coupon = await backend.call('POST', '/coupons/order/pickup/cp-familiar/101', {
+      token: bruno.token,
+      body: { couponId: 'cp-familiar' },
+    });
+    const { code, amount } = coupon.body.data as { code: string; amount: number };
+    const line = {
+      ...drink(),
+      externalCode: 9001,
+      externalProdName: 'Pizza Familiar Cupón',
+      unitPrice: amount,
+      subtotal: amount,
+      total: amount,
+    };
+    const reply = await place(
+      bruno,
+      body(bruno, { orderDetail: [line], amount, couponId: 'cp-familiar', couponCode: code }),
+    );
+    expect([reply.status, (reply.body.data as { amount: number }).amount]).toEqual([201, 9990]);
+    await close(bruno, (reply.body.data as { orderId: string }).orderId);
   });
 });
 

@@ -1,14 +1,18 @@
 // POST "/orders": everything is checked and the reply built before the order exists, so a refusal
 // leaves nothing behind.
-import { checkPromotion, type PromotionResult, quoteDelivery } from '../checkout';
+import type { StoreFixture } from '../../fixtures/types';
+import { checkPromotion, formatPesos, type PromotionResult, quoteDelivery } from '../checkout';
+import { couponAmount } from '../coupons';
 import type { CustomerRecord } from '../customers';
 import { distanceKm } from '../geo';
 import type { Body } from '../input';
 import { Refusal } from '../replies';
 import type { BackendState } from '../state';
+import { isOpenAt, type MenuProduct, menuProducts } from './menuPrices';
 import { type OrderBody, readOrderBody } from './orderBody';
 import type { OrderEntry } from './orderBook';
 import { buildOrder } from './orderRecord';
+import { santiagoClock } from './santiagoTime';
 
 /** A placement the customer must correct; the message is theirs to read. */
 const refused = (message: string) => new Refusal(422, message);
@@ -31,6 +35,56 @@ function promotionFor(
   return result;
 }
 
+// Client and menu prices are doubles computed with the same formula.
+const SAME = 0.01;
+
+/** The issued coupon code the order names, if it names one; a code never issued is refused. */
+function couponOf(state: BackendState, customer: CustomerRecord, body: OrderBody, store: StoreFixture) {
+  if (body.couponCode === '') return undefined;
+  const issued = state.couponCodes.find((c) => c.code === body.couponCode && c.customerId === customer.id);
+  if (!issued) throw refused('El código del cupón no es válido.');
+  if (issued.shopCode !== undefined && issued.shopCode !== store.shopCode) {
+    throw refused(`El cupón no es válido en ${store.name}.`);
+  }
+  return state.fixtures.coupons.find((c) => c.id === issued.couponId);
+}
+
+/**
+ * Every line priced from the store's menu by its codes: the menu of the order's kind, or the store's
+ * other menu for a product it sells there only. A coupon product costs what its coupon gives.
+ */
+function checkPrices(state: BackendState, customer: CustomerRecord, body: OrderBody, store: StoreFixture) {
+  const menus = state.menusOf(store);
+  const [own, other] =
+    body.type === 'DELIVERY' ? [menus.delivery, menus.pickup] : [menus.pickup, menus.delivery];
+  const find = (code: number): MenuProduct | undefined =>
+    menuProducts(own).get(String(code)) ?? menuProducts(other).get(String(code));
+  const coupon = couponOf(state, customer, body, store);
+  body.orderDetail.forEach((line, i) => {
+    const where = `Producto ${i + 1}: `;
+    const product = find(line.externalCode);
+    if (!product) throw refused(`${where}no está en la carta de ${store.name}.`);
+    let unit = product.unit;
+    if (product.coupon) {
+      if (!coupon) throw refused(`${where}solo se puede pedir con un cupón válido.`);
+      unit = couponAmount(coupon, { price: product.listPrice });
+    }
+    if (Math.abs(line.unitPrice - unit) > SAME) {
+      throw refused(`${where}el precio de ${product.title} es ${formatPesos(unit)}. Revisa tu carro.`);
+    }
+    line.subDetOrder.forEach((option, j) => {
+      const price = product.options.get(String(option.externalCode));
+      if (price === undefined)
+        throw refused(`${where}la opción ${j + 1} no está en la carta de ${store.name}.`);
+      if (Math.abs(option.amount - price) > SAME) {
+        throw refused(
+          `${where}el precio de ${option.externalName} es ${formatPesos(price)}. Revisa tu carro.`,
+        );
+      }
+    });
+  });
+}
+
 /** The new order's entry, ready to be added to the book; nothing is stored here. */
 export function prepareOrder(
   state: BackendState,
@@ -44,6 +98,11 @@ export function prepareOrder(
   const isDelivery = body.type === 'DELIVERY';
   if (isDelivery && store.delivery === false) throw refused('Este local no hace envíos a domicilio.');
   if (!isDelivery && store.pickup === false) throw refused('Este local no atiende pedidos para retiro.');
+  const [hour, minute] = santiagoClock(now).split(':').map(Number);
+  if (!isOpenAt(store.attention, { hour, minute })) {
+    throw refused(`${store.name} está cerrado en este momento. Abrimos a las ${store.attention.start}.`);
+  }
+  checkPrices(state, customer, body, store);
   const saved = state.customer(customer.id);
   const card = saved?.cards.find((c) => c.id === body.cardId);
   if (!card) throw refused('No encontramos el método de pago seleccionado.');
@@ -76,5 +135,6 @@ export function prepareOrder(
     auto: true,
     storePosition: store.geo,
     addressPosition: address?.position,
+    request: JSON.stringify(body),
   };
 }

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
+import { testClockStart } from '../../../scripts/services';
 import { type BackendOptions, startBackend } from '../server';
 import type { BackendState } from '../state';
 
@@ -46,6 +47,7 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     projectId: inject('projectId'),
     localMode: true,
     orderStepSeconds: 1,
+    clockStart: testClockStart,
     fixturesDir: testFixturesDir,
     publicDir: `${testFixturesDir}public`,
     ...overrides,

@@ -341,11 +341,8 @@ test.each([
     const minutes = mode === 'pickup' ? 20 : Number(cart.deliveryQuote.value.duration);
     cart.paymentMethod.value = customer.card;
     cart.addToCart(pizza(2), close);
-    // A unit of half a peso: the cart total 40950.5 is sent as 40951.
-    cart.addToCart(
-      new CartItem(productOf(menu, 'Pizza Margherita'), 1, 0, new Map(), { unit: 12990.5 }),
-      close,
-    );
+    // A plain Margherita at its menu price (the backend prices every line from the menu).
+    cart.addToCart(new CartItem(productOf(menu, 'Pizza Margherita'), 1, 0, new Map()), close);
     await cart.addPhoneNumber('+56912345678');
     cart.comments.value = 'Sin orégano';
 
@@ -369,7 +366,7 @@ test.each([
       JSON.stringify({
         cardId: customer.card.id,
         storeId: 101,
-        amount: 40951,
+        amount: 36950,
         comment: 'Sin orégano',
         phone: mode === 'pickup' ? '' : '+56912345678',
         type,
@@ -391,9 +388,9 @@ test.each([
             externalCode: 1001,
             externalProdName: 'Pizza Margherita',
             numberUnit: 1,
-            subtotal: 12990.5,
-            unitPrice: 12990.5,
-            total: 12990.5,
+            subtotal: 8990,
+            unitPrice: 8990,
+            total: 8990,
             subDetOrder: [],
           },
         ],
