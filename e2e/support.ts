@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
-import { localAppKey } from '../scripts/services';
+import { localAppKey, localControlSecret } from '../scripts/services';
 import { localDefaults } from '../src/config/localDefaults';
 
 export { expect };
@@ -89,6 +89,7 @@ export async function backendCall(path: string, token: string, init: RequestInit
     headers: {
       'Content-Type': 'application/json',
       'X-APPKEY': localAppKey,
+      'X-LOCAL-SECRET': localControlSecret(),
       Authorization: `Bearer ${token}`,
       ...init.headers,
     },

@@ -4,7 +4,7 @@
 // ms) and the time to open the tab. Figures, not pass/fail: the budget is in design.md.
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium';
-import { localAppKey, serveBuiltApp } from './services';
+import { localAppKey, localControlSecret, serveBuiltApp } from './services';
 
 const ports = { app: 4383, auth: 9398, hub: 4438, logging: 4538, backend: 8793 };
 const outDir = '.bench/menu-dist';
@@ -15,7 +15,11 @@ const storeId = 'providencia';
 async function local(backendUrl: string, path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${backendUrl}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-APPKEY': localAppKey },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': localAppKey,
+      'X-LOCAL-SECRET': localControlSecret(),
+    },
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);

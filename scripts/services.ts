@@ -167,6 +167,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
       CLOCK_START: options.clockStart ?? '',
+      LOCAL_SECRET: localControlSecret(),
     },
     options.logFile,
   );

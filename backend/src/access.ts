@@ -1,6 +1,7 @@
 // Who may call what: the application key on every API route, the bearer ID token for customer data,
 // and a customer path only for the token's own customer.
 import { timingSafeEqual } from 'node:crypto';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { CustomerRecord } from './customers';
@@ -27,6 +28,33 @@ export function appKeyCheck(appKey: string): MiddlewareHandler {
     if (given === undefined || !sameText(given, appKey)) {
       return refuse(c, 401, 'Clave de aplicación no válida.');
     }
+    await next();
+  };
+}
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(address);
+
+/**
+ * The "/local/" controls reset state, move the clock and change any customer's terms: only a caller on
+ * this machine holding the local secret (never shipped in the app) may use them. The app's own crash
+ * reports need only come from this machine.
+ */
+export function localControlCheck(secret: string | undefined): MiddlewareHandler {
+  return async (c, next) => {
+    let remote: string | undefined;
+    try {
+      remote = getConnInfo(c).remote.address;
+    } catch {
+      remote = undefined;
+    }
+    const report = c.req.method === 'POST' && c.req.path === '/local/crash-reports';
+    const given = c.req.header('x-local-secret');
+    const allowed =
+      isLoopback(remote) &&
+      (report || (secret !== undefined && given !== undefined && sameText(given, secret)));
+    if (!allowed)
+      return refuse(c, 403, 'Los controles locales se usan solo desde este equipo y con su clave local.');
     await next();
   };
 }

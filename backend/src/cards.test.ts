@@ -98,3 +98,37 @@ describe('saved cards and the payment form', () => {
     expect((await backend.call('GET', '/customers/card', { token })).body.data).toEqual([]);
   });
 });
+
+describe('the form page in a web view or an iframe', () => {
+  test('every answer of the form sends its policy: no script, posts to itself, framed only by the app, not cached', async () => {
+    const { token, customerId } = await newCustomer(backend);
+    const path = `/payments/form/${customerId}`;
+    const page = await backend.call('GET', path, { token });
+    const refused = await submit(path, { ...card, number: '1', formToken: formTokenOf(page.text) });
+    const saved = await submit(path, { ...card, formToken: formTokenOf(page.text) });
+    const spent = await submit(path, { ...card, formToken: formTokenOf(page.text) });
+    for (const reply of [page, refused, saved, spent]) {
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(/default-src 'none'/);
+      expect(policy).toMatch(/style-src 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+      expect(policy).toMatch(/form-action 'self'/);
+      expect(policy).toMatch(/frame-ancestors 'self' http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*/);
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
+  test('pages opened and never posted are dropped: the newest few stay, expired ones go', async () => {
+    const { token, customerId } = await newCustomer(backend);
+    const path = `/payments/form/${customerId}`;
+    const pages: string[] = [];
+    for (let i = 0; i < 8; i++) pages.push(formTokenOf((await backend.call('GET', path, { token })).text));
+    const kept = [...backend.state.formTokens].filter(([, grant]) => grant.customerId === customerId);
+    expect(kept.map(([t]) => t)).toEqual(pages.slice(-5));
+    expect((await submit(path, { ...card, formToken: pages[0] })).status).toBe(403);
+
+    const grant = backend.state.formTokens.get(pages[7]);
+    if (grant) grant.expiresAt = Date.now() - 1;
+    await backend.call('GET', path, { token });
+    expect(backend.state.formTokens.has(pages[7])).toBe(false);
+  });
+});

@@ -4,7 +4,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Access, AppEnv } from './access';
-import { escapeHtml, page } from './html';
+import { escapeHtml, page, styleHash } from './html';
 import { ok, Refusal } from './replies';
 import type { BackendState, CardRecord } from './state';
 
@@ -16,6 +16,43 @@ export const cardTypes = [
 ] as const;
 
 const formTokenMinutes = 15;
+/** A customer who opens the form again and again keeps only the newest few pages usable. */
+const formTokensPerCustomer = 5;
+
+/**
+ * Where the form page may be framed: the web app shows it in an iframe (its own copy first, then the
+ * page's post and its answer by URL); the phone app opens it in a web view, unframed.
+ */
+export const defaultFormFrameAncestors = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/** The form page runs no script, loads nothing, and posts only back to this backend. */
+function formHeaders(frameAncestors: readonly string[]): Record<string, string> {
+  return {
+    'Content-Security-Policy': [
+      "default-src 'none'",
+      `style-src ${styleHash}`,
+      "img-src 'self' data:",
+      "form-action 'self'",
+      "base-uri 'self'",
+      `frame-ancestors 'self' ${frameAncestors.join(' ')}`,
+    ].join('; '),
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** Drops expired tokens, and a customer's oldest ones beyond the few kept. */
+function dropStaleTokens(state: BackendState, customerId: string, now: number): void {
+  const own: string[] = [];
+  for (const [token, grant] of state.formTokens) {
+    if (grant.expiresAt < now) state.formTokens.delete(token);
+    else if (grant.customerId === customerId) own.push(token);
+  }
+  for (const token of own.slice(0, Math.max(0, own.length - formTokensPerCustomer + 1))) {
+    state.formTokens.delete(token);
+  }
+}
 const formTitle = 'Agregar medio de pago';
 
 export function luhnValid(digits: string): boolean {
@@ -105,8 +142,13 @@ function field(body: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function cardRoutes(state: BackendState, access: Access) {
+export function cardRoutes(
+  state: BackendState,
+  access: Access,
+  frameAncestors: readonly string[] = defaultFormFrameAncestors,
+) {
   const app = new Hono<AppEnv>({ strict: false });
+  const headers = formHeaders(frameAncestors);
 
   app.get('/customers/card', access.requireCustomer, (c) =>
     ok(c, state.customer(c.get('customer').id)?.cards ?? []),
@@ -122,11 +164,12 @@ export function cardRoutes(state: BackendState, access: Access) {
 
   app.get('/payments/form/:userId', access.requireCustomer, access.ownCustomer('userId'), (c) => {
     const token = randomBytes(24).toString('base64url');
+    dropStaleTokens(state, c.get('customer').id, Date.now());
     state.formTokens.set(token, {
       customerId: c.get('customer').id,
       expiresAt: Date.now() + formTokenMinutes * 60_000,
     });
-    return c.html(formPage(new URL(c.req.url).pathname, token, { type: '', holder: '' }, []));
+    return c.html(formPage(new URL(c.req.url).pathname, token, { type: '', holder: '' }, []), 200, headers);
   });
 
   // Reached by the page's own form post, without the app's headers: the one-time token authorises it.
@@ -142,6 +185,7 @@ export function cardRoutes(state: BackendState, access: Access) {
           '<p class="error" role="alert">El formulario expiró o no es válido. Vuelve atrás y ábrelo nuevamente.</p>',
         ),
         403,
+        headers,
       );
     }
     const form: CardForm = {
@@ -155,7 +199,7 @@ export function cardRoutes(state: BackendState, access: Access) {
     const customer = state.customer(userId);
     if (!customer) problems.push('El cliente no existe.');
     if (problems.length > 0 || !customer) {
-      return c.html(formPage(new URL(c.req.url).pathname, token, form, problems), 422);
+      return c.html(formPage(new URL(c.req.url).pathname, token, form, problems), 422, headers);
     }
     state.formTokens.delete(token);
     const kind = cardTypes.find((t) => t.type === form.type) ?? cardTypes[0];
@@ -175,6 +219,7 @@ export function cardRoutes(state: BackendState, access: Access) {
         )} quedó guardada. Ya puedes volver a la aplicación.</p>`,
       ),
       201,
+      headers,
     );
   });
 

@@ -1,4 +1,5 @@
 // Small HTML pages served by the backend. Every value put into a page goes through `escapeHtml`.
+import { createHash } from 'node:crypto';
 
 export function escapeHtml(value: string): string {
   return value
@@ -24,6 +25,9 @@ const style = `
   .error { color: #b00020; background: #fdecee; border-radius: 8px; padding: 12px; }
   .success { color: #1b5e20; background: #e8f5e9; border-radius: 8px; padding: 12px; }
 `;
+
+/** The pages' one inline style, allowed by its hash rather than by allowing every inline style. */
+export const styleHash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`;
 
 /** `body` must already be escaped HTML. */
 export function page(title: string, body: string): string {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { isLoopback } from './access';
 import { demo, signIn, startTestBackend, type TestBackend } from './testFixtures/harness';
 
 describe('local-mode controls', () => {
@@ -55,6 +56,52 @@ describe('local-mode controls', () => {
   ])('%s refuses %j', async (path, body, status) => {
     const reply = await backend.call('POST', path, { body });
     expect([reply.status, reply.body.status]).toEqual([status, false]);
+  });
+});
+
+describe('who may use the controls', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  test.each([
+    ['the app key alone', '/local/reset', null, 403],
+    ['a wrong secret', '/local/reset', 'no-es-la-clave', 403],
+    ['the local secret', '/local/reset', undefined, 200],
+    ["the app's crash report, with the app key alone", '/local/crash-reports', null, 200],
+  ])('%s: %s answers %i', async (_, path, localSecret, status) => {
+    const body = path === '/local/reset' ? {} : { message: 'Error: x', stack: '' };
+    const reply = await backend.call('POST', path, { body, localSecret });
+    expect(reply.status).toBe(status);
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.20', false],
+    ['2001:db8::1', false],
+    [undefined, false],
+  ])('a call from %s is from this machine: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  test('a crash report is one escaped line of the log, whatever it holds', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const message = 'TypeError: boom\n2026-05-06 GET /orders 200 admin ok';
+      await backend.call('POST', '/local/crash-reports', { body: { message, stack: 'at a\nat b' } });
+      expect(log).toHaveBeenCalledTimes(1);
+      const line = String(log.mock.calls[0][0]);
+      expect(line).not.toContain('\n');
+      expect(line).toContain(JSON.stringify(message));
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

@@ -66,11 +66,15 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock) 
   // beside the requests that led to them, and kept (the last few) for tests.
   app.post('/local/crash-reports', async (c) => {
     const reader = new BodyReader(await readJsonObject(c));
-    const report = { message: reader.text('message', { nonEmpty: true }), stack: reader.text('stack') };
+    const report = {
+      message: reader.text('message', { nonEmpty: true, max: 2000 }),
+      stack: reader.text('stack', { max: 20_000 }),
+    };
     reader.done();
     state.crashReports.push(report);
     if (state.crashReports.length > maxCrashReports) state.crashReports.shift();
-    console.error(`crash report from the app: ${report.message}\n${report.stack}`);
+    // One line, escaped: a message cannot forge lines of the log.
+    console.error(`crash report from the app: ${JSON.stringify(report)}`);
     return ok(c, { received: true });
   });
 

@@ -18,6 +18,7 @@ const options: BackendOptions = {
   localMode: env('LOCAL_MODE', 'false') === 'true',
   orderStepSeconds: Number(env('ORDER_STEP_SECONDS', '60')),
   clockStart: process.env.CLOCK_START?.trim() || undefined,
+  localSecret: process.env.LOCAL_SECRET?.trim() || undefined,
   fixturesDir: process.env.BACKEND_FIXTURES_DIR?.trim() || undefined,
 };
 

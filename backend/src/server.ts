@@ -7,7 +7,7 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
-import { Access, type AppEnv, appKeyCheck, placeholderCheck } from './access';
+import { Access, type AppEnv, appKeyCheck, localControlCheck, placeholderCheck } from './access';
 import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
 import { cardRoutes } from './cards';
@@ -39,6 +39,8 @@ export interface BackendOptions {
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
+  /** The secret of the "/local/" controls (local mode); without it only crash reports are taken. */
+  localSecret?: string;
   /** The instant the backend's clock starts at (ISO 8601); the machine's time when absent. */
   clockStart?: string;
   fixturesDir?: string;
@@ -99,6 +101,7 @@ export function createApp(options: BackendOptions) {
   const orders = { state, access, life, clock };
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
+    app.use('/local/*', localControlCheck(options.localSecret));
     app.route('/', localRoutes(state, life, clock));
     app.route('/', orderControlRoutes(orders));
   }

@@ -7,6 +7,7 @@ declare module 'vitest' {
     authEmulatorHost: string;
     backendUrl: string;
     appKey: string;
+    localSecret: string;
     projectId: string;
   }
 }

@@ -33,7 +33,14 @@ export interface TestBackend {
   call(
     method: string,
     path: string,
-    options?: { body?: unknown; rawBody?: string; token?: string; key?: string | null },
+    options?: {
+      body?: unknown;
+      rawBody?: string;
+      token?: string;
+      key?: string | null;
+      /** The secret of the local controls, sent unless null. */
+      localSecret?: string | null;
+    },
   ): Promise<Reply>;
 }
 
@@ -48,6 +55,7 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     localMode: true,
     orderStepSeconds: 1,
     clockStart: testClockStart,
+    localSecret: inject('localSecret'),
     fixturesDir: testFixturesDir,
     publicDir: `${testFixturesDir}public`,
     ...overrides,
@@ -62,6 +70,8 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
       const headers: Record<string, string> = {};
       const key = options.key === undefined ? appKey : options.key;
       if (key !== null) headers['X-APPKEY'] = key;
+      if (options.localSecret !== null)
+        headers['X-LOCAL-SECRET'] = options.localSecret ?? inject('localSecret');
       if (options.token) headers.Authorization = `Bearer ${options.token}`;
       let body: string | undefined;
       if (options.rawBody !== undefined) body = options.rawBody;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The order in progress, the history, one order, the closing dispatch change and the saved cards, through
 // the cart, against the local backend.
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { LayerData } from '../../data/layerData';
 import { CartItem } from '../../domain/model/CartItem';
@@ -44,6 +44,7 @@ async function forceState(orderId: string, status: string, dispatchStatus: strin
     headers: {
       'Content-Type': 'application/json',
       'X-APPKEY': AppConfig.instance.appKey,
+      'X-LOCAL-SECRET': inject('localSecret'),
       Authorization: `Bearer ${await users.getToken()}`,
     },
     body: JSON.stringify({ status, dispatchStatus }),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The order follower on the local backend's live feed: a placed order's states arrive in order and
 // change the cart as each listening view applies them.
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { RecordingCrashReporter, setCrashReporterForTests } from '../../data/platform/crashReports';
 import {
@@ -56,6 +56,7 @@ async function backendCall(path: string, method = 'GET', body?: unknown): Promis
     headers: {
       'Content-Type': 'application/json',
       'X-APPKEY': AppConfig.instance.appKey,
+      'X-LOCAL-SECRET': inject('localSecret'),
       Authorization: `Bearer ${await users.getToken()}`,
     },
     body: body === undefined ? undefined : JSON.stringify(body),

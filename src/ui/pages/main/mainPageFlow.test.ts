@@ -60,7 +60,11 @@ function pageControllers() {
 async function setMinimumVersion(minimumVersion: string): Promise<void> {
   const reply = await fetch(`${inject('backendUrl')}/local/minimum-version`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-APPKEY': inject('appKey') },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': inject('appKey'),
+      'X-LOCAL-SECRET': inject('localSecret'),
+    },
     body: JSON.stringify({ minimumVersion }),
   });
   expect(reply.ok).toBe(true);
