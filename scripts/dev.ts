@@ -1,9 +1,10 @@
 // `npm start`: the app in local mode, with the local backend and the Auth emulator beside it.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   localAppEnv,
   localAppKey,
+  localStateDir,
   root,
   type Service,
   startAuthEmulator,
@@ -40,11 +41,14 @@ function demoAccount(): DemoAccount | undefined {
 
 async function start(): Promise<void> {
   const began = Date.now();
+  // `npm start -- --fresh`: forget the customers, orders and accounts of earlier runs.
+  if (process.argv.includes('--fresh')) rmSync(localStateDir, { recursive: true, force: true });
   const logs = join(root, '.firebase-emulator', 'dev');
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
   const auth = await startAuthEmulator(
     { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
     'dev',
+    join(localStateDir, 'auth'),
   );
   services.push(auth);
   const backend = await startBackend({

@@ -101,8 +101,18 @@ export interface AuthEmulatorPorts {
   loggingPort: number;
 }
 
-/** The Firebase Auth emulator, with a configuration of its own so that several can run side by side. */
-export async function startAuthEmulator(ports: AuthEmulatorPorts, name: string): Promise<Service> {
+/** Where `npm start` keeps the local state across restarts (the backend's file, the emulator's accounts). */
+export const localStateDir = join(root, '.local', 'state');
+
+/**
+ * The Firebase Auth emulator, with a configuration of its own so that several can run side by side.
+ * With `keepIn` it starts from the accounts saved there and saves them there again when it stops.
+ */
+export async function startAuthEmulator(
+  ports: AuthEmulatorPorts,
+  name: string,
+  keepIn?: string,
+): Promise<Service> {
   const dir = join(root, '.firebase-emulator', name);
   mkdirSync(dir, { recursive: true });
   const config = join(dir, 'firebase.json');
@@ -121,7 +131,17 @@ export async function startAuthEmulator(ports: AuthEmulatorPorts, name: string):
   const bin = join(root, 'node_modules', '.bin', 'firebase');
   const child = run(
     bin,
-    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      config,
+      ...(keepIn && existsSync(join(keepIn, 'firebase-export-metadata.json')) ? ['--import', keepIn] : []),
+      ...(keepIn ? ['--export-on-exit', keepIn] : []),
+    ],
     { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
     join(dir, 'emulator.log'),
   );
@@ -168,6 +188,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
       CLOCK_START: options.clockStart ?? '',
       LOCAL_SECRET: localControlSecret(),
+      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.json'),
     },
     options.logFile,
   );

@@ -104,6 +104,10 @@ export class SignedTokenVerifier implements TokenVerifier {
   }
 }
 
+// A deleted or disabled account is noticed within this time.
+const recentMs = 10_000;
+const recentLimit = 10_000;
+
 /** Local mode only: the Auth emulator's unsigned tokens, checked by their claims and the emulator. */
 export class IdentityService implements TokenVerifier {
   private readonly base: string;
@@ -119,9 +123,24 @@ export class IdentityService implements TokenVerifier {
     this.base = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1`;
   }
 
+  /** Tokens the emulator vouched for a moment ago: a burst of calls asks it once. */
+  private readonly recent = new Map<string, { identity: Identity; until: number }>();
+
   async verifyIdToken(token: string): Promise<Identity> {
     const { claims } = decode(token);
     checkClaims(claims, this.projectId);
+    const known = this.recent.get(token);
+    if (known && Date.now() < known.until) return known.identity;
+    const identity = await this.lookUp(token, claims);
+    if (this.recent.size >= recentLimit) this.recent.clear();
+    this.recent.set(token, {
+      identity,
+      until: Math.min((claims.exp as number) * 1000, Date.now() + recentMs),
+    });
+    return identity;
+  }
+
+  private async lookUp(token: string, claims: Json): Promise<Identity> {
     const reply = await fetch(`${this.base}/accounts:lookup?key=any`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -19,6 +19,7 @@ const options: BackendOptions = {
   orderStepSeconds: Number(env('ORDER_STEP_SECONDS', '60')),
   clockStart: process.env.CLOCK_START?.trim() || undefined,
   localSecret: process.env.LOCAL_SECRET?.trim() || undefined,
+  stateFile: process.env.STATE_FILE?.trim() || undefined,
   fixturesDir: process.env.BACKEND_FIXTURES_DIR?.trim() || undefined,
 };
 

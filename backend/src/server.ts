@@ -24,6 +24,7 @@ import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
 import { Refusal, refusalBody, refuse } from './replies';
+import { SnapshotStore } from './snapshot';
 import { BackendState } from './state';
 import { storeRoutes } from './stores';
 
@@ -39,6 +40,8 @@ export interface BackendOptions {
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
+  /** Local mode: where the state is kept across restarts; without it every start is from the seed. */
+  stateFile?: string;
   /** The secret of the "/local/" controls (local mode); without it only crash reports are taken. */
   localSecret?: string;
   /** The instant the backend's clock starts at (ISO 8601); the machine's time when absent. */
@@ -67,6 +70,12 @@ export function createApp(options: BackendOptions) {
   const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
+  const snapshot =
+    options.localMode && options.stateFile ? new SnapshotStore(options.stateFile, state) : undefined;
+  if (snapshot) {
+    if (snapshot.load()) life.resumeAll();
+    state.orders.onChange = () => snapshot.changed();
+  }
   const app = new Hono<AppEnv>({ strict: false });
 
   // The web app runs on another origin; it authenticates with headers, never with cookies.
@@ -82,6 +91,10 @@ export function createApp(options: BackendOptions) {
   const keyCheck = appKeyCheck(options.appKey);
   app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
   app.use('*', placeholderCheck);
+  app.use('*', async (c, next) => {
+    await next();
+    if (snapshot && c.req.method !== 'GET' && c.res.status < 400) snapshot.changed();
+  });
   app.use(
     '*',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),
@@ -122,7 +135,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, seedAccounts };
+  return { app, state, life, clock, snapshot, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -142,7 +155,7 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 export async function startBackend(
   options: BackendOptions,
 ): Promise<{ url: string; state: BackendState; close(): Promise<void> }> {
-  const { app, state, seedAccounts } = createApp(options);
+  const { app, state, snapshot, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
@@ -151,6 +164,7 @@ export async function startBackend(
         state,
         close: () =>
           new Promise<void>((done) => {
+            snapshot?.flush();
             server.close(() => done());
             // Live order feeds would keep the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();

@@ -43,8 +43,7 @@ export class BackendState {
   }
 
   reset(): void {
-    this.customers.clear();
-    this.byUid.clear();
+    this.clearCustomers();
     for (const seed of structuredClone(this.fixtures.customers)) {
       this.addCustomer({
         record: { ...seed.customer, firebaseUid: seed.account.uid },
@@ -60,6 +59,11 @@ export class BackendState {
     this.couponCodes = [];
     this.formTokens.clear();
     this.orders.clear();
+  }
+
+  clearCustomers(): void {
+    this.customers.clear();
+    this.byUid.clear();
   }
 
   addCustomer(customer: CustomerState): void {

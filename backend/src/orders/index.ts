@@ -13,6 +13,7 @@ import { DISPATCH_STATUSES, historyRow, ORDER_STATUSES } from './orderRecord';
 import { prepareOrder } from './placeOrder';
 
 const KEEP_ALIVE_MS = 15_000;
+const HISTORY_PAGE = 100;
 const LIFE_PATHS: LifePath[] = ['normal', 'cancel', 'reject'];
 
 export interface OrderRouteOptions {
@@ -52,12 +53,17 @@ export function orderRoutes({ state, access, life, clock }: OrderRouteOptions): 
     return reply;
   });
 
-  app.get('/orders', auth, (c) =>
-    ok(
-      c,
-      book.ordersOf(c.get('customer').id).map((e) => historyRow(e.order)),
-    ),
-  );
+  // The history, newest first, a page at a time: "?limit=" (default and most 100) and "?before=" the
+  // last order of the previous page, which the reply's "next" names while more follow.
+  app.get('/orders', auth, (c) => {
+    const limitText = c.req.query('limit');
+    const limit = limitText === undefined ? HISTORY_PAGE : Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > HISTORY_PAGE) {
+      throw new Refusal(400, `"limit" debe ser un número entero entre 1 y ${HISTORY_PAGE}.`);
+    }
+    const page = book.pageOf(c.get('customer').id, limit, c.req.query('before'));
+    return c.json({ status: true, data: page.entries.map((e) => historyRow(e.order)), next: page.next });
+  });
 
   app.get('/orders/inprogress', auth, (c) => ok(c, book.inProgressOf(c.get('customer').id)?.order ?? {}));
 

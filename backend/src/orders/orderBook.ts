@@ -30,10 +30,13 @@ export class OrderBook {
   private readonly byCustomer = new Map<string, OrderEntry[]>();
   private sequence = 0;
   readonly feed = new OrderFeed();
+  /** Told of every new or changed order (local mode saves the state then). */
+  onChange: () => void = () => {};
 
   add(entry: Omit<OrderEntry, 'placedAt'>): OrderEntry {
     const added = { ...entry, placedAt: ++this.sequence };
     this.index(added);
+    this.onChange();
     return added;
   }
 
@@ -44,6 +47,13 @@ export class OrderBook {
     else this.byCustomer.set(entry.customerId, [entry]);
   }
 
+  /** Puts back saved orders, in their placement order. */
+  restore(entries: OrderEntry[]): void {
+    this.clear();
+    for (const entry of [...entries].sort((a, b) => a.placedAt - b.placedAt)) this.index(entry);
+    this.sequence = entries.reduce((max, e) => Math.max(max, e.placedAt), 0);
+  }
+
   find(orderId: string): OrderEntry | undefined {
     return this.entries.get(orderId);
   }
@@ -52,9 +62,29 @@ export class OrderBook {
     return this.entries.values();
   }
 
-  /** The customer's orders, newest first. */
-  ordersOf(customerId: string): OrderEntry[] {
-    return [...(this.byCustomer.get(customerId) ?? [])].reverse();
+  /**
+   * One page of the customer's orders, newest first: at most `limit`, all placed before the order
+   * `before` when it is given (and is the customer's). `next` names the page's last order when more follow.
+   */
+  pageOf(customerId: string, limit: number, before?: string): { entries: OrderEntry[]; next: string | null } {
+    const own = this.byCustomer.get(customerId) ?? [];
+    let end = own.length;
+    if (before !== undefined) {
+      const cursor = this.entries.get(before);
+      if (!cursor || cursor.customerId !== customerId) return { entries: [], next: null };
+      // Placement order is the array's order: find the cursor by bisection.
+      let low = 0;
+      let high = own.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (own[middle].placedAt < cursor.placedAt) low = middle + 1;
+        else high = middle;
+      }
+      end = low;
+    }
+    const start = Math.max(0, end - limit);
+    const entries = own.slice(start, end).reverse();
+    return { entries, next: start > 0 ? (entries.at(-1)?.order.orderId ?? null) : null };
   }
 
   /** The customer's order that is not closed yet, if any (the newest one). */
@@ -67,6 +97,7 @@ export class OrderBook {
   /** Applies a change to the order and publishes the new document. */
   change(entry: OrderEntry, change: Partial<OrderObject>, now: Date): void {
     Object.assign(entry.order, change, { modifiedAt: Math.floor(now.getTime() / 1000) });
+    this.onChange();
     this.feed.publish(entry.order);
   }
 

@@ -191,6 +191,7 @@ export class OrderLife {
   close(entry: OrderEntry): void {
     entry.closed = true;
     this.stop(entry);
+    this.book.onChange();
   }
 
   pause(scope: PauseScope): void {

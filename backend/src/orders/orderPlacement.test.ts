@@ -373,7 +373,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
 
   test('none of them left an order behind', async () => {
     const history = await backend.call('GET', '/orders', { token: ana.token });
-    expect(history.body).toEqual({ status: true, data: [] });
+    expect(history.body).toEqual({ status: true, data: [], next: null });
   });
 
   test('a store outside its service hours takes no order', async () => {
@@ -523,6 +523,38 @@ describe('reading orders', () => {
       expect(reply.body.error).toEqual(expect.any(String));
     }
     await close(ana, id);
+  });
+
+  test('the history comes a page at a time, newest first; without paging the app gets the newest page', async () => {
+    const elsa = await newShopper(backend);
+    const ids: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const reply = await place(elsa, body(elsa, { comment: `pedido ${i}` }));
+      ids.unshift((reply.body.data as { orderId: string }).orderId);
+      await close(elsa, ids[0]);
+    }
+    const page = async (query: string) => {
+      const reply = await backend.call('GET', `/orders${query}`, { token: elsa.token });
+      return {
+        status: reply.status,
+        ids: (reply.body.data as { orderId: string }[] | undefined)?.map((r) => r.orderId),
+        next: reply.body.next,
+      };
+    };
+    expect(await page('')).toEqual({ status: 200, ids, next: null });
+    expect(await page('?limit=2')).toEqual({ status: 200, ids: ids.slice(0, 2), next: ids[1] });
+    expect(await page(`?limit=2&before=${ids[1]}`)).toEqual({
+      status: 200,
+      ids: ids.slice(2, 4),
+      next: ids[3],
+    });
+    expect(await page(`?limit=2&before=${ids[3]}`)).toEqual({ status: 200, ids: ids.slice(4), next: null });
+    const others = (await backend.call('GET', '/orders', { token: ana.token })).body.data as {
+      orderId: string;
+    }[];
+    expect(await page(`?before=${others[0].orderId}`)).toEqual({ status: 200, ids: [], next: null });
+    expect((await page('?limit=0')).status).toBe(400);
+    expect((await page('?limit=101')).status).toBe(400);
   });
 
   test('history rows, newest first, and the order in progress', async () => {

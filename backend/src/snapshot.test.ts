@@ -1,0 +1,67 @@
+// Local mode keeps what customers did across a restart; without a state file every start is the seed.
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { newShopper, startTestBackend } from './testFixtures/harness';
+
+test('customers, cards, addresses and orders survive a restart; a start without a state file is the seed', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
+  const stateFile = join(dir, 'backend.json');
+  const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
+  const shopper = await newShopper(first);
+  const placed = await first.call('POST', '/orders', {
+    token: shopper.token,
+    body: {
+      cardId: shopper.cardId,
+      storeId: 101,
+      amount: 2490,
+      comment: '',
+      phone: '',
+      type: 'PICKUP',
+      addressId: '',
+      orderDetail: [
+        {
+          externalCode: 6002,
+          externalProdName: 'Bebida 1,5 L',
+          numberUnit: 1,
+          subtotal: 2490,
+          unitPrice: 2490,
+          total: 2490,
+          subDetOrder: [],
+        },
+      ],
+      promotionId: '',
+      couponId: '',
+      couponCode: '',
+    },
+  });
+  expect(placed.status).toBe(201);
+  const orderId = (placed.body.data as { orderId: string }).orderId;
+  await first.close();
+  // Written whole by a rename: no temporary file is left beside it.
+  expect(readdirSync(dir)).toEqual(['backend.json']);
+
+  const again = await startTestBackend({ stateFile, orderStepSeconds: 600 });
+  const seen = async (backend: typeof again) => ({
+    cards: (await backend.call('GET', '/customers/card', { token: shopper.token })).body.data,
+    inProgress: (await backend.call('GET', '/orders/inprogress', { token: shopper.token })).body.data,
+  });
+  try {
+    expect(await seen(again)).toMatchObject({ cards: [{ id: shopper.cardId }], inProgress: { orderId } });
+    const addresses = await again.call('GET', `/customers/${shopper.customerId}/address/`, {
+      token: shopper.token,
+    });
+    expect((addresses.body.data as unknown[]).length).toBe(2);
+  } finally {
+    await again.close();
+  }
+
+  const seed = await startTestBackend();
+  try {
+    expect((await seed.call('GET', '/customers/card', { token: shopper.token })).status).toBe(403);
+  } finally {
+    await seed.close();
+  }
+  expect(existsSync(stateFile)).toBe(true);
+});
