@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { newShopper, startTestBackend } from './testFixtures/harness';
+import { drinkLine, newShopper, startTestBackend } from './testFixtures/harness';
 
 test('customers, cards, addresses and orders survive a restart; a start without a state file is the seed', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
@@ -20,17 +20,7 @@ test('customers, cards, addresses and orders survive a restart; a start without 
       phone: '',
       type: 'PICKUP',
       addressId: '',
-      orderDetail: [
-        {
-          externalCode: 6002,
-          externalProdName: 'Bebida 1,5 L',
-          numberUnit: 1,
-          subtotal: 2490,
-          unitPrice: 2490,
-          total: 2490,
-          subDetOrder: [],
-        },
-      ],
+      orderDetail: [drinkLine()],
       promotionId: '',
       couponId: '',
       couponCode: '',

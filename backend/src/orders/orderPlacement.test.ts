@@ -1,6 +1,12 @@
 // Placing and reading orders through the whole test backend: app key, identity, seed data.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { newShopper, type Shopper, startTestBackend, type TestBackend } from '../testFixtures/harness';
+import {
+  drinkLine,
+  newShopper,
+  type Shopper,
+  startTestBackend,
+  type TestBackend,
+} from '../testFixtures/harness';
 
 let backend: TestBackend;
 let ana: Shopper;
@@ -32,15 +38,7 @@ const pizza = () => ({
     },
   ],
 });
-const drink = () => ({
-  externalCode: 6002,
-  externalProdName: 'Bebida 1,5 L',
-  numberUnit: 1,
-  subtotal: 2490,
-  unitPrice: 2490,
-  total: 2490,
-  subDetOrder: [],
-});
+const drink = drinkLine;
 /** The delivery menu's pizza with its crust. */
 const napolitana = () => ({
   externalCode: 5001,

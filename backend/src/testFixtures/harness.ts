@@ -142,6 +142,17 @@ export async function newCustomer(backend: TestBackend, displayName?: string) {
   return { ...account, customerId: data.id };
 }
 
+/** A drink of Tolmiro Providencia's pickup menu, at its menu price: the smallest order line there is. */
+export const drinkLine = () => ({
+  externalCode: 6002,
+  externalProdName: 'Bebida 1,5 L',
+  numberUnit: 1,
+  subtotal: 2490,
+  unitPrice: 2490,
+  total: 2490,
+  subDetOrder: [],
+});
+
 /** A saved card and two saved addresses (one near Tolmiro Providencia, one beyond its reach). */
 export async function newShopper(backend: TestBackend, displayName?: string) {
   const customer = await newCustomer(backend, displayName);
