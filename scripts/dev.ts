@@ -73,6 +73,7 @@ async function start(): Promise<void> {
   console.log(`app key: ${localAppKey}`);
   const demo = backend ? demoAccount() : undefined;
   if (demo) console.log(`demo customer: ${demo.email} / ${demo.password}`);
+  console.log(`kept across restarts in ${localStateDir} (npm start -- --fresh starts from the seed)`);
   console.log(`ready in ${((Date.now() - began) / 1000).toFixed(1)} s; Ctrl-C stops everything`);
 }
 

@@ -142,7 +142,13 @@ export async function startAuthEmulator(
       ...(keepIn && existsSync(join(keepIn, 'firebase-export-metadata.json')) ? ['--import', keepIn] : []),
       ...(keepIn ? ['--export-on-exit', keepIn] : []),
     ],
-    { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+    {
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      NO_UPDATE_NOTIFIER: '1',
+      // The export at exit finds its emulators through a file named after the project in the temporary
+      // folder, which every emulator of this project on the machine shares: give this one its own.
+      ...(keepIn ? { TMPDIR: dir } : {}),
+    },
     join(dir, 'emulator.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
