@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
+import { isLocalMode } from './config/settings';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { backButton } from './data/platform/backButton';
@@ -77,6 +78,7 @@ export async function main(container: HTMLElement): Promise<void> {
   await setSystemOverlayStyle();
   void backButton().install();
   createAppRoot(container).render(createElement(FoodApp));
+  if (isLocalMode) void import('./ui/localEntries').then(({ installLocalEntries }) => installLocalEntries());
   void hideLaunchScreenAfterFirstPaint();
 }
 

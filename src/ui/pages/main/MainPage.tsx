@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { AddressController } from '../../controllers/AddressController';
@@ -20,12 +20,40 @@ function EmptyTab() {
   return null;
 }
 
+// The coupons tab loads with its first visit.
+const CouponsMainContainer = lazy(async () => ({
+  default: (await import('../coupons/CouponsMainContainer')).CouponsMainContainer,
+}));
+
+function LazyTab({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div className="main-page__tab-loading">
+          <IonSpinner name="circular" color="primary" aria-label="Cargando" />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
 /** The four tabs of the main page, in their fixed order; the menu icon is spelt without its accent. */
 export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
   { tab: MainTab.home, title: 'Inicio', icon: 'Inicio', view: () => <HomeContainer /> },
   { tab: MainTab.menu, title: 'Menú', icon: 'Menu', view: () => <MenuAutoContainer /> },
-  // The coupons and account screens take these places when they arrive.
-  { tab: MainTab.coupons, title: 'Cupones', icon: 'Cupones', view: () => <EmptyTab /> },
+  {
+    tab: MainTab.coupons,
+    title: 'Cupones',
+    icon: 'Cupones',
+    view: () => (
+      <LazyTab>
+        <CouponsMainContainer />
+      </LazyTab>
+    ),
+  },
+  // The account screen takes this place when it arrives.
   { tab: MainTab.account, title: 'Cuenta', icon: 'Cuenta', view: () => <EmptyTab /> },
 ];
 

@@ -131,3 +131,31 @@ export function PicturePlaceholderIcon({ size = 40 }: IconProps) {
     </Svg>
   );
 }
+
+export function ClockIcon({ size = 40 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.8}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.5 2" />
+    </Svg>
+  );
+}
+
+export function CashRegisterIcon({ size = 24 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.8}>
+      <path d="M5 11h14l1.5 9h-17L5 11z" />
+      <path d="M8 11V5h8v6M10 8h4" />
+      <path d="M8 15h2M14 15h2M8 17.5h8" />
+    </Svg>
+  );
+}
+
+export function LocationPinIcon({ size = 22 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={1.8}>
+      <path d="M12 21s-7-6.1-7-11.5a7 7 0 0 1 14 0C19 14.9 12 21 12 21z" />
+      <circle cx="12" cy="9.5" r="2.5" />
+    </Svg>
+  );
+}
