@@ -79,7 +79,10 @@ test('the coupons tab lists the coupons with their prices and mode chips; a pick
   }
   const suprema = couponItem(page, '20% en Pizza Tolmiro Suprema Familiar');
   await expect(suprema.locator('.tag-chip')).toHaveText(['Pickup']);
-  await expect(couponItem(page, 'Alitas BBQ a $4.990').locator('.tag-chip')).toHaveText(['Pickup', 'Delivery']);
+  await expect(couponItem(page, 'Alitas BBQ a $4.990').locator('.tag-chip')).toHaveText([
+    'Pickup',
+    'Delivery',
+  ]);
   await expectAccessible(page, 'coupons-tab');
   await page.screenshot({ path: `${shots}/1-coupons-tab.png` });
 
@@ -134,7 +137,9 @@ test('in delivery mode a pickup-only coupon cannot go into the cart, its counter
   await expect(qr).toHaveCSS('shape-rendering', 'crispedges');
   expect(await decodeQr(qr)).toBe(code);
   // The fixture's "toDate", in Santiago.
-  await expect(sheet.getByText('Vence el 31 de diciembre 2027 a las 23:59 PM', { exact: true })).toBeVisible();
+  await expect(
+    sheet.getByText('Vence el 31 de diciembre 2027 a las 23:59 PM', { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, 'code-sheet');
   await page.screenshot({ path: `${shots}/5-code-sheet.png` });
   await sheet.getByRole('button', { name: 'Cerrar' }).click();
@@ -159,10 +164,14 @@ test('in delivery mode a pickup-only coupon cannot go into the cart, its counter
   await expect(page.getByText('Ya tienes un cupón en carrito.')).toBeVisible();
   // The menu tab asks for a delivery quote for the device position, which has no address id: the
   // backend's refusal of that is the only failed request.
-  expect(errors).toEqual(['Failed to load resource: the server responded with a status of 400 (Bad Request)']);
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+  ]);
 });
 
-test('a guest sees the coupons from home and the tab, and is asked to sign in to use one', async ({ page }) => {
+test('a guest sees the coupons from home and the tab, and is asked to sign in to use one', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.goto('/');
   await page

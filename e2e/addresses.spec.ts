@@ -1,0 +1,290 @@
+import { mkdir } from 'node:fs/promises';
+import type { Page, Request } from '@playwright/test';
+import {
+  backendCall,
+  type Customer,
+  collectErrors,
+  expect,
+  expectAccessible,
+  json,
+  newCustomerWithCard,
+  signedInDevice,
+  test,
+} from './support';
+
+const shots = 'test-results/e2e/addresses';
+test.beforeAll(() => mkdir(shots, { recursive: true }));
+
+const place = {
+  description: 'Av. Providencia 1102, Providencia, Región Metropolitana, Chile',
+  lat: -33.429875,
+  lng: -70.621253,
+};
+
+interface SavedAddress {
+  id: string;
+  address: string;
+  geo: { lat: number; lng: number };
+  numberPlace: string;
+  bussiness: string;
+  indications: string;
+  label: string;
+}
+
+function savedAddresses(customer: Customer): Promise<SavedAddress[]> {
+  return backendCall(`/customers/${customer.record.id}/address`, customer.idToken)
+    .then((reply) => json<{ data: SavedAddress[] }>(reply))
+    .then((reply) => reply.data);
+}
+
+async function signedIn(page: Page, label: string): Promise<Customer> {
+  const customer = await newCustomerWithCard(label);
+  await signedInDevice(page, customer);
+  await page.goto('/');
+  await expect(page.getByTestId('home-container')).toBeVisible();
+  await page.waitForFunction(() => window.tolmiroLocal !== undefined);
+  return customer;
+}
+
+/** Opens the place search as the locations screen does (its "Nueva dirección"). */
+async function openNewAddress(page: Page): Promise<void> {
+  await page.evaluate(() => void window.tolmiroLocal?.openNewAddress());
+  await expect(page.getByTestId('new-address-page')).toBeVisible();
+}
+
+/** Opens the saved address at `index` in the form, as the locations screen's edit button does. */
+async function editSavedAddress(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => void window.tolmiroLocal?.editSavedAddress(i), index);
+  await expect(page.getByRole('heading', { name: 'Editar Dirección' })).toBeVisible();
+}
+
+function lastToast(page: Page) {
+  return page.locator('ion-toast').last();
+}
+
+function bodyOf(request: Request): unknown {
+  return JSON.parse(request.postData() ?? 'null');
+}
+
+async function searchAndChoose(page: Page, text: string, description: string): Promise<void> {
+  await page.getByLabel('Dirección o punto de referencia').fill(text);
+  await page.getByRole('button', { name: description }).click();
+}
+
+test('an address is searched, placed and saved, saved again unchanged, and removed', async ({ page }) => {
+  const errors = collectErrors(page);
+  const customer = await signedIn(page, 'addresses');
+  await openNewAddress(page);
+  await expect(page.getByRole('heading', { name: 'Nueva dirección' })).toBeVisible();
+
+  // Typing asks nothing until it pauses for 800 ms; then one question, for the whole text.
+  const questions: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/places/autocomplete') questions.push(url.searchParams.get('input') ?? '');
+  });
+  const field = page.getByLabel('Dirección o punto de referencia');
+  await field.pressSequentially('providencia', { delay: 120 });
+  await page.waitForTimeout(500);
+  expect(questions).toEqual([]);
+  const suggestions = page.getByTestId('address-suggestions').getByRole('button');
+  await expect(suggestions).toHaveCount(5);
+  expect(questions).toEqual(['providencia']);
+  await expectAccessible(page, 'suggestions');
+  await page.screenshot({ path: `${shots}/1-suggestions.png` });
+
+  // The on-screen keyboard takes the lower half of the screen: the suggestions stay above it.
+  const full = page.viewportSize() ?? { width: 412, height: 839 };
+  await page.setViewportSize({ width: full.width, height: 420 });
+  await expect
+    .poll(async () => {
+      const list = await page.getByTestId('address-suggestions').boundingBox();
+      return list ? list.y + list.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(420);
+  // The list scrolls within the space left, down to its last suggestion.
+  await suggestions.last().scrollIntoViewIfNeeded();
+  await expect(suggestions.last()).toBeInViewport();
+  await page.screenshot({ path: `${shots}/2-suggestions-with-keyboard.png` });
+  await page.setViewportSize(full);
+
+  await field.fill('providencia 1102');
+  const suggestion = page.getByRole('button', { name: place.description });
+
+  await suggestion.click();
+  const form = page.getByTestId('address-detail-page');
+  await expect(form.getByRole('heading', { name: 'Nueva dirección' })).toBeVisible();
+  await expect(page.getByTestId('new-address-page')).toHaveCount(0);
+  await expect(form.getByLabel('Dirección', { exact: true })).toHaveValue(place.description);
+  await expect(form.locator('.leaflet-marker-icon')).toBeVisible();
+  await form.getByLabel('Piso / Departamento / Oficina').fill(' Depto 402 ');
+  await form.getByLabel('Nombre del negocio').fill('   ');
+  await form.getByLabel('Indicaciones para la entrega').fill('Timbre 2');
+  await form.getByLabel('Etiqueta').fill('Casa');
+  await expectAccessible(page, 'new-address-form');
+  await page.screenshot({ path: `${shots}/3-new-address-form.png` });
+
+  const added = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/address\/?$/.test(new URL(r.url()).pathname),
+  );
+  await form.getByRole('button', { name: 'Guardar y continuar' }).click();
+  expect(bodyOf(await added)).toEqual({
+    address: place.description,
+    lat: place.lat,
+    lng: place.lng,
+    numberPlace: 'Depto 402',
+    bussiness: '',
+    indications: 'Timbre 2',
+    label: 'Casa',
+  });
+  await expect(lastToast(page)).toContainText('Dirección guardada correctamente.');
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  const [saved] = await savedAddresses(customer);
+  expect(saved).toMatchObject({
+    address: place.description,
+    geo: { lat: place.lat, lng: place.lng },
+    label: 'Casa',
+    bussiness: '',
+  });
+
+  // Saved again without a change: the seven values go again, as they were.
+  await editSavedAddress(page, 0);
+  await expect(page.getByLabel('Etiqueta')).toHaveValue('Casa');
+  await expectAccessible(page, 'edit-address-form');
+  await page.screenshot({ path: `${shots}/4-edit-address-form.png` });
+  const changed = page.waitForRequest((r) => r.method() === 'PUT');
+  await page.getByRole('button', { name: 'Guardar y continuar' }).click();
+  const update = await changed;
+  expect(new URL(update.url()).pathname).toBe(`/customers/${customer.record.id}/address/${saved.id}`);
+  expect(bodyOf(update)).toEqual({
+    address: saved.address,
+    lat: saved.geo.lat,
+    lng: saved.geo.lng,
+    numberPlace: saved.numberPlace,
+    bussiness: saved.bussiness,
+    indications: saved.indications,
+    label: saved.label,
+  });
+  await expect(lastToast(page)).toContainText('Dirección actualizada correctamente.');
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  expect(await savedAddresses(customer)).toEqual([saved]);
+
+  // Removed, after a first thought better of.
+  await editSavedAddress(page, 0);
+  const deleteButton = page.getByRole('button', { name: 'Eliminar dirección' });
+  await deleteButton.click();
+  const dialog = page.getByTestId('address-delete-dialog');
+  await expect(dialog).toContainText('Estás a punto de eliminar la dirección Casa');
+  await expectAccessible(page, 'delete-dialog');
+  await page.screenshot({ path: `${shots}/5-delete-dialog.png` });
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('address-detail-page')).toBeVisible();
+  await deleteButton.click();
+  const removal = page.waitForRequest((r) => r.method() === 'DELETE');
+  await page.getByTestId('address-delete-dialog').getByRole('button', { name: 'Eliminar' }).click();
+  expect(new URL((await removal).url()).pathname).toBe(
+    `/customers/${customer.record.id}/address/${saved.id}`,
+  );
+  await expect(lastToast(page)).toContainText('Dirección ha sido eliminada correctamente.');
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('address-delete-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await savedAddresses(customer)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a slow answer to an older search never replaces a newer one', async ({ page }) => {
+  await signedIn(page, 'addresses-slow');
+  let releaseFirst: () => void = () => {};
+  const firstHeld = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  let asked = 0;
+  const firstAnswered = new Promise<void>((resolve) => {
+    void page.route('**/places/autocomplete*', async (route) => {
+      asked += 1;
+      if (asked === 1) {
+        await firstHeld;
+        await route.continue();
+        resolve();
+      } else {
+        await route.continue();
+      }
+    });
+  });
+  await openNewAddress(page);
+  const field = page.getByLabel('Dirección o punto de referencia');
+  await field.fill('Irarrázaval');
+  await expect.poll(() => asked).toBe(1);
+  await field.fill('Providencia 1102');
+  await expect(page.getByRole('button', { name: place.description })).toBeVisible();
+  releaseFirst();
+  await firstAnswered;
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('address-suggestions').getByRole('button')).toHaveText([place.description]);
+});
+
+test('a place without usable coordinates does not open the form, and says why', async ({ page }) => {
+  await signedIn(page, 'addresses-nowhere');
+  await page.route('**/places/stgo-0003', (route) =>
+    route.fulfill({
+      json: { status: true, data: { placeId: 'stgo-0003', latitude: 'n/a', longitude: null } },
+    }),
+  );
+  await openNewAddress(page);
+  await searchAndChoose(page, 'Providencia 1102', place.description);
+  await expect(lastToast(page)).toContainText(
+    'No pudimos ubicar esta dirección en el mapa. Elige otra sugerencia.',
+  );
+  await expect(page.getByTestId('new-address-page')).toBeVisible();
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/6-place-without-position.png` });
+});
+
+test('a sixth address is refused at the limit, and a failed change keeps what was typed', async ({
+  page,
+}) => {
+  const customer = await signedIn(page, 'addresses-full');
+  for (let i = 1; i <= 5; i += 1) {
+    await json(
+      await backendCall(`/customers/${customer.record.id}/address`, customer.idToken, {
+        method: 'POST',
+        body: JSON.stringify({
+          address: `Av. Apoquindo ${3000 + i}, Las Condes`,
+          lat: -33.41,
+          lng: -70.59,
+          numberPlace: '',
+          bussiness: '',
+          indications: '',
+          label: `Dirección ${i}`,
+        }),
+      }),
+    );
+  }
+  await openNewAddress(page);
+  await searchAndChoose(page, 'Providencia 1102', place.description);
+  await page.getByLabel('Etiqueta').fill('Oficina');
+  await page.getByRole('button', { name: 'Guardar y continuar' }).click();
+  await expect(lastToast(page)).toContainText('Has alcanzado el límite de direcciones permitido.');
+  await expect(page.getByTestId('address-detail-page')).toBeVisible();
+  await expect(page.getByLabel('Etiqueta')).toHaveValue('Oficina');
+  await expectAccessible(page, 'limit-refused');
+  await page.screenshot({ path: `${shots}/7-limit-refused.png` });
+  expect(await savedAddresses(customer)).toHaveLength(5);
+
+  // The change request itself fails: the loading dialog closes with the failure message, the form stays.
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  await editSavedAddress(page, 0);
+  await page.route('**/customers/*/address/*', (route) =>
+    route.request().method() === 'PUT' ? route.abort() : route.continue(),
+  );
+  await page.getByLabel('Etiqueta').fill('Trabajo');
+  await page.getByRole('button', { name: 'Guardar y continuar' }).click();
+  await expect(lastToast(page)).toContainText('Ha ocurrido un error. Por favor intentalo más tarde.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByLabel('Etiqueta')).toHaveValue('Trabajo');
+  await page.screenshot({ path: `${shots}/8-change-failed.png` });
+  expect((await savedAddresses(customer))[0]?.label).toBe('Dirección 1');
+});
