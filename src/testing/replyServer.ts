@@ -8,6 +8,7 @@ import { Norvix } from '../data/norvix';
 export interface ReceivedRequest {
   line: string;
   body: string;
+  headers: Record<string, string | string[] | undefined>;
 }
 
 const cors = {
@@ -29,7 +30,11 @@ export class ReplyServer {
       const chunks: Buffer[] = [];
       for await (const chunk of request) chunks.push(chunk as Buffer);
       const path = request.url ?? '';
-      this.received.push({ line: `${request.method} ${path}`, body: Buffer.concat(chunks).toString('utf8') });
+      this.received.push({
+        line: `${request.method} ${path}`,
+        body: Buffer.concat(chunks).toString('utf8'),
+        headers: request.headers,
+      });
       const key = [...this.replies.keys()].find((prefix) => path.startsWith(prefix));
       const body = key === undefined ? '{}' : (this.replies.get(key) as string);
       response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
@@ -38,6 +43,11 @@ export class ReplyServer {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     this._origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     return this;
+  }
+
+  /** Where it listens, as "http://127.0.0.1:<port>". */
+  get origin(): string {
+    return this._origin;
   }
 
   /** An API client of this server. */

@@ -83,7 +83,10 @@ const googlePlaces = 'https://places.googleapis.com/v1';
 export class GooglePlaceSearch implements PlaceSearchService {
   private _session = crypto.randomUUID();
 
-  constructor(private readonly _apiKey = setting('googleApiKey')) {}
+  constructor(
+    private readonly _apiKey = setting('googleApiKey'),
+    private readonly _baseUrl = googlePlaces,
+  ) {}
 
   async suggestions(input: string): Promise<PlaceSuggestion[]> {
     const reply = membersOf(
@@ -130,7 +133,7 @@ export class GooglePlaceSearch implements PlaceSearchService {
       'X-Goog-FieldMask': fields,
     };
     return readJson(
-      await fetch(`${googlePlaces}${path}`, { ...init, headers, signal: AbortSignal.timeout(timeLimit) }),
+      await fetch(`${this._baseUrl}${path}`, { ...init, headers, signal: AbortSignal.timeout(timeLimit) }),
     );
   }
 }
