@@ -199,7 +199,7 @@ test.describe('map headers', () => {
     await expect(page.locator('.leaflet-control-zoom')).toHaveCount(0);
     expect(requests.filter((url) => !url.startsWith(harnessOrigin))).toEqual([]);
 
-    await expect(page.locator('[data-box="address-pending"] ion-spinner')).toBeVisible();
+    await expect(page.locator('[data-box="address-pending"] [role="progressbar"]')).toBeVisible();
     await page.screenshot({ path: `${shots}/5-map-headers.png` });
     expect(errors).toEqual([]);
   });

@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../core/useObservable';
 import type { LatLong2 } from '../../../domain/model/LatLong2';
 import { AddressSearchController, type PlaceSuggestion } from '../../controllers/AddressSearchController';
 import { TextEditingController } from '../../utils/textEditing';
 import { LocationPinIcon } from '../../widgets/atoms/icons';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { EditField } from '../../widgets/molecules/EditField';
 
 export const searchFieldTitle = 'Dirección o punto de referencia';
@@ -65,7 +65,7 @@ export function AddressSearchField({ onPlace }: AddressSearchFieldProps) {
       <EditField
         controller={text}
         title={searchFieldTitle}
-        suffix={choosing ? <IonSpinner name="circular" aria-label="Cargando" /> : <LocationPinIcon />}
+        suffix={choosing ? <ProgressSpinner size={22} /> : <LocationPinIcon />}
         testId="address-search-input"
       />
       <ul

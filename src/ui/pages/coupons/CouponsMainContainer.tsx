@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { RequestState } from '../../../core/RequestState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
@@ -7,6 +6,7 @@ import { CouponsController } from '../../controllers/CouponsController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { openCouponDetail } from '../../utils/navigation';
 import { ClockIcon } from '../../widgets/atoms/icons';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { CouponItem } from './CouponItem';
 import './coupons.css';
 
@@ -23,7 +23,7 @@ export function CouponsMainContainer() {
   if (status !== RequestState.done) {
     content = (
       <div className="coupons-main__centre">
-        <IonSpinner name="circular" color="primary" aria-label="Cargando cupones" />
+        <ProgressSpinner label="Cargando cupones" size={36} />
       </div>
     );
   } else if (coupons.length === 0) {

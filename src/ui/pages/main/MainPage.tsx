@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -9,6 +9,7 @@ import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { HomeContainer } from '../home/HomeContainer';
 import { MenuAutoContainer } from '../menu/MenuAutoContainer';
 import { CartButton } from './CartButton';
@@ -30,7 +31,7 @@ function LazyTab({ children }: { children: ReactNode }) {
     <Suspense
       fallback={
         <div className="main-page__tab-loading">
-          <IonSpinner name="circular" color="primary" aria-label="Cargando" />
+          <ProgressSpinner />
         </div>
       }
     >

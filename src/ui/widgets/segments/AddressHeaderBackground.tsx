@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { LatLong2 } from '../../../domain/model/LatLong2';
+import { ProgressSpinner } from '../atoms/ProgressSpinner';
 import { LazyMapHeader } from './maps/LazyMapHeader';
 import './maps/mapFrame.css';
 
@@ -16,7 +16,7 @@ export function AddressHeaderBackground({ position, onMarkerPlaced }: AddressHea
     return (
       <div className="map-frame" data-testid="address-header-background">
         <div className="map-frame__progress">
-          <IonSpinner name="circular" color="primary" aria-label="Cargando" />
+          <ProgressSpinner size={36} />
         </div>
       </div>
     );
