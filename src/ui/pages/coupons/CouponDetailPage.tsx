@@ -17,9 +17,9 @@ import { navigator, openSignIn } from '../../utils/navigation';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { CashRegisterIcon, ChevronLeftIcon, ShoppingBagIcon } from '../../widgets/atoms/icons';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { CouponTagChip } from '../../widgets/bound/CouponTagChip';
-import { NetworkImage } from '../home/NetworkImage';
 import { CouponPrice } from './CouponPrice';
 import './CouponDetailPage.css';
 
@@ -123,7 +123,12 @@ export function CouponDetailPage({ coupon }: { coupon: Coupon }) {
     <IonPage data-testid="coupon-detail-page">
       <div className="coupon-detail" ref={scroller}>
         <header className="coupon-detail__header">
-          <NetworkImage className="coupon-detail__picture" src={coupon.banner} alt={coupon.name} />
+          <NetworkImage
+            className="coupon-detail__picture"
+            src={coupon.banner}
+            alt={coupon.name}
+            lazy={false}
+          />
         </header>
         <div className="coupon-detail__body">
           <h1 className="coupon-detail__name">{coupon.name}</h1>

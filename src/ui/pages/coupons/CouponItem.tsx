@@ -1,8 +1,8 @@
 import type { Coupon } from '../../../domain/model/Coupon';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import { couponListPrice } from '../../utils/couponPrice';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { CouponTagChip } from '../../widgets/bound/CouponTagChip';
-import { NetworkImage } from '../home/NetworkImage';
 import { CouponPrice } from './CouponPrice';
 
 export interface CouponItemProps {
