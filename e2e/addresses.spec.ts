@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
+import type { AddressJson } from '../backend/fixtures/types';
 import {
   backendCall,
   type Customer,
@@ -21,19 +22,9 @@ const place = {
   lng: -70.621253,
 };
 
-interface SavedAddress {
-  id: string;
-  address: string;
-  geo: { lat: number; lng: number };
-  numberPlace: string;
-  bussiness: string;
-  indications: string;
-  label: string;
-}
-
-function savedAddresses(customer: Customer): Promise<SavedAddress[]> {
+function savedAddresses(customer: Customer): Promise<AddressJson[]> {
   return backendCall(`/customers/${customer.record.id}/address`, customer.idToken)
-    .then((reply) => json<{ data: SavedAddress[] }>(reply))
+    .then((reply) => json<{ data: AddressJson[] }>(reply))
     .then((reply) => reply.data);
 }
 

@@ -86,6 +86,13 @@ test('the coupons tab lists the coupons with their prices and mode chips; a pick
   await expectAccessible(page, 'coupons-tab');
   await page.screenshot({ path: `${shots}/1-coupons-tab.png` });
 
+  // A delivery-only coupon cannot go into a pickup cart.
+  const palitos = await openCoupon(page, 'Palitos de Ajo gratis');
+  await expect(palitos.getByRole('button', { name: 'Canjear en caja' })).toBeVisible();
+  await expect(palitos.getByRole('button', { name: 'Agregar al carrito' })).toHaveCount(0);
+  await palitos.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('coupon-detail-page')).toHaveCount(0);
+
   const detail = await openCoupon(page, '20% en Pizza Tolmiro Suprema Familiar');
   await expect(detail.getByTestId('coupon-price')).toHaveText('20% de descuento.');
   // It expires: its conditions are shown.
