@@ -1,6 +1,6 @@
 // Local mode only: entries to the address screens for the browser tests and for trying the screens
 // out, standing where the locations screen opens them (the local backend has /local/ controls in the
-// same spirit). A deployment build leaves this module out.
+// same spirit). A deployment build never loads this module.
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { AddressController } from './controllers/AddressController';
 import { AuthController } from './controllers/AuthController';

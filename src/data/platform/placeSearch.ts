@@ -25,7 +25,6 @@ export interface PlaceSearchService {
 }
 
 export const placeCountry = 'CL';
-const timeLimit = 15_000;
 
 async function readJson(reply: Response): Promise<unknown> {
   if (!reply.ok) throw new Error(`Place search: ${reply.status} ${reply.statusText}`);
@@ -68,7 +67,7 @@ export class LocalPlaceSearch implements PlaceSearchService {
     return readJson(
       await fetch(`${this._baseUrl}${path}`, {
         headers: { 'X-APPKEY': this._appKey },
-        signal: AbortSignal.timeout(timeLimit),
+        signal: AbortSignal.timeout(AppConfig.instance.requestTimeoutMs),
       }),
     );
   }
@@ -133,7 +132,11 @@ export class GooglePlaceSearch implements PlaceSearchService {
       'X-Goog-FieldMask': fields,
     };
     return readJson(
-      await fetch(`${this._baseUrl}${path}`, { ...init, headers, signal: AbortSignal.timeout(timeLimit) }),
+      await fetch(`${this._baseUrl}${path}`, {
+        ...init,
+        headers,
+        signal: AbortSignal.timeout(AppConfig.instance.requestTimeoutMs),
+      }),
     );
   }
 }
@@ -144,9 +147,4 @@ let selected: PlaceSearchService | undefined;
 export function placeSearchService(): PlaceSearchService {
   selected ??= isLocalMode ? new LocalPlaceSearch() : new GooglePlaceSearch();
   return selected;
-}
-
-/** Tests put their own service in place; `undefined` brings back the deployment's choice. */
-export function setPlaceSearchServiceForTests(service: PlaceSearchService | undefined): void {
-  selected = service;
 }
