@@ -8,7 +8,6 @@ import { Norvix } from '../data/norvix';
 export interface ReceivedRequest {
   line: string;
   body: string;
-  headers: Record<string, string | string[] | undefined>;
 }
 
 const cors = {
@@ -19,6 +18,8 @@ const cors = {
 
 export class ReplyServer {
   readonly received: ReceivedRequest[] = [];
+  /** The headers of each received request, in the same order. */
+  readonly receivedHeaders: Record<string, string | string[] | undefined>[] = [];
   /** The JSON text answered to a request whose path starts with the key; "{}" for any other. */
   readonly replies = new Map<string, string>();
   private _server?: Server;
@@ -30,11 +31,8 @@ export class ReplyServer {
       const chunks: Buffer[] = [];
       for await (const chunk of request) chunks.push(chunk as Buffer);
       const path = request.url ?? '';
-      this.received.push({
-        line: `${request.method} ${path}`,
-        body: Buffer.concat(chunks).toString('utf8'),
-        headers: request.headers,
-      });
+      this.received.push({ line: `${request.method} ${path}`, body: Buffer.concat(chunks).toString('utf8') });
+      this.receivedHeaders.push(request.headers);
       const key = [...this.replies.keys()].find((prefix) => path.startsWith(prefix));
       const body = key === undefined ? '{}' : (this.replies.get(key) as string);
       response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
@@ -57,6 +55,7 @@ export class ReplyServer {
 
   clear(): void {
     this.received.length = 0;
+    this.receivedHeaders.length = 0;
     this.replies.clear();
   }
 

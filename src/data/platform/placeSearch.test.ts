@@ -42,12 +42,13 @@ test("Google's service is asked for places in Chile, then for the chosen one's l
   });
 
   const [asked, details] = google.received;
+  const [askedHeaders, detailsHeaders] = google.receivedHeaders;
   expect(asked?.line).toBe('POST /places:autocomplete');
   const body = JSON.parse(asked?.body ?? '{}') as Record<string, unknown>;
   expect(body).toMatchObject({ input: 'providencia 1102', includedRegionCodes: ['cl'], languageCode: 'es' });
-  expect(asked?.headers['x-goog-api-key']).toBe('test-key');
+  expect(askedHeaders?.['x-goog-api-key']).toBe('test-key');
   expect(details?.line).toMatch(/^GET \/places\/ChIJ1\?/);
-  expect(details?.headers['x-goog-fieldmask']).toBe('location');
+  expect(detailsHeaders?.['x-goog-fieldmask']).toBe('location');
   const session = new URL(`http://x${details?.line.slice(4)}`).searchParams.get('sessionToken');
   expect(session).toBe(body.sessionToken);
 });
