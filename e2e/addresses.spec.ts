@@ -233,7 +233,7 @@ test('a place without usable coordinates does not open the form, and says why', 
   await page.screenshot({ path: `${shots}/6-place-without-position.png` });
 });
 
-test('a sixth address is refused at the limit, and a failed change keeps what was typed', async ({
+test('a sixth address is refused at the limit; a failed or refused change or removal keeps the form as typed', async ({
   page,
 }) => {
   const customer = await signedIn(page, 'addresses-full');
@@ -269,7 +269,7 @@ test('a sixth address is refused at the limit, and a failed change keeps what wa
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
   await editSavedAddress(page, 0);
   await page.route('**/customers/*/address/*', (route) =>
-    route.request().method() === 'PUT' ? route.abort() : route.continue(),
+    ['PUT', 'DELETE'].includes(route.request().method()) ? route.abort() : route.continue(),
   );
   await page.getByLabel('Etiqueta').fill('Trabajo');
   await page.getByRole('button', { name: 'Guardar y continuar' }).click();
@@ -277,5 +277,29 @@ test('a sixth address is refused at the limit, and a failed change keeps what wa
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.getByLabel('Etiqueta')).toHaveValue('Trabajo');
   await page.screenshot({ path: `${shots}/8-change-failed.png` });
-  expect((await savedAddresses(customer))[0]?.label).toBe('Dirección 1');
+
+  // So does a removal whose request fails: the dialog closes, the form stays.
+  await page.getByRole('button', { name: 'Eliminar dirección' }).click();
+  await page.getByTestId('address-delete-dialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByTestId('address-delete-dialog')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(lastToast(page)).toContainText('Ha ocurrido un error. Por favor intentalo más tarde.');
+  await expect(page.getByLabel('Etiqueta')).toHaveValue('Trabajo');
+  const saved = await savedAddresses(customer);
+  expect(saved).toHaveLength(5);
+  expect(saved[0]?.label).toBe('Dirección 1');
+
+  // Removed meanwhile on another device: the backend refuses, the form stays with its toast.
+  await page.unrouteAll();
+  await backendCall(`/customers/${customer.record.id}/address/${saved[0]?.id}`, customer.idToken, {
+    method: 'DELETE',
+  });
+  await page.getByRole('button', { name: 'Eliminar dirección' }).click();
+  await page.getByTestId('address-delete-dialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(lastToast(page)).toContainText(
+    'Hubo un problema al eliminar la dirección, inténtalo de nuevo más tarde.',
+  );
+  await expect(page.getByTestId('address-delete-dialog')).toHaveCount(0);
+  await expect(page.getByLabel('Etiqueta')).toHaveValue('Trabajo');
+  await page.screenshot({ path: `${shots}/9-removal-refused.png` });
 });
