@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { LoggerInterface } from '../../../data/loggerInterface';
 import { Address } from '../../../domain/model/Address';
@@ -10,6 +10,7 @@ import { AddressDeleteDialog } from '../../overlays/AddressDeleteDialog';
 import { DialogLoading } from '../../overlays/dialogLoading';
 import { type AddressDetailSubject, navigator } from '../../utils/navigation';
 import { TextEditingController } from '../../utils/textEditing';
+import { useShown } from '../../utils/useShown';
 import { unfocus } from '../../utils/viewHelpers';
 import { CircularBox } from '../../widgets/atoms/CircularBox';
 import { FillButton } from '../../widgets/atoms/FillButton';
@@ -53,13 +54,7 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
   }));
   const [user] = useState(() => c.auth.user);
   const [fields] = useState(() => initialFields(subject));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const save = async () => {
     unfocus();

@@ -14,6 +14,7 @@ import { DialogLoading } from '../../overlays/dialogLoading';
 import { showToast } from '../../overlays/toast';
 import { couponDetailPrice } from '../../utils/couponPrice';
 import { navigator, openSignIn } from '../../utils/navigation';
+import { useShown } from '../../utils/useShown';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { CashRegisterIcon, ChevronLeftIcon, ShoppingBagIcon } from '../../widgets/atoms/icons';
@@ -62,13 +63,7 @@ function useCollapse(scroller: React.RefObject<HTMLDivElement | null>): number {
 export function CouponDetailPage({ coupon }: { coupon: Coupon }) {
   const [c] = useState(findControllers);
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const collapse = useCollapse(scroller);
   useObservable(c.storeMenu.state);
   const isPickup = useObservable(c.cart.isPickup);
