@@ -66,6 +66,11 @@ export class Auth {
     return (await this._sdk()).signOut();
   }
 
+  /** Deletes the signed-in customer's account at the provider. */
+  async deleteUser(): Promise<boolean> {
+    return (await this._sdk()).deleteUser();
+  }
+
   async registerWithGoogle(): Promise<ProviderUserMap> {
     return (await this._sdk()).registerWithGoogle();
   }

@@ -2,6 +2,7 @@ import {
   browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   FacebookAuthProvider,
   type Auth as FirebaseAuth,
   GoogleAuthProvider,
@@ -82,6 +83,18 @@ export class FirebaseAuthAdapter {
 
   async signOut(): Promise<boolean> {
     await signOut(this._firebaseAuth);
+    return true;
+  }
+
+  /**
+   * Deletes the signed-in account at the provider, then the native layer's, if it holds one. Nobody
+   * signed in is "user cannot be null"; a session too old for the provider fails with its own code.
+   */
+  async deleteUser(): Promise<boolean> {
+    const user = await this._currentUser();
+    if (!user) throw new ArgumentError('user cannot be null');
+    await deleteUser(user);
+    await socialSignInAdapter().deleteNativeUser();
     return true;
   }
 

@@ -34,6 +34,8 @@ export interface SocialSignInAdapter {
   google(auth: FirebaseAuth): Promise<ProviderAnswer>;
   facebook(auth: FirebaseAuth): Promise<ProviderAnswer>;
   apple(auth: FirebaseAuth, nonce: AppleNonce): Promise<ProviderAnswer>;
+  /** Deletes the account the native layer is signed in to, if it holds a session of its own. */
+  deleteNativeUser(): Promise<void>;
 }
 
 type NativePlugin = typeof import('@capacitor-firebase/authentication').FirebaseAuthentication;
@@ -69,6 +71,13 @@ export class NativeSocialSignIn implements SocialSignInAdapter {
     return this._choose((plugin) =>
       plugin.signInWithApple({ scopes: ['email', 'name'], skipNativeAuth: true }),
     );
+  }
+
+  async deleteNativeUser(): Promise<void> {
+    // The choosers hand their tokens to the JS SDK (skipNativeAuth), so the native layer seldom holds one.
+    const plugin = await this._load();
+    const { user } = await plugin.getCurrentUser();
+    if (user) await plugin.deleteUser();
   }
 
   private async _choose(
@@ -123,6 +132,10 @@ export class WebSocialSignIn implements SocialSignInAdapter {
     provider.addScope('email');
     provider.addScope('name');
     return this._popup(auth, provider);
+  }
+
+  async deleteNativeUser(): Promise<void> {
+    // The JS SDK holds the only session on the web.
   }
 
   private async _popup(auth: FirebaseAuth, provider: AuthProvider): Promise<ProviderAnswer> {
@@ -182,6 +195,10 @@ export class EmulatorAccountChooser implements SocialSignInAdapter {
     this._opened('apple', auth);
     if (!this.account) throw new Error('The Apple sign-in was cancelled');
     return { kind: 'tokens', idToken: this._claims({ nonce: nonce.hashed }), rawNonce: nonce.raw };
+  }
+
+  async deleteNativeUser(): Promise<void> {
+    this.calls.push('deleteNativeUser');
   }
 
   private _opened(provider: string, auth: FirebaseAuth): void {

@@ -111,6 +111,14 @@ export class UserRepository {
     return token;
   }
 
+  /**
+   * Deletes the customer's account at the identity provider. The backend offers no removal of the
+   * customer record, so nothing is sent there; the local sign-out follows separately.
+   */
+  async deleteAccount(): Promise<boolean> {
+    return this._auth.deleteUser();
+  }
+
   async removeLocalUser(): Promise<boolean> {
     await this._auth.signOut();
     this.layerData.storage.user = {};

@@ -1,4 +1,4 @@
-import { providerErrorCode } from '../../data/auth';
+import { ArgumentError, providerErrorCode } from '../../data/auth';
 
 // What the customer reads when an account operation fails. Provider failures carry an error code;
 // everything else (the adapter's own failures, a refusal or a failing call of the backend) has none.
@@ -51,6 +51,28 @@ export function messageFor(error: unknown, table: MessageTable, withoutCode: str
   const code = tableCode(error);
   if (code === undefined) return withoutCode;
   return table[code] ?? genericProviderMessage;
+}
+
+const signInAgainToDelete =
+  'Por seguridad, vuelve a iniciar sesión y luego intenta eliminar tu cuenta nuevamente.';
+
+const deleteAccountMessages: MessageTable = {
+  'requires-recent-login': signInAgainToDelete,
+  'user-token-expired': signInAgainToDelete,
+  'network-request-failed':
+    'No pudimos eliminar tu cuenta. Revisa tu conexión a internet e inténtalo nuevamente.',
+};
+
+/**
+ * Why the account could not be removed, and what to do. With no provider session left (nobody signed
+ * in there), only a new sign-in allows the removal.
+ */
+export function deleteAccountMessage(error: unknown): string {
+  if (error instanceof ArgumentError && error.message === 'user cannot be null') return signInAgainToDelete;
+  const code = providerErrorCode(error);
+  return (
+    (code && deleteAccountMessages[code]) || 'No pudimos eliminar tu cuenta. Por favor intentalo más tarde.'
+  );
 }
 
 /** The failure's own text. */

@@ -4,6 +4,7 @@ import { LayerData } from '../../data/layerData';
 import { OneSignal } from '../../data/push';
 import type { User } from '../../domain/model/User';
 import { UserRepository } from '../../domain/repository/UserRepository';
+import { DeleteAccount } from '../../domain/useCase/DeleteAccount';
 import { GetUserLocal } from '../../domain/useCase/GetUserLocal';
 import { GetUserToken } from '../../domain/useCase/GetUserToken';
 import { RecoverPasswordWithEmail } from '../../domain/useCase/RecoverPasswordWithEmail';
@@ -30,6 +31,7 @@ export class AuthController {
   private readonly _signInSocial = new SignInSocial(userRepository());
   private readonly _updateUser = new UpdateUser(userRepository());
   private readonly _recoverPasswordWithEmail = new RecoverPasswordWithEmail(userRepository());
+  private readonly _deleteAccount = new DeleteAccount(userRepository());
 
   /** The last ID token fetched with `getToken`. */
   readonly token = new Observable('');
@@ -118,6 +120,14 @@ export class AuthController {
     this.isSignedIn.value = false;
     showToast(message);
     onDone();
+  }
+
+  /**
+   * Deletes the customer's account at the identity provider, then signs out locally with "Cuenta
+   * eliminada". When the provider refuses, the customer stays signed in and is told what to do.
+   */
+  removeAccount(onDone: () => void): Promise<boolean> {
+    return this._deleteAccount.call(this._showError, () => this.closeSession(onDone, 'Cuenta eliminada'));
   }
 
   /** The profile screen starts from the customer's record. */
