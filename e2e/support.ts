@@ -133,6 +133,10 @@ export async function newCustomerWithCard(label: string): Promise<Customer> {
     }),
   );
   const customerId = String(login.data.id);
+  // A new customer has yet to accept the terms; the journeys that want the terms screen say so themselves.
+  await json(
+    await backendCall(`/customers/${customerId}/terms`, account.idToken, { method: 'POST', body: '{}' }),
+  );
   const form = await backendCall(`/payments/form/${customerId}`, account.idToken);
   const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
   const saved = await fetch(`${backend}/payments/form/${customerId}`, {

@@ -1,10 +1,49 @@
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { useEffect, useRef, useState } from 'react';
 import { FillButton } from '../widgets/atoms/FillButton';
 import { OutlineButton } from '../widgets/atoms/OutlineButton';
 import { birthdayFromPicker, birthdayPickerDates } from '../widgets/molecules/birthdayDates';
 import { presentModal } from './modal';
 import './BirthdayPicker.css';
+
+defineCustomElement();
+
+interface DatetimeWheelsProps {
+  initial: string;
+  min: string;
+  max: string;
+  onChange(date: string): void;
+}
+
+/**
+ * Ionic's date wheels as the web component itself: the React wrapper would pull every Ionic component
+ * into the first page load.
+ */
+function DatetimeWheels({ initial, min, max, onChange }: DatetimeWheelsProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  useEffect(() => {
+    const datetime = document.createElement('ion-datetime');
+    Object.assign(datetime, {
+      presentation: 'date',
+      preferWheel: true,
+      locale: 'es-CL',
+      firstDayOfWeek: 1,
+      value: initial,
+      min,
+      max,
+    });
+    datetime.className = 'birthday-picker__wheels';
+    datetime.addEventListener('ionChange', (event) => {
+      const next = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof next === 'string') changed.current(next);
+    });
+    host.current?.append(datetime);
+    return () => datetime.remove();
+  }, [initial, min, max]);
+  return <div ref={host} />;
+}
 
 interface BirthdayPickerSheetProps {
   initial: string;
@@ -18,20 +57,7 @@ function BirthdayPickerSheet({ initial, min, max, onDone }: BirthdayPickerSheetP
   return (
     <div className="birthday-picker" data-testid="birthday-picker">
       <h2 className="birthday-picker__title">Fecha de nacimiento</h2>
-      <IonDatetime
-        className="birthday-picker__wheels"
-        presentation="date"
-        preferWheel
-        locale="es-CL"
-        firstDayOfWeek={1}
-        value={value}
-        min={min}
-        max={max}
-        onIonChange={(event) => {
-          const next = event.detail.value;
-          if (typeof next === 'string') setValue(next);
-        }}
-      />
+      <DatetimeWheels initial={initial} min={min} max={max} onChange={setValue} />
       <div className="birthday-picker__actions">
         <OutlineButton text="Cancelar" onPress={() => onDone(undefined)} />
         <FillButton text="Ok" onPress={() => onDone(birthdayFromPicker(value))} />

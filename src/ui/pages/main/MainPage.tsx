@@ -17,13 +17,12 @@ import { MainBottomNav, type StepOption } from './MainBottomNav';
 import { MainPageFlow } from './mainPageFlow';
 import './MainPage.css';
 
-function EmptyTab() {
-  return null;
-}
-
-// The coupons tab loads with its first visit.
+// The coupons and account tabs load with their first visit.
 const CouponsMainContainer = lazy(async () => ({
   default: (await import('../coupons/CouponsMainContainer')).CouponsMainContainer,
+}));
+const AccountMainContainer = lazy(async () => ({
+  default: (await import('../account/AccountMainContainer')).AccountMainContainer,
 }));
 
 function LazyTab({ children }: { children: ReactNode }) {
@@ -54,8 +53,16 @@ export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
       </LazyTab>
     ),
   },
-  // The account screen takes this place when it arrives.
-  { tab: MainTab.account, title: 'Cuenta', icon: 'Cuenta', view: () => <EmptyTab /> },
+  {
+    tab: MainTab.account,
+    title: 'Cuenta',
+    icon: 'Cuenta',
+    view: () => (
+      <LazyTab>
+        <AccountMainContainer />
+      </LazyTab>
+    ),
+  },
 ];
 
 function findControllers() {

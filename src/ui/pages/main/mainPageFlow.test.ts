@@ -16,13 +16,13 @@ import { MainPageFlow, startGates } from './mainPageFlow';
 
 describe('the gates of the version check', () => {
   test.each([
-    // A backend that leaves the members out neither locks the customer out nor asks for the terms.
-    [{}, true, { update: false, terms: false }],
+    // A missing member counts as true: no "force" opens the update screen, no "acceptedTerms" asks nothing.
+    [{}, true, { update: true, terms: false }],
     [{ force: true }, false, { update: true, terms: false }],
     [{ force: false, acceptedTerms: true }, true, { update: false, terms: false }],
     [{ force: false, acceptedTerms: false }, true, { update: false, terms: true }],
     [{ force: false, acceptedTerms: false }, false, { update: false, terms: false }],
-    [{ acceptedTerms: false }, true, { update: false, terms: true }],
+    [{ acceptedTerms: false }, true, { update: true, terms: true }],
   ])('%j, signed in %s: %j', (data, signedIn, gates) => {
     expect(startGates(data, signedIn)).toEqual(gates);
   });

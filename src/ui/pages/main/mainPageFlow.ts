@@ -23,11 +23,11 @@ export interface StartGates {
 }
 
 /**
- * Reads the version check. A reply without "force" does not lock the customer out (only a backend that
- * says so may), and one without "acceptedTerms" asks for nothing.
+ * Reads the version check; a missing member counts as true. So a reply without "force" opens the update
+ * screen, and one without "acceptedTerms" asks for nothing.
  */
 export function startGates(versionData: JsonMap, isSignedIn: boolean): StartGates {
-  const force = getBool(versionData, 'force', false);
+  const force = getBool(versionData, 'force', true);
   const accepted = getBool(versionData, 'acceptedTerms', true);
   return { update: force, terms: !accepted && isSignedIn };
 }

@@ -5,7 +5,7 @@ interface IconProps {
   size?: number;
 }
 
-function Svg({
+export function Svg({
   size,
   strokeWidth,
   children,

@@ -24,6 +24,8 @@ export interface EditFieldProps {
   suffix?: ReactNode;
   /** Shows the text but takes no typing (the birthday field, whose taps open the picker). */
   readOnly?: boolean;
+  /** The autofill hint ("email", "current-password", "given-name"). */
+  autoComplete?: string;
   testId?: string;
 }
 
@@ -50,6 +52,7 @@ export function EditField({
   marginTop = 0,
   suffix,
   readOnly = false,
+  autoComplete,
   testId,
 }: EditFieldProps) {
   const form = useContext(FieldFormContext);
@@ -110,6 +113,7 @@ export function EditField({
           value={text}
           disabled={!enabled}
           readOnly={readOnly}
+          autoComplete={autoComplete}
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? `${id}-message` : undefined}
           onChange={(event) => {

@@ -11,6 +11,8 @@ export interface PasswordFieldProps {
   confirm?: boolean;
   /** The repeated password (used with `confirm`). */
   confirmController?: TextEditingController;
+  /** The autofill hint: "current-password" to sign in, "new-password" to choose one. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** "Contraseña", and with `confirm` "Repetir contraseña": either eye shows or hides both together. */
@@ -19,6 +21,7 @@ export function PasswordField({
   focusNode,
   confirm = false,
   confirmController,
+  autoComplete,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   const eye = (
@@ -39,6 +42,7 @@ export function PasswordField({
         title="Contraseña"
         obscureText={hidden}
         focusNode={focusNode}
+        autoComplete={autoComplete}
         marginTop={20}
         suffix={eye}
       />
@@ -47,6 +51,7 @@ export function PasswordField({
           controller={confirmController}
           title="Repetir contraseña"
           obscureText={hidden}
+          autoComplete={autoComplete}
           marginTop={20}
           suffix={eye}
         />

@@ -1,0 +1,71 @@
+import { type ReactNode, useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import type { AuthController } from '../../controllers/AuthController';
+import { MainController } from '../../controllers/MainController';
+import { StoreController } from '../../controllers/StoreController';
+import {
+  HeartIcon,
+  HelpIcon,
+  InfoIcon,
+  LogInIcon,
+  MapPinIcon,
+  ReceiptIcon,
+  UserIcon,
+  WalletIcon,
+} from '../../widgets/atoms/accountIcons';
+import { LineDivider } from '../../widgets/atoms/LineDivider';
+import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { AccountItem } from '../../widgets/molecules/AccountItem';
+import { backToHome } from '../auth/accountFlow';
+import { AccountHeading } from './AccountHeading';
+import { openAboutPage, openEditProfile, openSupportPage } from './accountScreens';
+import { openFavoriteStores, openOrders, openStoreMap, openWallet } from './laterAccountScreens';
+
+/** The account tab of a signed-in customer: the greeting, the menu and "Cerrar sesión". */
+export function AccountDetail({ auth }: { auth: AuthController }) {
+  const [main] = useState(() => ServiceRegistry.find(MainController));
+  const items: { text: string; icon: ReactNode; onPress: () => void }[] = [
+    {
+      text: 'Mi perfil',
+      icon: <UserIcon />,
+      onPress: () => {
+        auth.fillControllers();
+        void openEditProfile();
+      },
+    },
+    { text: 'Mis pedidos', icon: <ReceiptIcon />, onPress: openOrders },
+    { text: 'Mi billetera', icon: <WalletIcon />, onPress: openWallet },
+    {
+      text: 'Mis locales favoritos',
+      icon: <HeartIcon />,
+      onPress: () => {
+        ServiceRegistry.find(StoreController).clear();
+        openFavoriteStores();
+      },
+    },
+    { text: 'Sobre la aplicación', icon: <InfoIcon />, onPress: () => void openAboutPage() },
+    { text: 'Locales', icon: <MapPinIcon />, onPress: openStoreMap },
+    { text: 'Soporte', icon: <HelpIcon />, onPress: () => void openSupportPage() },
+  ];
+  return (
+    <div className="account-detail" data-testid="account-detail">
+      {/* Read when the view is built: a saved profile shows once the view is built again. */}
+      <AccountHeading text={`Hola ${auth.user.firstName}`} />
+      <nav className="account-detail__menu" aria-label="Mi cuenta">
+        {items.map((item, index) => (
+          <div key={item.text}>
+            {index > 0 && <LineDivider />}
+            <AccountItem text={item.text} icon={item.icon} onPress={item.onPress} />
+          </div>
+        ))}
+      </nav>
+      <div className="account-detail__sign-out">
+        <OutlineButton
+          text="Cerrar sesión"
+          icon={<LogInIcon />}
+          onPress={() => auth.closeSession(() => backToHome(main))}
+        />
+      </div>
+    </div>
+  );
+}

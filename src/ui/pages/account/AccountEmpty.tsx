@@ -1,0 +1,26 @@
+import { InfoIcon, MapPinIcon } from '../../widgets/atoms/accountIcons';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { LineDivider } from '../../widgets/atoms/LineDivider';
+import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { AccountItem } from '../../widgets/molecules/AccountItem';
+import { AccountHeading } from './AccountHeading';
+import { openAboutPage, openSignInPage, openSignUpPage } from './accountScreens';
+import { openStoreMap } from './laterAccountScreens';
+
+/** The account tab of a guest. */
+export function AccountEmpty() {
+  return (
+    <div className="account-empty" data-testid="account-empty">
+      <AccountHeading text="Cuenta" />
+      <div className="account-empty__buttons">
+        <FillButton text="Iniciar sesión" onPress={() => void openSignInPage()} />
+        <OutlineButton text="Registrarse" onPress={() => void openSignUpPage()} />
+      </div>
+      <LineDivider />
+      <AccountItem text="Sobre la aplicación" icon={<InfoIcon />} onPress={() => void openAboutPage()} />
+      <LineDivider />
+      <AccountItem text="Locales" icon={<MapPinIcon />} onPress={openStoreMap} />
+      <LineDivider />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { AuthController } from '../../controllers/AuthController';
+import { AccountDetail } from './AccountDetail';
+import { AccountEmpty } from './AccountEmpty';
+import './account.css';
+
+/** The account tab: the customer's view while someone is signed in, the guest's otherwise. */
+export function AccountMainContainer() {
+  const [auth] = useState(() => ServiceRegistry.find(AuthController));
+  const isSignedIn = useObservable(auth.isSignedIn);
+  return (
+    <div className="account-main" data-testid="account-main-container">
+      {isSignedIn ? <AccountDetail auth={auth} /> : <AccountEmpty />}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { AuthController } from '../../controllers/AuthController';
+import { navigator, push } from '../../utils/navigation';
+import { unfocus } from '../../utils/viewHelpers';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { CloseIcon } from '../../widgets/atoms/icons';
+import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { EditField } from '../../widgets/molecules/EditField';
+import { FieldForm } from '../../widgets/molecules/FieldForm';
+import { PickerField } from '../../widgets/molecules/PickerField';
+import { CloseDialog } from '../../widgets/organisms/CloseDialog';
+import { runAccountOperation } from '../auth/accountFlow';
+import { MainPage } from '../main/MainPage';
+import { AccountScreen } from './AccountScreen';
+import './EditProfile.css';
+
+/** "Mi perfil": the profile form, the account removal, and "Guardar" fixed at the bottom. */
+export function EditProfile() {
+  const [auth] = useState(() => ServiceRegistry.find(AuthController));
+  const { firstName, lastName, phone, email, birthday } = auth.fields;
+
+  // The field messages do not hold the save back.
+  const save = async () => {
+    if (await runAccountOperation((onDone) => auth.updateUser(onDone))) navigator.pop();
+  };
+
+  const removeAccount = async () => {
+    unfocus();
+    let confirmed = false;
+    await CloseDialog.show(
+      (close) => close(),
+      (close) => {
+        confirmed = true;
+        close();
+      },
+    );
+    if (!confirmed) return;
+    // Signed out: a fresh main page, with its own start, over the current screens.
+    if (await runAccountOperation((onDone) => auth.removeAccount(onDone))) await push(() => <MainPage />);
+  };
+
+  return (
+    <AccountScreen
+      testId="edit-profile"
+      title="Mi perfil"
+      footer={<FillButton text="Guardar" onPress={() => void save()} />}
+    >
+      <FieldForm autovalidate className="account-form edit-profile__form">
+        <EditField
+          controller={firstName.controller}
+          title="Nombre"
+          focusNode={firstName.focus}
+          autoComplete="given-name"
+        />
+        <EditField
+          controller={lastName.controller}
+          title="Apellido"
+          focusNode={lastName.focus}
+          autoComplete="family-name"
+          marginTop={20}
+        />
+        <EditField
+          controller={phone.controller}
+          title="Número de teléfono"
+          keyboardType="phone"
+          focusNode={phone.focus}
+          autoComplete="tel"
+          marginTop={20}
+        />
+        <EditField controller={email.controller} title="Correo" enabled={false} marginTop={20} />
+        <PickerField controller={birthday.controller} />
+        <div className="edit-profile__remove">
+          <OutlineButton
+            text="Eliminar cuenta"
+            icon={<CloseIcon size={20} />}
+            color="#000000"
+            onPress={() => void removeAccount()}
+          />
+        </div>
+      </FieldForm>
+    </AccountScreen>
+  );
+}

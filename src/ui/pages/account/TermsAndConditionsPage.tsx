@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { ControllerState } from '../../../core/ControllerState';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { LoggerInterface } from '../../../data/loggerInterface';
+import { appExit } from '../../../data/platform/appExit';
+import { MainController } from '../../controllers/MainController';
+import { navigator } from '../../utils/navigation';
+import { showToast } from '../../utils/toast';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { GateScreen } from './GateScreen';
+import { showTermsSheet } from './TermsSheet';
+
+const notRecorded = 'No pudimos registrar tu aceptación de los términos y condiciones. Inténtalo nuevamente.';
+
+export function TermsAndConditionsPage() {
+  const [main] = useState(() => ServiceRegistry.find(MainController));
+  const state = useObservable(main.state);
+  // A refused or failed acceptance leaves the controller loading: the buttons come back for a retry.
+  const [refused, setRefused] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const viewTerms = async () => {
+    if ((await showTermsSheet()) !== true || !shown.current) return;
+    setRefused(false);
+    let accepted = false;
+    try {
+      accepted = await main.acceptTerms();
+    } catch (error) {
+      new LoggerInterface().wtf('The acceptance of the terms could not be sent', error);
+    }
+    if (!shown.current) return;
+    if (accepted) {
+      navigator.popToFirst();
+      return;
+    }
+    setRefused(true);
+    showToast(notRecorded);
+  };
+
+  return (
+    <GateScreen
+      testId="terms-page"
+      heading="Términos y condiciones"
+      text="Para continuar utilizando la aplicación es necesario aceptar nuestros términos y condiciones de uso."
+    >
+      {state === ControllerState.loading && !refused ? (
+        <div className="gate-screen__progress" role="progressbar" aria-label="Cargando" />
+      ) : (
+        <>
+          <FillButton text="Ver términos y condiciones" onPress={() => void viewTerms()} />
+          <OutlineButton text="Cerrar aplicación" onPress={() => void appExit().exit()} />
+        </>
+      )}
+    </GateScreen>
+  );
+}

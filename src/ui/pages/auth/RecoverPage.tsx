@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { AuthController } from '../../controllers/AuthController';
+import { navigator } from '../../utils/navigation';
+import { CustomText } from '../../widgets/atoms/CustomText';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { EditField } from '../../widgets/molecules/EditField';
+import { AccountScreen } from '../account/AccountScreen';
+import { runAccountOperation } from './accountFlow';
+import './auth.css';
+
+/** No form here: the e-mail field shows no messages. */
+export function RecoverPage() {
+  const [auth] = useState(() => ServiceRegistry.find(AuthController));
+  const { email } = auth.fields;
+
+  const send = async () => {
+    if (await runAccountOperation((onDone) => auth.recoverPasswordWithEmail(onDone))) navigator.pop();
+  };
+
+  return (
+    <AccountScreen testId="recover-page" title="Recuperar contraseña">
+      <CustomText.body className="account-screen__text" overflow="visible">
+        Para restablecer la contraseña ingresa tu correo
+      </CustomText.body>
+      <div className="account-form">
+        <EditField
+          controller={email.controller}
+          title="Correo"
+          keyboardType="email"
+          focusNode={email.focus}
+          autoComplete="email"
+        />
+        <div className="account-form__submit" data-keep-visible>
+          <FillButton text="Enviar correo de recuperación" onPress={() => void send()} />
+        </div>
+      </div>
+    </AccountScreen>
+  );
+}
