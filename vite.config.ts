@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { testPorts } from './scripts/testPorts.ts';
+import { localDefaults } from './src/config/localDefaults.ts';
 
 // Tests that change a setting of the whole Auth emulator run alone, after the others.
 const alone = process.env.TEST_ALONE === '1';
@@ -18,13 +19,18 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]/,
 ];
 
+// Local mode only: the Auth emulator's account chooser page is served on the app's own origin, so that
+// the app can take the account chosen there (see emulatorSignInPage.ts).
+const authEmulatorHost = process.env.VITE_AUTH_EMULATOR_HOST || localDefaults.authEmulatorHost;
+const emulatorProxy = { '/emulator/auth': { target: `http://${authEmulatorHost}`, changeOrigin: true } };
+
 export default defineConfig({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: emulatorProxy },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: emulatorProxy },
   build: {
     target: 'es2022',
     // The Firestore SDK is one chunk of ~550 kB, loaded only when a production build follows an order.

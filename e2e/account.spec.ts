@@ -4,27 +4,43 @@ import type { Page } from '@playwright/test';
 import customers from '../backend/fixtures/customers.json' with { type: 'json' };
 import { e2ePorts } from '../playwright.config';
 import { AuthEmulatorAdmin, uniqueEmail } from '../src/domain/repository/accountTestKit';
-import { collectErrors, expect, newCustomerWithCard, signedInDevice, test } from './support';
+import { backend, collectErrors, expect, newCustomerWithCard, signedInDevice, test } from './support';
 
 const shots = 'test-results/e2e/account';
 const demo = customers[0].account;
 const admin = new AuthEmulatorAdmin(`127.0.0.1:${e2ePorts.auth}`, 'demo-tolmiro');
+const password = 'Pizza-2026';
+
+/** Lets the screen transition and the toast's entry end before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(450);
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-tab-0').getByTestId('store-tag')).toHaveText('Providencia');
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
+  await tapTab(page, 'Cuenta');
   await expect(page.getByTestId('account-main-container')).toBeVisible();
+}
+
+async function tapTab(page: Page, title: string): Promise<void> {
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: title }).click();
 }
 
 function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
 
-async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+async function openSignIn(page: Page) {
+  await openAccountTab(page);
+  await page.getByTestId('account-empty').getByRole('button', { name: 'Iniciar sesión' }).click();
+  const screen = page.getByTestId('sign-in-page');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function fillSignIn(page: Page, email: string, secret: string): Promise<void> {
   const screen = page.getByTestId('sign-in-page');
   await screen.getByLabel('Correo', { exact: true }).fill(email);
-  await screen.getByLabel('Contraseña', { exact: true }).fill(password);
+  await screen.getByLabel('Contraseña', { exact: true }).fill(secret);
   await screen.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
 
@@ -33,23 +49,258 @@ test('the demo customer signs in on screen, then signs out', async ({ page }) =>
   await openAccountTab(page);
   const account = page.getByTestId('account-main-container');
   await expect(account.getByTestId('account-empty')).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: `${shots}/account-guest.png` });
 
   await account.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: `${shots}/sign-in.png` });
   await fillSignIn(page, demo.email, demo.password);
   await expect(toast(page, 'Sesión iniciada')).toBeVisible();
   // Back on the main page, on the home tab; the account tab greets the customer.
   await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
+  await tapTab(page, 'Cuenta');
   await expect(account.getByRole('heading', { name: 'Hola Camila' })).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: `${shots}/account-customer.png` });
 
   await account.getByRole('button', { name: 'Cerrar sesión' }).click();
+  // The guest view at once, on the home tab.
   await expect(toast(page, 'Sesión cerrada')).toBeVisible();
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await expect(account.getByTestId('account-empty')).toBeAttached();
+  await expect(account.getByTestId('account-detail')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('the sign-in refusals: an empty press, a wrong password, an unknown user', async ({ page }) => {
+  const screen = await openSignIn(page);
+  const cases = [
+    { email: '', secret: '', message: 'Ingresa tu correo electrónico', shot: 'sign-in-empty' },
+    {
+      email: demo.email,
+      secret: 'otra-clave',
+      message: 'Contraseña incorrecta.',
+      shot: 'sign-in-wrong-password',
+    },
+    {
+      email: uniqueEmail('nadie'),
+      secret: password,
+      message: 'Usuario no existe.',
+      shot: 'sign-in-unknown-user',
+    },
+  ];
+  for (const { email, secret, message, shot } of cases) {
+    await fillSignIn(page, email, secret);
+    await expect(toast(page, message)).toBeVisible();
+    // The customer stays on the screen, with the fields cleared.
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('Correo', { exact: true })).toHaveValue('');
+    await expect(screen.getByLabel('Contraseña', { exact: true })).toHaveValue('');
+    await settle(page);
+    await page.screenshot({ path: `${shots}/${shot}.png` });
+  }
+});
+
+test('registration on screen: the field messages, then the account tab greets the new customer', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  await page.getByTestId('account-empty').getByRole('button', { name: 'Registrarse' }).click();
+  const screen = page.getByTestId('sign-up-page');
+  await expect(screen).toBeVisible();
+  const email = uniqueEmail('registro');
+  await screen.getByLabel('Nombre', { exact: true }).fill('Ana');
+  await screen.getByLabel('Apellido', { exact: true }).fill('Díaz');
+  await screen.getByLabel('Correo', { exact: true }).fill(email);
+  await screen.getByLabel('Repetir correo', { exact: true }).fill(`x${email}`);
+  await screen.getByLabel('Contraseña', { exact: true }).fill('Pizza');
+  await expect(screen.getByText('* Correo no coincide.')).toBeVisible();
+  await expect(screen.getByText('* Contraseña debe tener mínimo 6 caracteres')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/sign-up-messages.png` });
+
+  await screen.getByLabel('Repetir correo', { exact: true }).fill(email);
+  await screen.getByLabel('Contraseña', { exact: true }).fill(password);
+  await screen.getByLabel('Repetir contraseña', { exact: true }).fill(password);
+  await expect(screen.locator('.edit-field__message')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Crear cuenta' }).click();
+  await expect(toast(page, 'Sessión iniciada')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-0')).toBeVisible();
+  await tapTab(page, 'Cuenta');
+  await expect(page.getByRole('heading', { name: 'Hola Ana' })).toBeVisible();
+  expect(await admin.accountsWithEmail(email)).toHaveLength(1);
+});
+
+test('password recovery: the reset e-mail reaches the emulator, and the sign-in screen is back', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('recupera');
+  const signIn = await openSignIn(page);
+  await signIn.getByRole('button', { name: 'Recuperar contraseña' }).click();
+  const screen = page.getByTestId('recover-page');
+  await expect(screen).toBeVisible();
+  await screen.getByLabel('Correo', { exact: true }).fill(customer.email);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/recover.png` });
+  await screen.getByRole('button', { name: 'Enviar correo de recuperación' }).click();
+  await expect(
+    toast(page, `Se envió un correo a ${customer.email} con las instructions para recuperar la contraseña`),
+  ).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await expect(signIn).toBeVisible();
+  expect(await admin.passwordResetCodes(customer.email)).toHaveLength(1);
+});
+
+test('Google through the emulator page signs in; a closed chooser leaves the sign-in screen open', async ({
+  page,
+}) => {
+  const screen = await openSignIn(page);
+  const cancelled = page.waitForEvent('popup');
+  await screen.getByRole('button', { name: 'Continuar con Google' }).click();
+  await (await cancelled).close();
+  await expect(toast(page, 'Google no está disponible. Inténtalo en unos minutos')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(screen).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/google-cancelled.png` });
+
+  const email = uniqueEmail('google');
+  const popupOpened = page.waitForEvent('popup');
+  await screen.getByRole('button', { name: 'Continuar con Google' }).click();
+  const popup = await popupOpened;
+  await popup.getByText('Add new account').click();
+  await popup.getByLabel('Email').fill(email);
+  await popup.getByLabel('Display name').fill('Pedro Soto');
+  await popup.screenshot({ path: `${shots}/google-emulator-page.png` });
+  await popup.getByRole('button', { name: /Sign in with Google/ }).click();
+  await expect(toast(page, 'Sesión iniciada')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await tapTab(page, 'Cuenta');
+  await expect(page.getByRole('heading', { name: 'Hola Pedro' })).toBeVisible();
+});
+
+test.describe('a signed-in customer', () => {
+  async function openProfile(page: Page) {
+    await openAccountTab(page);
+    await page.getByTestId('account-detail').getByRole('button', { name: 'Mi perfil' }).click();
+    const screen = page.getByTestId('edit-profile');
+    await expect(screen).toBeVisible();
+    return screen;
+  }
+
+  test('saves the profile with a birthday, and reads it back after a reload', async ({ page }) => {
+    const customer = await newCustomerWithCard('perfil');
+    await signedInDevice(page, customer);
+    const screen = await openProfile(page);
+    await expect(screen.getByLabel('Nombre', { exact: true })).toHaveValue('Ana');
+    await expect(screen.getByLabel('Correo', { exact: true })).toBeDisabled();
+    await expect(screen.getByLabel('Correo', { exact: true })).toHaveValue(customer.email);
+    await screen.getByLabel('Nombre', { exact: true }).fill('Anita');
+    await screen.getByLabel('Número de teléfono', { exact: true }).fill('56912345678');
+    await expect(screen.getByText('* Ingresa un número de teléfono válido.')).toBeVisible();
+    await screen.getByLabel('Número de teléfono', { exact: true }).fill('+56912345678');
+
+    await screen.getByRole('button', { name: 'Elegir fecha de nacimiento' }).click();
+    const picker = page.getByTestId('birthday-picker');
+    await expect(picker).toBeVisible();
+    await picker.locator('ion-picker-column-option', { hasText: '2000' }).click();
+    await page.waitForTimeout(600);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/profile-birthday-picker.png` });
+    await picker.getByRole('button', { name: 'Ok' }).click();
+    const birthday = screen.getByLabel('Fecha de nacimiento', { exact: true });
+    await expect(birthday).toHaveValue(/^\d\d-\d\d-2000$/);
+    const chosen = await birthday.inputValue();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/profile-filled.png` });
+
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(toast(page, 'Información actualizada')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('main-tab-0').getByTestId('store-tag')).toHaveText('Providencia');
+    await tapTab(page, 'Cuenta');
+    await expect(page.getByRole('heading', { name: 'Hola Anita' })).toBeVisible();
+    await page.getByTestId('account-detail').getByRole('button', { name: 'Mi perfil' }).click();
+    const again = page.getByTestId('edit-profile');
+    await expect(again.getByLabel('Fecha de nacimiento', { exact: true })).toHaveValue(chosen);
+    await expect(again.getByLabel('Número de teléfono', { exact: true })).toHaveValue('+56912345678');
+  });
+
+  test('removes the account: a lost network keeps it, then it is gone from the provider', async ({
+    page,
+  }) => {
+    const customer = await newCustomerWithCard('elimina');
+    await signedInDevice(page, customer);
+    const screen = await openProfile(page);
+    const dialog = page.getByTestId('close-dialog');
+
+    await screen.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/remove-dialog.png` });
+    await dialog.getByRole('button', { name: 'Cacelar' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The provider cannot be reached: the customer stays signed in and is told what to do.
+    await page.route('**/accounts:delete*', (route) => route.abort('internetdisconnected'));
+    await screen.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await dialog.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await expect(
+      toast(page, 'No pudimos eliminar tu cuenta. Revisa tu conexión a internet e inténtalo nuevamente.'),
+    ).toBeVisible();
+    await expect(screen).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/remove-failed.png` });
+    expect(await admin.accountsWithEmail(customer.email)).toHaveLength(1);
+    await page.unroute('**/accounts:delete*');
+
+    const backendCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(backend)) backendCalls.push(request.url());
+    });
+    await screen.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await dialog.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    await expect(toast(page, 'Cuenta eliminada')).toBeVisible();
+    expect(backendCalls).toEqual([]);
+    // A fresh main page over the screens, for a guest.
+    const fresh = page.getByTestId('main-page').last();
+    await expect(fresh.getByTestId('account-empty')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/removed.png` });
+    expect(await admin.accountsWithEmail(customer.email)).toEqual([]);
+
+    await fresh.getByTestId('account-empty').getByRole('button', { name: 'Iniciar sesión' }).click();
+    await fillSignIn(page, customer.email, password);
+    await expect(toast(page, 'Usuario no existe.')).toBeVisible();
+  });
+});
+
+test('the keyboard never hides the field being typed nor the button under it', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('account-empty').getByRole('button', { name: 'Registrarse' }).click();
+  const screen = page.getByTestId('sign-up-page');
+  await expect(screen).toBeVisible();
+  const field = screen.getByLabel('Repetir contraseña', { exact: true });
+  const button = screen.getByRole('button', { name: 'Crear cuenta' });
+  await screen.getByLabel('Contraseña', { exact: true }).focus();
+  // The on-screen keyboard takes the lower half of the screen.
+  const { width } = page.viewportSize() ?? { width: 412 };
+  await page.setViewportSize({ width, height: 420 });
+  await field.click();
+  await field.pressSequentially(password);
+  await expect(field).toBeInViewport({ ratio: 1 });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await settle(page);
+  await page.screenshot({ path: `${shots}/keyboard-short-viewport.png` });
+
+  // Back at the top field, the screen scrolls back for it.
+  await screen.getByLabel('Nombre', { exact: true }).focus();
+  await expect(screen.getByLabel('Nombre', { exact: true })).toBeInViewport({ ratio: 1 });
 });

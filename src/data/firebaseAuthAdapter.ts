@@ -94,7 +94,7 @@ export class FirebaseAuthAdapter {
     const user = await this._currentUser();
     if (!user) throw new ArgumentError('user cannot be null');
     await deleteUser(user);
-    await socialSignInAdapter().deleteNativeUser();
+    await (await socialSignInAdapter()).deleteNativeUser();
     return true;
   }
 
@@ -111,7 +111,7 @@ export class FirebaseAuthAdapter {
   }
 
   private async _connectWithGoogle(): Promise<UserCredential> {
-    const chooser = socialSignInAdapter();
+    const chooser = await socialSignInAdapter();
     try {
       await chooser.disconnectGoogle();
       await signOut(this._firebaseAuth);
@@ -132,7 +132,7 @@ export class FirebaseAuthAdapter {
     } catch {
       // A session left over is replaced by the new sign-in anyway.
     }
-    const answer = await socialSignInAdapter().facebook(this._firebaseAuth);
+    const answer = await (await socialSignInAdapter()).facebook(this._firebaseAuth);
     return this._signInWith(answer, (tokens) =>
       tokens.accessToken ? FacebookAuthProvider.credential(tokens.accessToken) : undefined,
     );
@@ -142,7 +142,7 @@ export class FirebaseAuthAdapter {
     const raw = generateNonce();
     const hashed = await sha256ofString(raw);
     try {
-      const answer = await socialSignInAdapter().apple(this._firebaseAuth, { raw, hashed });
+      const answer = await (await socialSignInAdapter()).apple(this._firebaseAuth, { raw, hashed });
       if (answer.kind === 'cancelled') throw new Error('The Apple sign-in was cancelled');
       return await this._signInWith(answer, (tokens) =>
         tokens.idToken

@@ -12,6 +12,7 @@ import {
   signInWithPopup,
   type UserCredential,
 } from 'firebase/auth';
+import { AppConfig } from '../../config/AppConfig';
 
 /** What the provider's sign-in answered. */
 export type ProviderAnswer =
@@ -213,9 +214,20 @@ export class EmulatorAccountChooser implements SocialSignInAdapter {
 
 let selected: SocialSignInAdapter | undefined;
 
-/** The native choosers on phones, the SDK's popup everywhere else. */
-export function socialSignInAdapter(): SocialSignInAdapter {
-  selected ??= Capacitor.isNativePlatform() ? new NativeSocialSignIn() : new WebSocialSignIn();
+/**
+ * The native choosers on phones; on the web the SDK's popup, or in local mode the Auth emulator's own
+ * page (loaded when first needed).
+ */
+export async function socialSignInAdapter(): Promise<SocialSignInAdapter> {
+  if (selected) return selected;
+  if (Capacitor.isNativePlatform()) {
+    selected = new NativeSocialSignIn();
+  } else if (AppConfig.instance.authEmulatorHost) {
+    const { EmulatorPageSignIn } = await import('./emulatorSignInPage');
+    selected ??= new EmulatorPageSignIn(new WebSocialSignIn());
+  } else {
+    selected = new WebSocialSignIn();
+  }
   return selected;
 }
 
