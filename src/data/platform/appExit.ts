@@ -1,4 +1,5 @@
 // Closing the application from a screen that has no way past it ("Cerrar aplicación").
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppExit {
@@ -7,7 +8,6 @@ export interface AppExit {
 
 export class NativeAppExit implements AppExit {
   async exit(): Promise<void> {
-    const { App } = await import('@capacitor/app');
     await App.exitApp();
   }
 }

@@ -3,7 +3,10 @@ import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { LayerData } from '../../data/layerData';
 import { LoggerInterface } from '../../data/loggerInterface';
+import { appExit } from '../../data/platform/appExit';
 import { appSettings } from '../../data/platform/appSettings';
+import { inAppReview } from '../../data/platform/inAppReview';
+import { links } from '../../data/platform/links';
 import { type LocationPermission, locationService } from '../../data/platform/location';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { Store } from '../../domain/model/Store';
@@ -15,6 +18,7 @@ import { GetLocationLocals } from '../../domain/useCase/GetLocationLocals';
 import { GetVersion } from '../../domain/useCase/GetVersion';
 import { UpdateApplication } from '../../domain/useCase/UpdateApplication';
 import { UpdateToken } from '../../domain/useCase/UpdateToken';
+import { FoodAppTheme } from '../../theme/FoodAppTheme';
 import { distanceInMeters, kilometresText } from '../utils/distance';
 import { parseTime, type TimeOfDay } from '../utils/timeUtil';
 
@@ -203,6 +207,38 @@ export class MainController {
     const accepted = await this._acceptTerms.call();
     if (accepted) this.state.value = ControllerState.done;
     return accepted;
+  }
+
+  /** Opens `url` with the platform's external link handler (the browser, or the app that owns it). */
+  openExternalLink(url: string): Promise<void> {
+    return links().openExternal(url);
+  }
+
+  /** Opens `url` in a browser tab over the app (terms, privacy policy). */
+  openInAppTab(url: string): Promise<void> {
+    return links().openInAppTab(url);
+  }
+
+  /** Where the platform offers an in-app review, the app's store page; elsewhere nothing happens. */
+  async rateApplication(): Promise<void> {
+    const review = inAppReview();
+    if (!(await review.isAvailable())) return;
+    await review.openStoreListing({
+      appleId: AppConfig.instance.appleId,
+      storeUrl: FoodAppTheme.theme.storeUrl,
+    });
+  }
+
+  /** The app's page in the store, for the forced update; fails when the platform cannot open it. */
+  async openStoreListing(): Promise<void> {
+    const url = FoodAppTheme.theme.storeUrl;
+    if (!(await links().canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await links().openExternal(url);
+  }
+
+  /** Closes the application ("Cerrar aplicación" of the gates). */
+  exitApp(): Promise<void> {
+    return appExit().exit();
   }
 }
 

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../config/AppConfig';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
-import { inAppReview } from '../../../data/platform/inAppReview';
-import { links } from '../../../data/platform/links';
-import { FoodAppTheme } from '../../../theme/FoodAppTheme';
 import { MainController } from '../../controllers/MainController';
 import { assetPath, assetUrl } from '../../utils/viewHelpers';
 import { StarIcon } from '../../widgets/atoms/accountIcons';
@@ -11,16 +8,6 @@ import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { SocialRow } from '../../widgets/molecules/SocialRow';
 import { AccountScreen } from './AccountScreen';
 import './information.css';
-
-/** Where an in-app review is offered, the app's store page; elsewhere the button does nothing. */
-async function rateApplication(): Promise<void> {
-  const review = inAppReview();
-  if (!(await review.isAvailable())) return;
-  await review.openStoreListing({
-    appleId: AppConfig.instance.appleId,
-    storeUrl: FoodAppTheme.theme.storeUrl,
-  });
-}
 
 export function AboutPage() {
   const [main] = useState(() => ServiceRegistry.find(MainController));
@@ -53,19 +40,22 @@ export function AboutPage() {
           <OutlineButton
             text="Calificar aplicación"
             icon={<StarIcon />}
-            onPress={() => void rateApplication()}
+            onPress={() => void main.rateApplication()}
           />
-          <OutlineButton text="Visitar sitio web" onPress={() => void links().openExternal(config.website)} />
+          <OutlineButton
+            text="Visitar sitio web"
+            onPress={() => void main.openExternalLink(config.website)}
+          />
           <OutlineButton
             text="Ver términos y condiciones"
-            onPress={() => void links().openInAppTab(config.terms)}
+            onPress={() => void main.openInAppTab(config.terms)}
           />
           <OutlineButton
             text="Políticas de privacidad"
-            onPress={() => void links().openInAppTab(config.privacy)}
+            onPress={() => void main.openInAppTab(config.privacy)}
           />
         </div>
-        <SocialRow links={config.socialNetwork} onOpen={(url) => void links().openExternal(url)} />
+        <SocialRow links={config.socialNetwork} onOpen={(url) => void main.openExternalLink(url)} />
         <p className="information__version" data-testid="about-version">
           {version}
         </p>

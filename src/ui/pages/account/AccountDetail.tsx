@@ -4,6 +4,15 @@ import type { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
 import { StoreController } from '../../controllers/StoreController';
 import {
+  openAbout,
+  openEditProfile,
+  openLocalFavorite,
+  openLocalMap,
+  openOrders,
+  openPaymentMethods,
+  openSupport,
+} from '../../utils/navigation';
+import {
   HeartIcon,
   HelpIcon,
   InfoIcon,
@@ -18,8 +27,6 @@ import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { AccountItem } from '../../widgets/molecules/AccountItem';
 import { backToHome } from '../auth/accountFlow';
 import { AccountHeading } from './AccountHeading';
-import { openAboutPage, openEditProfile, openSupportPage } from './accountScreens';
-import { openFavoriteStores, openOrders, openStoreMap, openWallet } from './laterAccountScreens';
 
 /** The account tab of a signed-in customer: the greeting, the menu and "Cerrar sesión". */
 export function AccountDetail({ auth }: { auth: AuthController }) {
@@ -33,19 +40,19 @@ export function AccountDetail({ auth }: { auth: AuthController }) {
         void openEditProfile();
       },
     },
-    { text: 'Mis pedidos', icon: <ReceiptIcon />, onPress: openOrders },
-    { text: 'Mi billetera', icon: <WalletIcon />, onPress: openWallet },
+    { text: 'Mis pedidos', icon: <ReceiptIcon />, onPress: () => void openOrders() },
+    { text: 'Mi billetera', icon: <WalletIcon />, onPress: () => void openPaymentMethods(true) },
     {
       text: 'Mis locales favoritos',
       icon: <HeartIcon />,
       onPress: () => {
         ServiceRegistry.find(StoreController).clear();
-        openFavoriteStores();
+        void openLocalFavorite();
       },
     },
-    { text: 'Sobre la aplicación', icon: <InfoIcon />, onPress: () => void openAboutPage() },
-    { text: 'Locales', icon: <MapPinIcon />, onPress: openStoreMap },
-    { text: 'Soporte', icon: <HelpIcon />, onPress: () => void openSupportPage() },
+    { text: 'Sobre la aplicación', icon: <InfoIcon />, onPress: () => void openAbout() },
+    { text: 'Locales', icon: <MapPinIcon />, onPress: () => void openLocalMap() },
+    { text: 'Soporte', icon: <HelpIcon />, onPress: () => void openSupport() },
   ];
   return (
     <div className="account-detail" data-testid="account-detail">

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
-import { navigator, push } from '../../utils/navigation';
+import { CloseDialog } from '../../overlays/CloseDialog';
+import { navigator, openMain } from '../../utils/navigation';
 import { unfocus } from '../../utils/viewHelpers';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { CloseIcon } from '../../widgets/atoms/icons';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
 import { EditField } from '../../widgets/molecules/EditField';
-import { FieldForm } from '../../widgets/molecules/FieldForm';
 import { PickerField } from '../../widgets/molecules/PickerField';
-import { CloseDialog } from '../../widgets/organisms/CloseDialog';
 import { runAccountOperation } from '../auth/accountFlow';
-import { MainPage } from '../main/MainPage';
 import { AccountScreen } from './AccountScreen';
 import './EditProfile.css';
 
@@ -37,7 +36,7 @@ export function EditProfile() {
     );
     if (!confirmed) return;
     // Signed out: a fresh main page, with its own start, over the current screens.
-    if (await runAccountOperation((onDone) => auth.removeAccount(onDone))) await push(() => <MainPage />);
+    if (await runAccountOperation((onDone) => auth.removeAccount(onDone))) await openMain();
   };
 
   return (
@@ -46,7 +45,7 @@ export function EditProfile() {
       title="Mi perfil"
       footer={<FillButton text="Guardar" onPress={() => void save()} />}
     >
-      <FieldForm autovalidate className="account-form edit-profile__form">
+      <AuthFieldForm autovalidate className="account-form edit-profile__form">
         <EditField
           controller={firstName.controller}
           title="Nombre"
@@ -78,7 +77,7 @@ export function EditProfile() {
             onPress={() => void removeAccount()}
           />
         </div>
-      </FieldForm>
+      </AuthFieldForm>
     </AccountScreen>
   );
 }

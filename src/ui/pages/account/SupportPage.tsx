@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { AppConfig, SocialNetwork } from '../../../config/AppConfig';
-import { links } from '../../../data/platform/links';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { MainController } from '../../controllers/MainController';
 import { MailIcon, WhatsAppIcon } from '../../widgets/atoms/accountIcons';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { AccountScreen } from './AccountScreen';
 import './information.css';
 
 export function SupportPage() {
+  const [main] = useState(() => ServiceRegistry.find(MainController));
   const config = AppConfig.instance;
   const whatsapp = config.socialNetwork.get(SocialNetwork.whatsapp);
   return (
@@ -17,13 +20,13 @@ export function SupportPage() {
           <OutlineButton
             text="Servicio al cliente"
             icon={<MailIcon />}
-            onPress={() => void links().openExternal(config.supportServiceUrl)}
+            onPress={() => void main.openExternalLink(config.supportServiceUrl)}
           />
           {whatsapp && (
             <OutlineButton
               text="Whatsapp"
               icon={<WhatsAppIcon />}
-              onPress={() => void links().openExternal(whatsapp)}
+              onPress={() => void main.openExternalLink(whatsapp)}
             />
           )}
         </div>

@@ -3,10 +3,9 @@ import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { LoggerInterface } from '../../../data/loggerInterface';
-import { appExit } from '../../../data/platform/appExit';
 import { MainController } from '../../controllers/MainController';
+import { showToast } from '../../overlays/toast';
 import { navigator } from '../../utils/navigation';
-import { showToast } from '../../utils/toast';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { GateScreen } from './GateScreen';
@@ -56,7 +55,7 @@ export function TermsAndConditionsPage() {
       ) : (
         <>
           <FillButton text="Ver términos y condiciones" onPress={() => void viewTerms()} />
-          <OutlineButton text="Cerrar aplicación" onPress={() => void appExit().exit()} />
+          <OutlineButton text="Cerrar aplicación" onPress={() => void main.exitApp()} />
         </>
       )}
     </GateScreen>

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/AppConfig';
-import { presentModal } from '../../utils/modal';
+import { presentModal } from '../../overlays/modal';
 import { DragIndicator } from '../../widgets/atoms/DragIndicator';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import './gates.css';

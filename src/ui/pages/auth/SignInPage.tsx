@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
+import { openRecover } from '../../utils/navigation';
 import { CustomText } from '../../widgets/atoms/CustomText';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
 import { EditField } from '../../widgets/molecules/EditField';
-import { FieldForm } from '../../widgets/molecules/FieldForm';
 import { PasswordField } from '../../widgets/molecules/PasswordField';
 import { AccountScreen } from '../account/AccountScreen';
-import { openRecoverPage } from '../account/accountScreens';
 import { backToHome, runAccountOperation } from './accountFlow';
 import { SocialLoginRow } from './SocialLoginRow';
 import './auth.css';
@@ -32,7 +32,7 @@ export function SignInPage() {
       <CustomText.body className="account-screen__text" overflow="visible">
         O con tu cuenta
       </CustomText.body>
-      <FieldForm autovalidate className="account-form">
+      <AuthFieldForm autovalidate className="account-form">
         <EditField
           controller={email.controller}
           title="Correo"
@@ -49,9 +49,9 @@ export function SignInPage() {
           <FillButton text="Iniciar sesión" onPress={() => void signIn()} />
         </div>
         <div className="account-form__secondary">
-          <OutlineButton text="Recuperar contraseña" onPress={() => void openRecoverPage()} />
+          <OutlineButton text="Recuperar contraseña" onPress={() => void openRecover()} />
         </div>
-      </FieldForm>
+      </AuthFieldForm>
     </AccountScreen>
   );
 }

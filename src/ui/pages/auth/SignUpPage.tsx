@@ -4,8 +4,8 @@ import { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
 import { CustomText } from '../../widgets/atoms/CustomText';
 import { FillButton } from '../../widgets/atoms/FillButton';
+import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
 import { EditField } from '../../widgets/molecules/EditField';
-import { FieldForm } from '../../widgets/molecules/FieldForm';
 import { PasswordField } from '../../widgets/molecules/PasswordField';
 import { AccountScreen } from '../account/AccountScreen';
 import { backToHome, runAccountOperation } from './accountFlow';
@@ -31,7 +31,7 @@ export function SignUpPage() {
       <CustomText.body className="account-screen__text" overflow="visible">
         O ingresa tus datos
       </CustomText.body>
-      <FieldForm autovalidate className="account-form">
+      <AuthFieldForm autovalidate className="account-form">
         <EditField
           controller={firstName.controller}
           title="Nombre"
@@ -71,7 +71,7 @@ export function SignUpPage() {
         <div className="account-form__submit" data-keep-visible>
           <FillButton text="Crear cuenta" onPress={() => void register()} />
         </div>
-      </FieldForm>
+      </AuthFieldForm>
     </AccountScreen>
   );
 }

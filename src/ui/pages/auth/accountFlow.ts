@@ -1,7 +1,7 @@
 // What the account screens do around an operation: the keyboard hidden, the loading dialog while it runs,
 // and, after a success, a short pause before the screen changes so the customer sees the toast start.
 import type { MainController } from '../../controllers/MainController';
-import { DialogLoading } from '../../utils/dialogLoading';
+import { DialogLoading } from '../../overlays/dialogLoading';
 import { navigator } from '../../utils/navigation';
 import { unfocus } from '../../utils/viewHelpers';
 
