@@ -21,6 +21,12 @@ export default defineConfig({
   workers: 2,
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',
+  // Journeys that change a setting of the whole local backend (the minimum version) run alone, after
+  // the others.
+  projects: [
+    { name: 'journeys', testIgnore: /\.alone\.spec\.ts$/ },
+    { name: 'alone', testMatch: /\.alone\.spec\.ts$/, dependencies: ['journeys'] },
+  ],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${e2ePorts.app}/`,

@@ -304,3 +304,53 @@ test('the keyboard never hides the field being typed nor the button under it', a
   await screen.getByLabel('Nombre', { exact: true }).focus();
   await expect(screen.getByLabel('Nombre', { exact: true })).toBeInViewport({ ratio: 1 });
 });
+
+test('the information screens: about with its links and version, support with its two ways', async ({
+  page,
+  context,
+}) => {
+  // The brand's outside pages stand in for themselves: nothing here reaches the internet.
+  const outside = /^https:\/\/(www\.tolmiro\.cl|reclamos\.tolmiro\.cl|wa\.me|www\.instagram\.com)\//;
+  await context.route(outside, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Tolmiro</title>' }),
+  );
+  const opens = async (button: ReturnType<Page['getByRole']>, url: RegExp | string) => {
+    const opened = page.waitForEvent('popup');
+    await button.click();
+    const tab = await opened;
+    expect(tab.url()).toMatch(url);
+    await tab.close();
+  };
+
+  const customer = await newCustomerWithCard('info');
+  await signedInDevice(page, customer);
+  await openAccountTab(page);
+  const menu = page.getByTestId('account-detail');
+  await menu.getByRole('button', { name: 'Sobre la aplicación' }).click();
+  const about = page.getByTestId('about-page');
+  await expect(about.getByTestId('about-version')).toHaveText('1.0.0');
+  await expect(about.getByRole('heading', { name: 'Tolmiro' })).toBeVisible();
+  // Instagram and Facebook; WhatsApp is left out of the row.
+  await expect(about.getByTestId('social-row').getByRole('button')).toHaveCount(2);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/about.png` });
+  await opens(about.getByRole('button', { name: 'Ver términos y condiciones' }), `${backend}/terms.html`);
+  await opens(
+    about.getByRole('button', { name: 'Políticas de privacidad' }),
+    `${backend}/policies_privacy.html`,
+  );
+  await opens(about.getByRole('button', { name: 'Visitar sitio web' }), 'https://www.tolmiro.cl/');
+  await opens(about.getByRole('button', { name: 'Abrir Instagram' }), 'https://www.instagram.com/tolmiro.cl');
+
+  await about.getByRole('button', { name: 'Volver' }).click();
+  await menu.getByRole('button', { name: 'Soporte' }).click();
+  const support = page.getByTestId('support-page');
+  await expect(support.getByText('¿Necesitas ayuda o tienes alguna pregunta?')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/support.png` });
+  await opens(
+    support.getByRole('button', { name: 'Servicio al cliente' }),
+    /^https:\/\/reclamos\.tolmiro\.cl\//,
+  );
+  await opens(support.getByRole('button', { name: 'Whatsapp' }), 'https://wa.me/56229998800');
+});
