@@ -3,16 +3,16 @@
 import type { Page } from '@playwright/test';
 import customers from '../backend/fixtures/customers.json' with { type: 'json' };
 import { e2ePorts } from '../playwright.config';
-import { AuthEmulatorAdmin, uniqueEmail } from '../src/domain/repository/accountTestKit';
+import { AuthEmulatorAdmin, uniqueEmail } from '../src/testing/accounts';
+import { screenState } from './screenState';
 import { backend, collectErrors, expect, newCustomerWithCard, signedInDevice, test } from './support';
 
-const shots = 'test-results/e2e/account';
+const look = (page: Page, name: string) => screenState(page, 'account', name);
 const demo = customers[0].account;
 const admin = new AuthEmulatorAdmin(`127.0.0.1:${e2ePorts.auth}`, 'demo-tolmiro');
 const password = 'Pizza-2026';
 
 /** Lets the screen transition and the toast's entry end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -49,13 +49,11 @@ test('the demo customer signs in on screen, then signs out', async ({ page }) =>
   await openAccountTab(page);
   const account = page.getByTestId('account-main-container');
   await expect(account.getByTestId('account-empty')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/account-guest.png` });
+  await look(page, 'account-guest');
 
   await account.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/sign-in.png` });
+  await look(page, 'sign-in');
   await fillSignIn(page, demo.email, demo.password);
   await expect(toast(page, 'Sesión iniciada')).toBeVisible();
   // Back on the main page, on the home tab; the account tab greets the customer.
@@ -63,8 +61,7 @@ test('the demo customer signs in on screen, then signs out', async ({ page }) =>
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await tapTab(page, 'Cuenta');
   await expect(account.getByRole('heading', { name: 'Hola Camila' })).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/account-customer.png` });
+  await look(page, 'account-customer');
 
   await account.getByRole('button', { name: 'Cerrar sesión' }).click();
   // The guest view at once, on the home tab.
@@ -99,8 +96,7 @@ test('the sign-in refusals: an empty press, a wrong password, an unknown user', 
     await expect(screen).toBeVisible();
     await expect(screen.getByLabel('Correo', { exact: true })).toHaveValue('');
     await expect(screen.getByLabel('Contraseña', { exact: true })).toHaveValue('');
-    await settle(page);
-    await page.screenshot({ path: `${shots}/${shot}.png` });
+    await look(page, shot);
   }
 });
 
@@ -119,8 +115,7 @@ test('registration on screen: the field messages, then the account tab greets th
   await screen.getByLabel('Contraseña', { exact: true }).fill('Pizza');
   await expect(screen.getByText('* Correo no coincide.')).toBeVisible();
   await expect(screen.getByText('* Contraseña debe tener mínimo 6 caracteres')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/sign-up-messages.png` });
+  await look(page, 'sign-up-messages');
 
   await screen.getByLabel('Repetir correo', { exact: true }).fill(email);
   await screen.getByLabel('Contraseña', { exact: true }).fill(password);
@@ -144,8 +139,7 @@ test('password recovery: the reset e-mail reaches the emulator, and the sign-in 
   const screen = page.getByTestId('recover-page');
   await expect(screen).toBeVisible();
   await screen.getByLabel('Correo', { exact: true }).fill(customer.email);
-  await settle(page);
-  await page.screenshot({ path: `${shots}/recover.png` });
+  await look(page, 'recover');
   await screen.getByRole('button', { name: 'Enviar correo de recuperación' }).click();
   await expect(
     toast(page, `Se envió un correo a ${customer.email} con las instructions para recuperar la contraseña`),
@@ -166,8 +160,7 @@ test('Google through the emulator page signs in; a closed chooser leaves the sig
     timeout: 20_000,
   });
   await expect(screen).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/google-cancelled.png` });
+  await look(page, 'google-cancelled');
 
   const email = uniqueEmail('google');
   const popupOpened = page.waitForEvent('popup');
@@ -176,7 +169,7 @@ test('Google through the emulator page signs in; a closed chooser leaves the sig
   await popup.getByText('Add new account').click();
   await popup.getByLabel('Email').fill(email);
   await popup.getByLabel('Display name').fill('Pedro Soto');
-  await popup.screenshot({ path: `${shots}/google-emulator-page.png` });
+  await popup.screenshot({ path: 'test-results/e2e/account/google-emulator-page.png' });
   await popup.getByRole('button', { name: /Sign in with Google/ }).click();
   await expect(toast(page, 'Sesión iniciada')).toBeVisible();
   await expect(screen).toHaveCount(0);
@@ -210,14 +203,12 @@ test.describe('a signed-in customer', () => {
     await expect(picker).toBeVisible();
     await picker.locator('ion-picker-column-option', { hasText: '2000' }).click();
     await page.waitForTimeout(600);
-    await settle(page);
-    await page.screenshot({ path: `${shots}/profile-birthday-picker.png` });
+    await look(page, 'profile-birthday-picker');
     await picker.getByRole('button', { name: 'Ok' }).click();
     const birthday = screen.getByLabel('Fecha de nacimiento', { exact: true });
     await expect(birthday).toHaveValue(/^\d\d-\d\d-2000$/);
     const chosen = await birthday.inputValue();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/profile-filled.png` });
+    await look(page, 'profile-filled');
 
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Información actualizada')).toBeVisible();
@@ -243,8 +234,7 @@ test.describe('a signed-in customer', () => {
 
     await screen.getByRole('button', { name: 'Eliminar cuenta' }).click();
     await expect(dialog).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/remove-dialog.png` });
+    await look(page, 'remove-dialog');
     await dialog.getByRole('button', { name: 'Cacelar' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -256,8 +246,7 @@ test.describe('a signed-in customer', () => {
       toast(page, 'No pudimos eliminar tu cuenta. Revisa tu conexión a internet e inténtalo nuevamente.'),
     ).toBeVisible();
     await expect(screen).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/remove-failed.png` });
+    await look(page, 'remove-failed');
     expect(await admin.accountsWithEmail(customer.email)).toHaveLength(1);
     await page.unroute('**/accounts:delete*');
 
@@ -272,8 +261,7 @@ test.describe('a signed-in customer', () => {
     // A fresh main page over the screens, for a guest.
     const fresh = page.getByTestId('main-page').last();
     await expect(fresh.getByTestId('account-empty')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/removed.png` });
+    await look(page, 'removed');
     expect(await admin.accountsWithEmail(customer.email)).toEqual([]);
 
     await fresh.getByTestId('account-empty').getByRole('button', { name: 'Iniciar sesión' }).click();
@@ -297,8 +285,7 @@ test('the keyboard never hides the field being typed nor the button under it', a
   await field.pressSequentially(password);
   await expect(field).toBeInViewport({ ratio: 1 });
   await expect(button).toBeInViewport({ ratio: 1 });
-  await settle(page);
-  await page.screenshot({ path: `${shots}/keyboard-short-viewport.png` });
+  await look(page, 'keyboard-short-viewport');
 
   // Back at the top field, the screen scrolls back for it.
   await screen.getByLabel('Nombre', { exact: true }).focus();
@@ -332,8 +319,7 @@ test('the information screens: about with its links and version, support with it
   await expect(about.getByRole('heading', { name: 'Tolmiro' })).toBeVisible();
   // Instagram and Facebook; WhatsApp is left out of the row.
   await expect(about.getByTestId('social-row').getByRole('button')).toHaveCount(2);
-  await settle(page);
-  await page.screenshot({ path: `${shots}/about.png` });
+  await look(page, 'about');
   await opens(about.getByRole('button', { name: 'Ver términos y condiciones' }), `${backend}/terms.html`);
   await opens(
     about.getByRole('button', { name: 'Políticas de privacidad' }),
@@ -346,8 +332,7 @@ test('the information screens: about with its links and version, support with it
   await menu.getByRole('button', { name: 'Soporte' }).click();
   const support = page.getByTestId('support-page');
   await expect(support.getByText('¿Necesitas ayuda o tienes alguna pregunta?')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/support.png` });
+  await look(page, 'support');
   await opens(
     support.getByRole('button', { name: 'Servicio al cliente' }),
     /^https:\/\/reclamos\.tolmiro\.cl\//,

@@ -1,10 +1,10 @@
 // The start-up gates that concern one customer: the terms, and a version check that says nothing of
 // "force".
 import type { Page } from '@playwright/test';
+import { screenState } from './screenState';
 import { backendCall, expect, json, newCustomerWithCard, signedInDevice, test } from './support';
 
-const shots = 'test-results/e2e/gates';
-const settle = (page: Page) => page.waitForTimeout(450);
+const look = (page: Page, name: string) => screenState(page, 'gates', name);
 const back = (page: Page) => page.evaluate(() => window.history.back());
 
 test('the terms gate: a dismissed sheet and a refusal keep it, accepting in the sheet opens the main page', async ({
@@ -23,8 +23,7 @@ test('the terms gate: a dismissed sheet and a refusal keep it, accepting in the 
   await expect(gate).toBeVisible();
   const view = gate.getByRole('button', { name: 'Ver términos y condiciones' });
   await expect(gate.getByRole('button', { name: 'Cerrar aplicación' })).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/terms.png` });
+  await look(page, 'terms');
   // Back does nothing on the gate.
   await back(page);
   await page.waitForTimeout(300);
@@ -36,8 +35,7 @@ test('the terms gate: a dismissed sheet and a refusal keep it, accepting in the 
   await expect(
     page.frameLocator('iframe[title="Términos y condiciones"]').getByRole('heading').first(),
   ).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/terms-sheet.png` });
+  await look(page, 'terms-sheet');
   // Dismissed (back closes the sheet): the gate stays with its two buttons.
   await back(page);
   await expect(sheet).toHaveCount(0);
@@ -57,8 +55,7 @@ test('the terms gate: a dismissed sheet and a refusal keep it, accepting in the 
   ).toBeVisible();
   await expect(view).toBeVisible();
   await expect(gate.getByRole('button', { name: 'Cerrar aplicación' })).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${shots}/terms-refused.png` });
+  await look(page, 'terms-refused');
   await page.unroute('**/customers/*/terms');
 
   await view.click();

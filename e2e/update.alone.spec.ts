@@ -1,8 +1,10 @@
 // The forced update. Raising the minimum version holds for every device of the local backend, so this
 // journey runs alone, after the others.
+import type { Page } from '@playwright/test';
+import { screenState } from './screenState';
 import { backendCall, expect, json, test } from './support';
 
-const shots = 'test-results/e2e/gates';
+const look = (page: Page, name: string) => screenState(page, 'gates', name);
 const storeListing = /^https:\/\/play\.google\.com\//;
 
 test('the raised minimum version opens the update screen, with no way past it', async ({ page, context }) => {
@@ -23,8 +25,7 @@ test('the raised minimum version opens the update screen, with no way past it', 
     const gate = page.getByTestId('update-page');
     await expect(gate).toBeVisible();
     await expect(gate.getByRole('heading')).toHaveText('¡Nueva actualización\ndisponible!');
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${shots}/update.png` });
+    await look(page, 'update');
 
     // Neither back nor the tab bar below get the customer past it.
     await page.evaluate(() => window.history.back());

@@ -1,4 +1,5 @@
-import { ArgumentError, providerErrorCode } from '../../data/auth';
+import { providerErrorCode } from '../../data/auth';
+import { ArgumentError } from '../../data/authTypes';
 
 // What the customer reads when an account operation fails. Provider failures carry an error code;
 // everything else (the adapter's own failures, a refusal or a failing call of the backend) has none.

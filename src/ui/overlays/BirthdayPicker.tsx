@@ -74,5 +74,6 @@ export function pickBirthday(text: string, now: Date): Promise<string | undefine
   const dates = birthdayPickerDates(text, now);
   return presentModal<string>((close) => <BirthdayPickerSheet {...dates} onDone={close} />, {
     cssClass: 'birthday-picker-sheet',
+    label: 'Fecha de nacimiento',
   }).closed;
 }

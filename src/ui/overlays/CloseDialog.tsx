@@ -37,7 +37,7 @@ export const CloseDialog = {
           onConfirm={() => onConfirm(() => close())}
         />
       ),
-      { kind: 'dialog', cssClass: 'close-dialog-modal' },
+      { kind: 'dialog', cssClass: 'close-dialog-modal', label: '¿Estás seguro?' },
     ).closed.then(() => undefined);
   },
 };

@@ -20,6 +20,6 @@ export function showTermsSheet(): Promise<boolean | undefined> {
         </div>
       </div>
     ),
-    { cssClass: 'terms-sheet' },
+    { cssClass: 'terms-sheet', label: 'Términos y condiciones' },
   ).closed;
 }
