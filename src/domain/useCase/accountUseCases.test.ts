@@ -210,16 +210,23 @@ test('a social sign-in with an emulator test account succeeds', async () => {
   expect(repository().getUserFromLocal().isEmpty).toBe(false);
 });
 
-test('the account is deleted at the provider: it is gone there and its password no longer signs in', async () => {
-  const email = uniqueEmail('remove');
+/** A new account and customer, signed in. */
+async function signUp(email: string): Promise<void> {
+  const seen = outcome();
   await new SignUpEmailPassword(repository()).call(
     email,
     'Ana',
     'Pérez',
     'secreto123',
-    () => {},
-    () => {},
+    seen.onError,
+    seen.onSuccess,
   );
+  expect(seen.seen.successes).toBe(1);
+}
+
+test('the account is deleted at the provider: it is gone there and its password no longer signs in', async () => {
+  const email = uniqueEmail('remove');
+  await signUp(email);
   expect(await admin.accountsWithEmail(email)).toHaveLength(1);
 
   const removal = outcome();
@@ -237,14 +244,7 @@ test('the account is deleted at the provider: it is gone there and its password 
 
 test('without a provider session the customer stays signed in and is asked to sign in again', async () => {
   const email = uniqueEmail('stale');
-  await new SignUpEmailPassword(repository()).call(
-    email,
-    'Ana',
-    'Pérez',
-    'secreto123',
-    () => {},
-    () => {},
-  );
+  await signUp(email);
   // The provider's session ends while the local record still names the customer.
   await Auth.instance.signOut();
   const removal = outcome();

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../config/AppConfig';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { MainController } from '../../controllers/MainController';
-import { assetPath, assetUrl } from '../../utils/viewHelpers';
 import { StarIcon } from '../../widgets/atoms/accountIcons';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { SocialRow } from '../../widgets/molecules/SocialRow';
+import { SquareLogo } from '../../widgets/segments/BrandLogo';
 import { AccountScreen } from './AccountScreen';
 import './information.css';
 
@@ -26,14 +26,7 @@ export function AboutPage() {
   return (
     <AccountScreen testId="about-page" title="Sobre la aplicación">
       <div className="information">
-        <img
-          className="information__logo"
-          src={assetUrl(`${assetPath}/ic_logo_square.svg`)}
-          alt=""
-          width={96}
-          height={96}
-          draggable={false}
-        />
+        <SquareLogo className="information__logo" size={96} />
         <h2 className="information__title">{config.title}</h2>
         {config.description && <p className="information__text">{config.description}</p>}
         <div className="information__buttons">

@@ -11,13 +11,14 @@ import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
 import { EditField } from '../../widgets/molecules/EditField';
 import { PickerField } from '../../widgets/molecules/PickerField';
 import { runAccountOperation } from '../auth/accountFlow';
+import { AccountField, NameFields } from '../auth/accountParts';
 import { AccountScreen } from './AccountScreen';
 import './EditProfile.css';
 
 /** "Mi perfil": the profile form, the account removal, and "Guardar" fixed at the bottom. */
 export function EditProfile() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
-  const { firstName, lastName, phone, email, birthday } = auth.fields;
+  const { phone, email, birthday } = auth.fields;
 
   // The field messages do not hold the save back.
   const save = async () => {
@@ -46,27 +47,8 @@ export function EditProfile() {
       footer={<FillButton text="Guardar" onPress={() => void save()} />}
     >
       <AuthFieldForm autovalidate className="account-form edit-profile__form">
-        <EditField
-          controller={firstName.controller}
-          title="Nombre"
-          focusNode={firstName.focus}
-          autoComplete="given-name"
-        />
-        <EditField
-          controller={lastName.controller}
-          title="Apellido"
-          focusNode={lastName.focus}
-          autoComplete="family-name"
-          marginTop={20}
-        />
-        <EditField
-          controller={phone.controller}
-          title="Número de teléfono"
-          keyboardType="phone"
-          focusNode={phone.focus}
-          autoComplete="tel"
-          marginTop={20}
-        />
+        <NameFields auth={auth} />
+        <AccountField field={phone} title="Número de teléfono" kind="tel" marginTop={20} />
         <EditField controller={email.controller} title="Correo" enabled={false} marginTop={20} />
         <PickerField controller={birthday.controller} />
         <div className="edit-profile__remove">

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { assetPath, assetUrl } from '../../utils/viewHelpers';
+import { assetUrl } from '../../utils/viewHelpers';
+import { SquareLogo } from '../../widgets/segments/BrandLogo';
 import './gates.css';
 
 export interface GateScreenProps {
@@ -24,14 +25,7 @@ export function GateScreen({ testId, heading, text, children }: GateScreenProps)
           draggable={false}
         />
         <div className="gate-screen__center">
-          <img
-            className="gate-screen__logo"
-            src={assetUrl(`${assetPath}/ic_logo_square.svg`)}
-            alt=""
-            width={120}
-            height={120}
-            draggable={false}
-          />
+          <SquareLogo className="gate-screen__logo" size={120} />
           <h1 className="gate-screen__heading">{heading}</h1>
           <p className="gate-screen__text">{text}</p>
         </div>

@@ -3,16 +3,13 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
 import { navigator } from '../../utils/navigation';
 import { CustomText } from '../../widgets/atoms/CustomText';
-import { FillButton } from '../../widgets/atoms/FillButton';
-import { EditField } from '../../widgets/molecules/EditField';
 import { AccountScreen } from '../account/AccountScreen';
 import { runAccountOperation } from './accountFlow';
-import './auth.css';
+import { AccountField, SubmitButton } from './accountParts';
 
 /** No form here: the e-mail field shows no messages. */
 export function RecoverPage() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
-  const { email } = auth.fields;
 
   const send = async () => {
     if (await runAccountOperation((onDone) => auth.recoverPasswordWithEmail(onDone))) navigator.pop();
@@ -24,16 +21,8 @@ export function RecoverPage() {
         Para restablecer la contraseña ingresa tu correo
       </CustomText.body>
       <div className="account-form">
-        <EditField
-          controller={email.controller}
-          title="Correo"
-          keyboardType="email"
-          focusNode={email.focus}
-          autoComplete="email"
-        />
-        <div className="account-form__submit" data-keep-visible>
-          <FillButton text="Enviar correo de recuperación" onPress={() => void send()} />
-        </div>
+        <AccountField field={auth.fields.email} title="Correo" kind="email" />
+        <SubmitButton text="Enviar correo de recuperación" onPress={() => void send()} />
       </div>
     </AccountScreen>
   );

@@ -3,16 +3,12 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
 import { openRecover } from '../../utils/navigation';
-import { CustomText } from '../../widgets/atoms/CustomText';
-import { FillButton } from '../../widgets/atoms/FillButton';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
-import { EditField } from '../../widgets/molecules/EditField';
 import { PasswordField } from '../../widgets/molecules/PasswordField';
 import { AccountScreen } from '../account/AccountScreen';
 import { backToHome, runAccountOperation } from './accountFlow';
-import { SocialLoginRow } from './SocialLoginRow';
-import './auth.css';
+import { AccountField, SocialSignIn, SubmitButton } from './accountParts';
 
 export function SignInPage() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
@@ -25,29 +21,20 @@ export function SignInPage() {
 
   return (
     <AccountScreen testId="sign-in-page" title="Iniciar sesión">
-      <CustomText.body className="account-screen__text" overflow="visible">
-        Accede con tus redes sociales
-      </CustomText.body>
-      <SocialLoginRow auth={auth} main={main} />
-      <CustomText.body className="account-screen__text" overflow="visible">
-        O con tu cuenta
-      </CustomText.body>
+      <SocialSignIn
+        auth={auth}
+        main={main}
+        intro="Accede con tus redes sociales"
+        alternative="O con tu cuenta"
+      />
       <AuthFieldForm autovalidate className="account-form">
-        <EditField
-          controller={email.controller}
-          title="Correo"
-          keyboardType="email"
-          focusNode={email.focus}
-          autoComplete="email"
-        />
+        <AccountField field={email} title="Correo" kind="email" />
         <PasswordField
           controller={password.controller}
           focusNode={password.focus}
           autoComplete="current-password"
         />
-        <div className="account-form__submit" data-keep-visible>
-          <FillButton text="Iniciar sesión" onPress={() => void signIn()} />
-        </div>
+        <SubmitButton text="Iniciar sesión" onPress={() => void signIn()} />
         <div className="account-form__secondary">
           <OutlineButton text="Recuperar contraseña" onPress={() => void openRecover()} />
         </div>

@@ -2,20 +2,16 @@ import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
-import { CustomText } from '../../widgets/atoms/CustomText';
-import { FillButton } from '../../widgets/atoms/FillButton';
 import { AuthFieldForm } from '../../widgets/bound/AuthFieldForm';
-import { EditField } from '../../widgets/molecules/EditField';
 import { PasswordField } from '../../widgets/molecules/PasswordField';
 import { AccountScreen } from '../account/AccountScreen';
 import { backToHome, runAccountOperation } from './accountFlow';
-import { SocialLoginRow } from './SocialLoginRow';
-import './auth.css';
+import { AccountField, NameFields, SocialSignIn, SubmitButton } from './accountParts';
 
 export function SignUpPage() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
   const [main] = useState(() => ServiceRegistry.find(MainController));
-  const { firstName, lastName, email, confirmEmail, password, confirmPassword } = auth.fields;
+  const { email, confirmEmail, password, confirmPassword } = auth.fields;
 
   // The field messages do not hold the registration back: the provider's refusals come as toasts.
   const register = async () => {
@@ -24,43 +20,16 @@ export function SignUpPage() {
 
   return (
     <AccountScreen testId="sign-up-page" title="Registrarse">
-      <CustomText.body className="account-screen__text" overflow="visible">
-        Crea tu cuenta con tus redes sociales
-      </CustomText.body>
-      <SocialLoginRow auth={auth} main={main} />
-      <CustomText.body className="account-screen__text" overflow="visible">
-        O ingresa tus datos
-      </CustomText.body>
+      <SocialSignIn
+        auth={auth}
+        main={main}
+        intro="Crea tu cuenta con tus redes sociales"
+        alternative="O ingresa tus datos"
+      />
       <AuthFieldForm autovalidate className="account-form">
-        <EditField
-          controller={firstName.controller}
-          title="Nombre"
-          focusNode={firstName.focus}
-          autoComplete="given-name"
-        />
-        <EditField
-          controller={lastName.controller}
-          title="Apellido"
-          focusNode={lastName.focus}
-          autoComplete="family-name"
-          marginTop={20}
-        />
-        <EditField
-          controller={email.controller}
-          title="Correo"
-          keyboardType="email"
-          focusNode={email.focus}
-          autoComplete="email"
-          marginTop={20}
-        />
-        <EditField
-          controller={confirmEmail.controller}
-          title="Repetir correo"
-          keyboardType="email"
-          focusNode={confirmEmail.focus}
-          autoComplete="email"
-          marginTop={20}
-        />
+        <NameFields auth={auth} />
+        <AccountField field={email} title="Correo" kind="email" marginTop={20} />
+        <AccountField field={confirmEmail} title="Repetir correo" kind="email" marginTop={20} />
         <PasswordField
           controller={password.controller}
           focusNode={password.focus}
@@ -68,9 +37,7 @@ export function SignUpPage() {
           confirmController={confirmPassword.controller}
           autoComplete="new-password"
         />
-        <div className="account-form__submit" data-keep-visible>
-          <FillButton text="Crear cuenta" onPress={() => void register()} />
-        </div>
+        <SubmitButton text="Crear cuenta" onPress={() => void register()} />
       </AuthFieldForm>
     </AccountScreen>
   );

@@ -21,3 +21,17 @@ export function BrandLogo({ size, className }: BrandLogoProps) {
     />
   );
 }
+
+/** The flavor's square logo, as decoration beside a heading (the heading names the screen). */
+export function SquareLogo({ size, className }: BrandLogoProps) {
+  return (
+    <img
+      className={className}
+      src={assetUrl(`${assetPath}/ic_logo_square.svg`)}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+    />
+  );
+}
