@@ -149,7 +149,7 @@ test('password recovery: the reset e-mail reaches the emulator, and the sign-in 
   expect(await admin.passwordResetCodes(customer.email)).toHaveLength(1);
 });
 
-test('Google through the emulator page signs in; a closed chooser leaves the sign-in screen open', async ({
+test('Google and Facebook through the emulator page sign in; a closed chooser leaves the screen open', async ({
   page,
 }) => {
   const screen = await openSignIn(page);
@@ -175,6 +175,22 @@ test('Google through the emulator page signs in; a closed chooser leaves the sig
   await expect(screen).toHaveCount(0);
   await tapTab(page, 'Cuenta');
   await expect(page.getByRole('heading', { name: 'Hola Pedro' })).toBeVisible();
+
+  // Facebook the same way, from the registration screen.
+  await page.getByTestId('account-detail').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await tapTab(page, 'Cuenta');
+  await page.getByTestId('account-empty').getByRole('button', { name: 'Registrarse' }).click();
+  const facebookOpened = page.waitForEvent('popup');
+  await page.getByTestId('sign-up-page').getByRole('button', { name: 'Continuar con Facebook' }).click();
+  const facebook = await facebookOpened;
+  await facebook.getByText('Add new account').click();
+  await facebook.getByLabel('Email').fill(uniqueEmail('facebook'));
+  await facebook.getByLabel('Display name').fill('Marta Vidal');
+  await facebook.getByRole('button', { name: /Sign in with Facebook/ }).click();
+  await expect(toast(page, 'Sesión iniciada')).toBeVisible();
+  await expect(page.getByTestId('sign-up-page')).toHaveCount(0);
+  await tapTab(page, 'Cuenta');
+  await expect(page.getByRole('heading', { name: 'Hola Marta' })).toBeVisible();
 });
 
 test.describe('a signed-in customer', () => {
