@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../config/AppConfig';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { MainController } from '../../controllers/MainController';
+import { useShown } from '../../utils/useShown';
 import { StarIcon } from '../../widgets/atoms/accountIcons';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
 import { SocialRow } from '../../widgets/molecules/SocialRow';
@@ -12,15 +13,12 @@ import './information.css';
 export function AboutPage() {
   const [main] = useState(() => ServiceRegistry.find(MainController));
   const [version, setVersion] = useState('');
+  const shown = useShown();
   useEffect(() => {
-    let shown = true;
     main.getVersion().then((text) => {
-      if (shown) setVersion(text);
+      if (shown.current) setVersion(text);
     });
-    return () => {
-      shown = false;
-    };
-  }, [main]);
+  }, [main, shown]);
   const config = AppConfig.instance;
 
   return (

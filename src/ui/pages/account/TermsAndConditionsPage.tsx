@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -6,8 +6,10 @@ import { LoggerInterface } from '../../../data/loggerInterface';
 import { MainController } from '../../controllers/MainController';
 import { showToast } from '../../overlays/toast';
 import { navigator } from '../../utils/navigation';
+import { useShown } from '../../utils/useShown';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { OutlineButton } from '../../widgets/atoms/OutlineButton';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { GateScreen } from './GateScreen';
 import { showTermsSheet } from './TermsSheet';
 
@@ -18,13 +20,7 @@ export function TermsAndConditionsPage() {
   const state = useObservable(main.state);
   // A refused or failed acceptance leaves the controller loading: the buttons come back for a retry.
   const [refused, setRefused] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const viewTerms = async () => {
     if ((await showTermsSheet()) !== true || !shown.current) return;
@@ -51,7 +47,7 @@ export function TermsAndConditionsPage() {
       text="Para continuar utilizando la aplicación es necesario aceptar nuestros términos y condiciones de uso."
     >
       {state === ControllerState.loading && !refused ? (
-        <div className="gate-screen__progress" role="progressbar" aria-label="Cargando" />
+        <ProgressSpinner size={40} />
       ) : (
         <>
           <FillButton text="Ver términos y condiciones" onPress={() => void viewTerms()} />
