@@ -100,6 +100,21 @@ test('the sign-in refusals: an empty press, a wrong password, an unknown user', 
   }
 });
 
+test('a sign-in opened from a coupon lands on the home tab, not on the coupon', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByTestId('home-coupons')
+    .getByRole('button', { name: 'Pizza Pepperoni Familiar a $9.990' })
+    .click();
+  const coupon = page.getByTestId('coupon-detail-page');
+  await coupon.getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await fillSignIn(page, demo.email, demo.password);
+  await expect(toast(page, 'Sesión iniciada')).toBeVisible();
+  await expect(coupon).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-0')).toBeVisible();
+});
+
 test('registration on screen: the field messages, then the account tab greets the new customer', async ({
   page,
 }) => {

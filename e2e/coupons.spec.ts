@@ -187,13 +187,21 @@ test('a guest sees the coupons from home and the tab, and is asked to sign in to
     .click();
   const detail = page.getByTestId('coupon-detail-page');
   await expect(detail.getByRole('heading', { name: 'Pizza Pepperoni Familiar a $9.990' })).toBeVisible();
+  // Each action tells the guest why and opens the sign-in screen; back leads to the coupon again.
   for (const action of ['Agregar al carrito', 'Canjear en caja']) {
     await detail.getByRole('button', { name: action }).click();
     await expect(page.locator('ion-toast').last()).toContainText(signInToast);
+    const signIn = page.getByTestId('sign-in-page');
+    await expect(signIn).toBeVisible();
     await expect(page.getByTestId('code-sheet')).toHaveCount(0);
+    if (action === 'Canjear en caja') {
+      await expectAccessible(page, 'guest-coupon-sign-in');
+      await page.screenshot({ path: `${shots}/7-guest-sign-in-toast.png` });
+    }
+    await signIn.getByRole('button', { name: 'Volver' }).click();
+    await expect(signIn).toHaveCount(0);
+    await expect(detail).toBeVisible();
   }
-  await expectAccessible(page, 'guest-coupon');
-  await page.screenshot({ path: `${shots}/7-guest-sign-in-toast.png` });
   await detail.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('coupon-detail-page')).toHaveCount(0);
   expect(errors).toEqual([]);
