@@ -460,6 +460,18 @@ export class CartController implements CartMode {
     }
   }
 
+  /** After a placed order: what was spent and bought, as the push service's user tags. */
+  tagPurchase(order: OrderDetail): void {
+    try {
+      OneSignal.instance.addTags({
+        'Cantidad gastada': String(order.amount),
+        'Artículo comprado': JSON.stringify(order.productNames),
+      });
+    } catch (error) {
+      this._log.wtf('The purchase tags could not be set', error);
+    }
+  }
+
   /**
    * The expected ready or drop-off time "HH:mm": the order's date plus the store's service time for
    * pickup, or the quote's duration for delivery, on the clock the order's date was written in.

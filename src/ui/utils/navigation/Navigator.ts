@@ -26,6 +26,8 @@ export class Navigator {
   private _closing?: { value: unknown };
   /** History steps the navigator made itself and has already applied to the stack. */
   private _ignoredBacks = 0;
+  /** Waiting for those steps to arrive, so that a screen pushed next lands on the settled history. */
+  private readonly _settled: (() => void)[] = [];
   private _historyListening = false;
 
   attach(stack: ScreenStack | undefined): void {
@@ -59,21 +61,27 @@ export class Navigator {
     window.history.back();
   }
 
-  /** Closes every screen above the first one. */
-  popToFirst(): void {
+  /**
+   * Closes every screen above the first one. Answers once the history has stepped back, so that a
+   * screen opened right after (the order screen after checkout) is not undone by that step.
+   */
+  popToFirst(): Promise<void> {
     const count = this._open.length;
-    if (count === 0) return;
+    if (count === 0) return Promise.resolve();
     const closed = this._open.splice(0, count);
     for (const screen of closed.reverse()) screen.resolve(undefined);
     this._closing = undefined;
     this._ignoredBacks += 1;
+    const settled = new Promise<void>((resolve) => this._settled.push(resolve));
     void this._requireStack().popToRoot();
     window.history.go(-count);
+    return settled;
   }
 
   private async _onHistoryBack(): Promise<void> {
     if (this._ignoredBacks > 0) {
       this._ignoredBacks -= 1;
+      this._settled.shift()?.();
       return;
     }
     const top = this._open.at(-1);

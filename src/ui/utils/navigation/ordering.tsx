@@ -2,35 +2,48 @@
 import type { SelectionSlot } from '../../../domain/model/CartItem';
 import type { Modifier } from '../../../domain/model/Modifier';
 import type { Product } from '../../../domain/model/Product';
-import { notBuiltYet } from './notBuiltYet';
+import { openStores } from './locator';
+import { push } from './Navigator';
 
 /** The cart (`CartPage`), from the floating cart button. */
-export function openCart(): Promise<void> {
-  return notBuiltYet('CartPage');
+export async function openCart(): Promise<void> {
+  const { CartPage } = await import('../../pages/cart/CartPage');
+  await push<void>(() => <CartPage />);
 }
 
 /** The last step before an order is sent (`CheckoutPage`), from the cart. */
-export function openCheckout(): Promise<void> {
-  return notBuiltYet('CheckoutPage');
+export async function openCheckout(): Promise<void> {
+  const { CheckoutPage } = await import('../../pages/checkout/CheckoutPage');
+  await push<void>(() => <CheckoutPage />);
 }
 
 /**
  * One modifier of a pickup product (`ModifierDetailDine`) with `units` slots to fill; answers the slots
  * when confirmed, nothing when left.
  */
-export function openModifierDetailDine(
+export async function openModifierDetailDine(
   modifier: Modifier,
   units: number,
 ): Promise<SelectionSlot[] | undefined> {
-  return notBuiltYet<SelectionSlot[]>('ModifierDetailDine', modifier, units);
+  const { ModifierDetailDine } = await import('../../pages/product/ModifierDetailDine');
+  return push<SelectionSlot[]>(() => <ModifierDetailDine modifier={modifier} units={units} />);
 }
 
+/** What a product screen closes with: "Ver más locales" asks for the store list once it is gone. */
+export type ProductScreenResult = 'moreStores';
+
 /** A delivery product (`ProductDetail`); `loadStore` reloads the chosen store's menu first. */
-export function openProductDetail(product: Product, loadStore: boolean): Promise<void> {
-  return notBuiltYet('ProductDetail', product, loadStore);
+export async function openProductDetail(product: Product, loadStore: boolean): Promise<void> {
+  const { ProductDetail } = await import('../../pages/product/ProductDetail');
+  await push<ProductScreenResult>(() => <ProductDetail product={product} loadStore={loadStore} />);
 }
 
 /** A pickup product (`ProductDetailDine`); `loadStore` reloads the chosen store's menu first. */
-export function openProductDetailDine(product: Product, loadStore: boolean): Promise<void> {
-  return notBuiltYet('ProductDetailDine', product, loadStore);
+export async function openProductDetailDine(product: Product, loadStore: boolean): Promise<void> {
+  const { ProductDetailDine } = await import('../../pages/product/ProductDetailDine');
+  const result = await push<ProductScreenResult>(() => (
+    <ProductDetailDine product={product} loadStore={loadStore} />
+  ));
+  // The store list opens over the screen the product was opened from, once the product screen is gone.
+  if (result === 'moreStores') await openStores();
 }

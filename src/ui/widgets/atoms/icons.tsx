@@ -159,3 +159,46 @@ export function LocationPinIcon({ size = 22 }: IconProps) {
     </Svg>
   );
 }
+
+export function MinusIcon({ size = 20 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.4}>
+      <path d="M5 12h14" />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size = 20 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.4}>
+      <path d="M12 5v14M5 12h14" />
+    </Svg>
+  );
+}
+
+export function ShareIcon({ size = 22 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2}>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </Svg>
+  );
+}
+
+export function TrashIcon({ size = 20 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2}>
+      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
+    </Svg>
+  );
+}
+
+export function ChevronDownIcon({ size = 16 }: IconProps) {
+  return (
+    <Svg size={size} strokeWidth={2.4}>
+      <path d="M6 9l6 6 6-6" />
+    </Svg>
+  );
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import type { CartController } from '../controllers/CartController';
+import { DragIndicator } from '../widgets/atoms/DragIndicator';
+import { FillButton } from '../widgets/atoms/FillButton';
+import { CloseIcon } from '../widgets/atoms/icons';
+import { DialogLoading } from './dialogLoading';
+import { presentModal } from './modal';
+import './sheets.css';
+
+interface CodeSheetProps {
+  testId: string;
+  title: string;
+  fieldLabel: string;
+  placeholder?: string;
+  buttonText: string;
+  inputMode?: 'text' | 'tel';
+  onClose(): void;
+  onSubmit(text: string): void;
+}
+
+/** A sheet with one text field and its button: the promotion code and the phone sheets. */
+export function TextFieldSheet({
+  testId,
+  title,
+  fieldLabel,
+  placeholder,
+  buttonText,
+  inputMode = 'text',
+  onClose,
+  onSubmit,
+}: CodeSheetProps) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      className="sheet sheet--field"
+      data-testid={testId}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(text);
+      }}
+    >
+      <DragIndicator />
+      <div className="sheet__top-bar sheet__top-bar--start">
+        <button type="button" className="sheet__close" aria-label="Cerrar" onClick={onClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      <h2 className="sheet__title">{title}</h2>
+      <label className="sheet__field">
+        {fieldLabel}
+        <input
+          type={inputMode === 'tel' ? 'tel' : 'text'}
+          inputMode={inputMode}
+          autoComplete={inputMode === 'tel' ? 'tel' : 'off'}
+          placeholder={placeholder}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </label>
+      <FillButton text={buttonText} onPress={() => onSubmit(text)} testId={`${testId}-button`} />
+    </form>
+  );
+}
+
+/**
+ * "Agregar código promocional": the trimmed code is checked against the cart's lines for the order type
+ * `type`, under the loading dialog; the sheet closes when the check is done, whatever its outcome.
+ */
+export function showPromoCodeSheet(cart: CartController, type: string): Promise<void> {
+  const handle = presentModal<void>(
+    (close) => (
+      <TextFieldSheet
+        testId="promo-code-sheet"
+        title="Agregar código promocional"
+        fieldLabel="Ingresa el código"
+        buttonText="Agregar código"
+        onClose={() => close()}
+        onSubmit={(text) => {
+          void DialogLoading.show(() =>
+            cart.getPromoCode(text.trim(), type, cart.promotionOrderDetail()),
+          ).finally(() => close());
+        }}
+      />
+    ),
+    { cssClass: 'field-sheet-modal' },
+  );
+  return handle.closed.then(() => undefined);
+}

@@ -1,0 +1,209 @@
+import { IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import type { CartItem } from '../../../domain/model/CartItem';
+import { PromoCode } from '../../../domain/model/PromoCode';
+import { CartController } from '../../controllers/CartController';
+import { confirmCartItemRemoval } from '../../overlays/CartItemDeleteDialog';
+import { showToast } from '../../overlays/toast';
+import { MoneyHelper } from '../../utils/money';
+import { navigator, openCheckout } from '../../utils/navigation';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { ChevronDownIcon, MinusIcon, PlusIcon, TrashIcon } from '../../widgets/atoms/icons';
+import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { NetworkImage } from '../home/NetworkImage';
+import { productPictureUrl } from '../menu/productPicture';
+import { extrasText, linePicture } from './lineText';
+import './CartPage.css';
+
+/** How long "Vaciar carrito" must be held. */
+const longPressMs = 600;
+
+interface LineCardProps {
+  cart: CartController;
+  line: CartItem;
+  /** The quantity changed in place: the page draws again. */
+  onChanged(): void;
+}
+
+function QuantityControls({ cart, line, onChanged }: LineCardProps) {
+  const step = (by: 1 | -1) => {
+    if (by < 0 && line.quantity <= 1) return;
+    line.quantity += by;
+    cart.calculateCheckout();
+    onChanged();
+  };
+  const remove = async () => {
+    if (await confirmCartItemRemoval(cart, line)) void navigator.popToFirst();
+    else onChanged();
+  };
+  const title = line.product.title;
+  return (
+    <span className="cart-line__controls">
+      {line.quantity === 1 ? (
+        <button
+          type="button"
+          className="cart-line__control"
+          aria-label={`Quitar ${title}`}
+          onClick={() => void remove()}
+        >
+          <TrashIcon />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="cart-line__control"
+          aria-label={`Quitar uno de ${title}`}
+          onClick={() => step(-1)}
+        >
+          <MinusIcon />
+        </button>
+      )}
+      {!line.isCoupon && (
+        <>
+          <span className="cart-line__quantity" data-testid="cart-line-quantity">
+            {line.quantity}
+          </span>
+          <button
+            type="button"
+            className="cart-line__control"
+            aria-label={`Agregar uno de ${title}`}
+            onClick={() => step(1)}
+          >
+            <PlusIcon />
+          </button>
+        </>
+      )}
+    </span>
+  );
+}
+
+function LineCard(props: LineCardProps) {
+  const { cart, line } = props;
+  const [expanded, setExpanded] = useState(false);
+  const amount = cart.calculateTotalPrice(line.selectedOptions, line.quantity, line.unit);
+  const picture = (
+    <NetworkImage
+      className="cart-line__picture"
+      src={productPictureUrl(linePicture(line))}
+      alt={line.product.title}
+    />
+  );
+  if (line.isCoupon) {
+    return (
+      <li className="cart-line cart-line--coupon" data-testid="cart-line">
+        {picture}
+        <span className="cart-line__texts">
+          <span className="cart-line__label">Cupones</span>
+          <span className="cart-line__title">{line.product.title}</span>
+          <span className="cart-line__amount">{MoneyHelper.formatPrice(amount)}</span>
+        </span>
+        <QuantityControls {...props} />
+      </li>
+    );
+  }
+  return (
+    <li className={expanded ? 'cart-line is-expanded' : 'cart-line'} data-testid="cart-line">
+      <button
+        type="button"
+        className="cart-line__toggle"
+        aria-expanded={expanded}
+        aria-label={`${line.product.title}: ${expanded ? 'ocultar' : 'ver'} detalle`}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <span className="cart-line__marker" aria-hidden="true">
+          <ChevronDownIcon size={14} />
+        </span>
+      </button>
+      <div className="cart-line__main">
+        {picture}
+        <span className="cart-line__texts">
+          <span className="cart-line__title">{line.product.title}</span>
+          <span className="cart-line__amount">{MoneyHelper.formatPrice(amount)}</span>
+        </span>
+        <QuantityControls {...props} />
+      </div>
+      {expanded && (
+        <div className="cart-line__details" data-testid="cart-line-details">
+          {line.product.description !== '' && <p>{line.product.description}</p>}
+          <p>{extrasText(line)}</p>
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** "Vaciar carrito": a tap only tells how; holding it empties the cart and goes back to the first screen. */
+function EmptyCartButton({ cart }: { cart: CartController }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const stop = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <button
+      type="button"
+      className="cart-page__empty"
+      onPointerDown={() => {
+        held.current = false;
+        stop();
+        timer.current = setTimeout(() => {
+          held.current = true;
+          cart.clearCart();
+          void navigator.popToFirst();
+        }, longPressMs);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!held.current) showToast('Mantén pulsado el botón para vaciar el carrito.');
+        held.current = false;
+      }}
+      data-testid="empty-cart-button"
+    >
+      Vaciar carrito
+    </button>
+  );
+}
+
+/** The cart's lines, their quantities, and the way on to the checkout. */
+export function CartPage() {
+  const [cart] = useState(() => ServiceRegistry.find(CartController));
+  const lines = useObservable(cart.items);
+  const total = useObservable(cart.totalPrice);
+  const isPickup = useObservable(cart.isPickup);
+  const [, redraw] = useState(0);
+  const changed = () => redraw((n) => n + 1);
+  const pay = () => {
+    // A promotion is always checked again at the checkout.
+    cart.promoCode.value = PromoCode.empty();
+    cart.discount.value = 0;
+    void openCheckout();
+  };
+  return (
+    <IonPage data-testid="cart-page" className="cart-page">
+      <CustomAppBar title={`Carrito para ${isPickup ? 'retiro' : 'delivery'}`} />
+      <div className="cart-page__scroll">
+        <ul className="cart-page__lines">
+          {lines.map((line, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines are told apart by identity and place only
+            <LineCard key={index} cart={cart} line={line} onChanged={changed} />
+          ))}
+        </ul>
+        <EmptyCartButton cart={cart} />
+      </div>
+      <div className="cart-page__pay">
+        <FillButton
+          text={MoneyHelper.formatPrice(total)}
+          icon={<span>Pagar</span>}
+          onPress={pay}
+          testId="pay-button"
+        />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,323 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { toInt } from '../../../domain/domainExtensions';
+import { AddressController } from '../../controllers/AddressController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { DialogLoading } from '../../overlays/dialogLoading';
+import { showPhoneSheet } from '../../overlays/PhoneSheet';
+import { showPromoCodeSheet } from '../../overlays/PromoCodeSheet';
+import { showToast } from '../../overlays/toast';
+import { distanceInMeters } from '../../utils/distance';
+import { MoneyHelper } from '../../utils/money';
+import { navigator, openOrder } from '../../utils/navigation';
+import { ChevronRightIcon } from '../../widgets/atoms/icons';
+import { RadioMark } from '../../widgets/atoms/RadioMark';
+import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { linePicture } from '../cart/lineText';
+import { NetworkImage } from '../home/NetworkImage';
+import { productPictureUrl } from '../menu/productPicture';
+import {
+  type CheckoutControllers,
+  CheckoutFlow,
+  chooseServingMessage,
+  missingForCheckout,
+} from './checkoutFlow';
+import { PaymentContainer } from './PaymentContainer';
+import './CheckoutPage.css';
+
+/** From this far the customer is told that the store is far away. */
+const farFromStoreMetres = 10_000;
+
+function findControllers(): CheckoutControllers {
+  return {
+    cart: ServiceRegistry.find(CartController),
+    main: ServiceRegistry.find(MainController),
+    address: ServiceRegistry.find(AddressController),
+  };
+}
+
+function Fulfilment({ c }: { c: CheckoutControllers }) {
+  const isPickup = useObservable(c.cart.isPickup);
+  const store = useObservable(c.main.store);
+  const address = useObservable(c.address.currentAddress);
+  const position = useObservable(c.main.currentPosition);
+  const quote = useObservable(c.cart.deliveryQuote);
+  const far = isPickup && distanceInMeters(position, store.latLong) >= farFromStoreMetres;
+  return (
+    <section className="checkout-section">
+      <h2 className="checkout-section__heading">{isPickup ? 'Retiro en tienda' : 'Envío a dirección'}</h2>
+      <p className="checkout-box checkout-box--text" data-testid="checkout-destination">
+        {isPickup ? store.name : address.address}
+      </p>
+      {far && (
+        <p className="checkout-notice" data-testid="checkout-notice">
+          Parece que <strong>estás lejos de la dirección del local.</strong>
+        </p>
+      )}
+      {!isPickup && (
+        <p className="checkout-notice" data-testid="checkout-notice">
+          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toInt(quote.estimate))}.`}
+        </p>
+      )}
+    </section>
+  );
+}
+
+function ServingChoice({ c }: { c: CheckoutControllers }) {
+  const isToServe = useObservable(c.main.isToServe);
+  const row = (label: string, value: boolean) => (
+    <button
+      type="button"
+      aria-pressed={isToServe === value}
+      className="checkout-radio"
+      onClick={() => {
+        c.main.isToServe.value = value;
+      }}
+    >
+      <span>{label}</span>
+      <RadioMark on={isToServe === value} />
+    </button>
+  );
+  return (
+    <div className="checkout-section checkout-serving">
+      {row('Para servir', true)}
+      {row('Para llevar', false)}
+    </div>
+  );
+}
+
+function Promotion({ c }: { c: CheckoutControllers }) {
+  const open = () => {
+    const { cart, main } = c;
+    if (cart.items.value.some((line) => line.isCoupon)) {
+      showToast('Ya tienes un cupón en carrito.');
+      return;
+    }
+    if (cart.isPickup.value && main.isToServe.value === undefined) {
+      // This one is written without its final full stop.
+      showToast(chooseServingMessage.slice(0, -1));
+      return;
+    }
+    void showPromoCodeSheet(cart, cart.orderType());
+  };
+  return (
+    <section className="checkout-section">
+      <h2 className="checkout-section__heading">Código promocional</h2>
+      <button
+        type="button"
+        className="checkout-box checkout-box--link"
+        onClick={open}
+        data-testid="promo-code-box"
+      >
+        <span>Agregar código promocional</span>
+        <ChevronRightIcon />
+      </button>
+    </section>
+  );
+}
+
+function Phone({ c }: { c: CheckoutControllers }) {
+  const phone = useObservable(c.cart.phone);
+  return (
+    <section className="checkout-section">
+      <h2 className="checkout-section__heading">Número de teléfono</h2>
+      <button
+        type="button"
+        className="checkout-box checkout-box--link"
+        onClick={() => void showPhoneSheet(c.cart)}
+        data-testid="phone-box"
+      >
+        <span>{phone === '' ? '+569' : phone}</span>
+        <ChevronRightIcon />
+      </button>
+    </section>
+  );
+}
+
+function SummaryRow({
+  label,
+  amount,
+  testId,
+  className,
+}: {
+  label: string;
+  amount: string;
+  testId: string;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className ? `checkout-summary__row ${className}` : 'checkout-summary__row'}
+      data-testid={testId}
+    >
+      <span>{label}</span>
+      <span className="checkout-summary__amount">{amount}</span>
+    </div>
+  );
+}
+
+function CartSummary({ c }: { c: CheckoutControllers }) {
+  const { cart } = c;
+  const lines = useObservable(cart.items);
+  const total = useObservable(cart.totalPrice);
+  const discount = useObservable(cart.discount);
+  const promo = useObservable(cart.promoCode);
+  const caption = useObservable(cart.promoCaption);
+  const quote = useObservable(cart.deliveryQuote);
+  const isPickup = useObservable(cart.isPickup);
+  const inForce = promo.type !== '';
+  const estimate = toInt(quote.estimate);
+  return (
+    <section className="checkout-section">
+      <h2 className="checkout-section__heading">Tu carrito</h2>
+      <ul className="checkout-lines">
+        {lines.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines are told apart by identity and place only
+          <li key={index} className="checkout-line" data-testid="checkout-line">
+            <NetworkImage
+              className="checkout-line__picture"
+              src={productPictureUrl(linePicture(line))}
+              alt={line.product.title}
+            />
+            <span className="checkout-line__texts">
+              <span className="checkout-line__title">{line.product.title}</span>
+              {line.product.description !== '' && (
+                <span className="checkout-line__description">{line.product.description}</span>
+              )}
+            </span>
+            <span className="checkout-line__quantity">{line.quantity}</span>
+            <span className="checkout-line__amount">
+              {MoneyHelper.formatPrice(
+                cart.calculateTotalPrice(line.selectedOptions, line.quantity, line.unit),
+              )}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <div className="checkout-summary">
+        {(!isPickup || inForce) && (
+          <SummaryRow label="subtotal" amount={MoneyHelper.formatPrice(total)} testId="summary-subtotal" />
+        )}
+        {inForce && (
+          <div className="checkout-summary__row checkout-summary__promo" data-testid="summary-promotion">
+            <span>
+              Código promocional
+              <span className="checkout-summary__caption">{caption}</span>
+            </span>
+            <span className="checkout-summary__amount">{`- ${MoneyHelper.formatPrice(discount)}`}</span>
+          </div>
+        )}
+        {!isPickup && (
+          <SummaryRow label="Envío" amount={MoneyHelper.formatPrice(estimate)} testId="summary-delivery" />
+        )}
+        <SummaryRow
+          label="Total"
+          amount={MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, estimate))}
+          testId="summary-total"
+          className="checkout-summary__total"
+        />
+      </div>
+    </section>
+  );
+}
+
+/** What the customer pays: the lines less the promotion, plus the courier for delivery. */
+export function amountToPay(total: number, discount: number, isPickup: boolean, estimate: number): number {
+  return total - discount + (isPickup ? 0 : estimate);
+}
+
+function Comments({ c }: { c: CheckoutControllers }) {
+  const [text, setText] = useState(c.cart.comments.value);
+  return (
+    <section className="checkout-section">
+      <textarea
+        className="checkout-comments"
+        rows={2}
+        aria-label="Comentarios para el pedido"
+        placeholder="Agrega tus comentarios para el pedido."
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          c.cart.comments.value = event.target.value;
+        }}
+        data-testid="checkout-comments"
+      />
+    </section>
+  );
+}
+
+function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow }) {
+  const phase = useObservable(flow.phase);
+  const countdown = useObservable(flow.countdown);
+  // Read so that the colour follows every value the checks look at.
+  useObservable(c.main.isToServe);
+  useObservable(c.cart.phone);
+  useObservable(c.cart.paymentMethod);
+  const total = useObservable(c.cart.totalPrice);
+  const discount = useObservable(c.cart.discount);
+  const quote = useObservable(c.cart.deliveryQuote);
+  const isPickup = useObservable(c.cart.isPickup);
+  const ready = missingForCheckout(c) === '';
+  return (
+    <div className="checkout-confirm">
+      <button
+        type="button"
+        className={ready ? 'checkout-confirm__button is-ready' : 'checkout-confirm__button'}
+        onClick={() => flow.press()}
+        data-testid="confirm-order-button"
+        aria-live="polite"
+      >
+        {phase === 'counting' ? (
+          <span className="checkout-confirm__countdown">
+            {`Tienes ${countdown + 1} segundos para `}
+            <span className="checkout-confirm__cancel">Cancelar</span>
+          </span>
+        ) : (
+          <>
+            <span>Pagar</span>
+            <span className="checkout-confirm__amount">
+              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toInt(quote.estimate)))}
+            </span>
+          </>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** The last step: where the order goes, what is still missing, the amounts, and the countdown to send it. */
+export function CheckoutPage() {
+  const [c] = useState(findControllers);
+  const [flow] = useState(() => {
+    // The checkout is the top screen while it is shown; a screen above it, or its leaving, stops it.
+    const depth = navigator.depth;
+    return new CheckoutFlow(c, {
+      isShown: () => navigator.depth === depth,
+      underLoading: (placement) => DialogLoading.show(placement),
+      showOrder: async () => {
+        await navigator.popToFirst();
+        await openOrder();
+      },
+    });
+  });
+  useEffect(() => () => flow.dispose(), [flow]);
+  const isPickup = useObservable(c.cart.isPickup);
+  return (
+    <IonPage data-testid="checkout-page" className="checkout-page">
+      <CustomAppBar title="Confirma tu pedido" />
+      <div className="checkout-page__scroll">
+        <Fulfilment c={c} />
+        {isPickup && <ServingChoice c={c} />}
+        <Promotion c={c} />
+        {!isPickup && <Phone c={c} />}
+        <CartSummary c={c} />
+        <PaymentContainer cart={c.cart} />
+        <Comments c={c} />
+      </div>
+      <ConfirmButton c={c} flow={flow} />
+    </IonPage>
+  );
+}
