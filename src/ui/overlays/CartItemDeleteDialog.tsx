@@ -58,7 +58,7 @@ export async function confirmCartItemRemoval(cart: CartController, line: CartIte
         }}
       />
     ),
-    { kind: 'dialog', dismissible: false, cssClass: 'cart-delete-dialog-modal' },
+    { kind: 'dialog', dismissible: false, cssClass: 'cart-delete-dialog-modal', label: 'Quitar del carro' },
   );
   return (await handle.closed) === 'removed' && cart.items.value.length === 0;
 }

@@ -84,7 +84,7 @@ export async function showIngredientSheet(
         onConfirm={() => close('confirm')}
       />
     ),
-    { cssClass: 'ingredient-sheet-modal' },
+    { cssClass: 'ingredient-sheet-modal', label: 'Quitar ingredientes' },
   );
   if ((await handle.closed) === 'confirm') configurator.confirmIngredients();
   else configurator.closeIngredientSheet();

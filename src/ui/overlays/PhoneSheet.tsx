@@ -52,7 +52,7 @@ function showPhoneDialog(cart: CartController, phone: string): Promise<void> {
         }}
       />
     ),
-    { kind: 'dialog', dismissible: false, cssClass: 'phone-dialog-modal' },
+    { kind: 'dialog', dismissible: false, cssClass: 'phone-dialog-modal', label: 'Ingresa tu teléfono' },
   );
   return handle.closed.then(() => undefined);
 }
@@ -89,7 +89,7 @@ export function showPhoneSheet(cart: CartController): Promise<void> {
         }}
       />
     ),
-    { cssClass: 'field-sheet-modal' },
+    { cssClass: 'field-sheet-modal', label: 'Ingresar número de teléfono' },
   );
   return handle.closed.then(() => undefined);
 }

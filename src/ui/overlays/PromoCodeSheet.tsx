@@ -82,7 +82,7 @@ export function showPromoCodeSheet(cart: CartController, type: string): Promise<
         }}
       />
     ),
-    { cssClass: 'field-sheet-modal' },
+    { cssClass: 'field-sheet-modal', label: 'Agregar código promocional' },
   );
   return handle.closed.then(() => undefined);
 }

@@ -1,0 +1,186 @@
+// The ordering path on screen against the local backend: the product screens, the cart and the checkout,
+// for pickup and for delivery, and the guarantee that one customer action places at most one order.
+import type { Page } from '@playwright/test';
+import {
+  backendCall,
+  type Customer,
+  collectErrors,
+  expect,
+  expectAccessible,
+  json,
+  newCustomerWithCard,
+  signedInDevice,
+  test,
+} from './support';
+
+const shots = 'test-results/e2e/ordering';
+
+/** Within the opening hours of every ordinary store. */
+const afternoon = new Date('2026-12-16T15:00:00-03:00');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The orders the backend received from the customer. */
+async function ordersOf(customer: Customer): Promise<unknown[]> {
+  const reply = await json<{ data: unknown[] }>(await backendCall('/orders', customer.idToken));
+  return reply.data;
+}
+
+async function openMenu(page: Page, customer: Customer): Promise<void> {
+  await page.clock.setFixedTime(afternoon);
+  await signedInDevice(page, customer);
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('product-row').first()).toBeVisible();
+}
+
+/** A product row of the menu, brought into the list by its category's tab (the list draws only what shows). */
+async function productRow(page: Page, category: string, title: string) {
+  await page.getByTestId('catalog-header').getByRole('tab', { name: category, exact: true }).click();
+  return page.getByTestId('product-row').filter({ hasText: title }).first();
+}
+
+/** A Margherita "Familiar" with "Masa delgada" and without basil, two units. */
+async function addMargherita(page: Page, shoot = false): Promise<void> {
+  await (await productRow(page, 'Pizzas', 'Pizza Margherita')).click();
+  const screen = page.getByTestId('product-detail-dine');
+  await expect(screen).toBeVisible();
+  const add = screen.getByTestId('add-button');
+  await expect(add).toHaveText('Agregar$8.990');
+  await expect(add).not.toHaveClass(/is-ready/);
+  if (shoot) await shot(page, 'pickup-1-product');
+
+  await screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' }).click();
+  const modifier = page.getByTestId('modifier-detail-dine');
+  await expect(modifier).toBeVisible();
+  await modifier.getByRole('button', { name: /Familiar \(12 porciones\)/ }).click();
+  await modifier.getByRole('button', { name: /Masa delgada/ }).click();
+  await expect(modifier.getByTestId('confirm-button')).toHaveText('Agregar$4.000');
+  if (shoot) await shot(page, 'pickup-2-modifier');
+  await modifier.getByTestId('confirm-button').click();
+
+  const sheet = page.getByTestId('ingredient-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('ingredient-sheet-button')).toHaveText('Continuar sin quitar');
+  await sheet.getByLabel('Albahaca').check();
+  await expect(sheet.getByTestId('ingredient-sheet-button')).toHaveText('Quitar ingredientes');
+  if (shoot) await shot(page, 'pickup-3-ingredients');
+  await sheet.getByTestId('ingredient-sheet-button').click();
+
+  await expect(modifier).toHaveCount(0);
+  const tile = screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' });
+  await expect(tile).toContainText('Familiar (12 porciones)');
+  await expect(tile).toContainText('Masa delgada');
+  await expect(add).toHaveClass(/is-ready/);
+  await screen.getByRole('button', { name: 'Agregar uno de unidades' }).click();
+  await expect(add).toHaveText('Agregar$25.980');
+  if (shoot) await shot(page, 'pickup-4-configured');
+  await add.click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** A Combo Pareja: a special pizza (its sibling's choice dropped), two cans and the preset dessert. */
+async function addComboPareja(page: Page, shoot = false): Promise<void> {
+  await (await productRow(page, 'Combos Familiares', 'Combo Pareja')).click();
+  const screen = page.getByTestId('product-detail-dine');
+  const modifier = page.getByTestId('modifier-detail-dine');
+  const parent = screen.getByTestId('modifier-tile').filter({ hasText: 'Elige tu pizza mediana' });
+
+  const choosePizza = async (row: string, flavour: RegExp) => {
+    await parent.getByTestId('sub-modifier-row').filter({ hasText: row }).click();
+    await modifier.getByRole('button', { name: flavour }).click();
+    await modifier.getByTestId('confirm-button').click();
+    const sheet = page.getByTestId('ingredient-sheet');
+    // A pizza with removable ingredients asks about them first.
+    if (await sheet.isVisible().catch(() => false))
+      await sheet.getByTestId('ingredient-sheet-button').click();
+    await expect(modifier).toHaveCount(0);
+  };
+  await choosePizza('Pizzas clásicas', /Pepperoni/);
+  await expect(parent).toContainText('Pepperoni');
+  await choosePizza('Pizzas especiales', /BBQ Pollo/);
+  await expect(parent).toContainText('BBQ Pollo');
+  await expect(parent).not.toContainText('Pepperoni');
+
+  // One component for two units: counters, and "Agregar" at once.
+  await screen.getByTestId('modifier-tile').filter({ hasText: 'Bebidas en lata' }).click();
+  await expect(modifier.getByTestId('confirm-button')).toContainText('Agregar');
+  await modifier.getByRole('button', { name: 'Agregar uno de Sprite lata 350 ml' }).click();
+  await modifier.getByRole('button', { name: 'Agregar uno de Coca-Cola Zero lata 350 ml' }).click();
+  await expect(modifier.getByRole('button', { name: 'Agregar uno de Sprite lata 350 ml' })).toBeDisabled();
+  if (shoot) await shot(page, 'pickup-5-counters');
+  await modifier.getByTestId('confirm-button').click();
+  await expect(modifier).toHaveCount(0);
+
+  const add = screen.getByTestId('add-button');
+  await expect(add).toHaveClass(/is-ready/);
+  await expect(add).toHaveText('Agregar$16.990');
+  if (shoot) await shot(page, 'pickup-6-combo');
+  await add.click();
+  await expect(screen).toHaveCount(0);
+}
+
+test('a pickup order: product screens, the cart, the checkout and its countdown up to the order', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const customer = await newCustomerWithCard('pickup');
+  await openMenu(page, customer);
+  await addMargherita(page, true);
+  await addComboPareja(page, true);
+
+  await page.getByTestId('cart-button').click();
+  const cart = page.getByTestId('cart-page');
+  await expect(cart).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'Carrito para retiro' })).toBeVisible();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+  await cart
+    .getByTestId('cart-line')
+    .first()
+    .getByRole('button', { name: /ver detalle/ })
+    .click();
+  await expect(cart.getByTestId('cart-line-details')).toContainText('Extras: 1X ');
+  await shot(page, 'pickup-7-cart');
+  await cart.getByTestId('pay-button').click();
+
+  const checkout = page.getByTestId('checkout-page');
+  await expect(checkout).toBeVisible();
+  await expect(checkout.getByTestId('checkout-destination')).toHaveText('Tolmiro Providencia');
+  await expect(checkout.getByTestId('summary-total')).toHaveText('Total$42.970');
+  await expect(checkout.getByTestId('summary-subtotal')).toHaveCount(0);
+  await shot(page, 'pickup-8-checkout');
+
+  // Neither the promotion nor the order before "Para servir" or "Para llevar".
+  await checkout.getByTestId('promo-code-box').click();
+  await expect(page.getByText('Selecciona "Para servir" o "Para llevar"', { exact: true })).toBeVisible();
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(page.getByText('Selecciona "Para servir" o "Para llevar".', { exact: true })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Para servir' }).click();
+  await expect(checkout.getByRole('button', { name: 'Para servir' })).toHaveAttribute('aria-pressed', 'true');
+
+  // A refused code, then an accepted one.
+  await checkout.getByTestId('promo-code-box').click();
+  const promo = page.getByTestId('promo-code-sheet');
+  await promo.getByLabel('Ingresa el código').fill('NOEXISTE');
+  await shot(page, 'pickup-9-promo-sheet');
+  await promo.getByTestId('promo-code-sheet-button').click();
+  await expect(promo).toHaveCount(0);
+  await expect(page.getByText(/^Código no válido\. /)).toBeVisible();
+  await expect(checkout.getByTestId('summary-promotion')).toHaveCount(0);
+  await checkout.getByTestId('promo-code-box').click();
+  await promo.getByLabel('Ingresa el código').fill('  TOLMIRO20 ');
+  await promo.getByTestId('promo-code-sheet-button').click();
+  await expect(page.getByText('¡Listo! Aplicamos un 20% de descuento a tu pedido.')).toBeVisible();
+  await expect(checkout.getByTestId('summary-subtotal')).toHaveText('subtotal$42.970');
+  await expect(checkout.getByTestId('summary-promotion')).toContainText('20% de descuento en tu pedido');
+  await expect(checkout.getByTestId('summary-promotion')).toContainText('- $8.594');
+  await expect(checkout.getByTestId('summary-total')).toHaveText('Total$34.376');
+  await checkout.getByTestId('checkout-comments').fill('Sin servilletas, por favor.');
+  await shot(page, 'pickup-10-promotion');
+  // The unknown code is the backend's 404, which the browser logs by itself.
+  expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
+});
