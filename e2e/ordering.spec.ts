@@ -184,3 +184,101 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
   // The unknown code is the backend's 404, which the browser logs by itself.
   expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
 });
+
+test('a delivery product: a discounted price, required radios and a counter modifier up to its maximum', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('delivery-product');
+  await openMenu(page, customer);
+  await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  await (await productRow(page, 'Pizzas', 'Pizza Hawaiana')).click();
+  const screen = page.getByTestId('product-detail');
+  await expect(screen.getByTestId('product-price')).toHaveText('$8.990$9.990');
+  await expect(screen.getByTestId('product-price').locator('s')).toHaveText('$9.990');
+  const add = screen.getByTestId('add-button');
+  await expect(add).toHaveText('Agregar$8.990');
+  await shot(page, 'delivery-1-product');
+
+  const block = (title: string) => screen.getByTestId('modifier-block').filter({ hasText: title });
+  await block('Tamaño')
+    .getByRole('button', { name: /Familiar/ })
+    .click();
+  await expect(add).not.toHaveClass(/is-ready/);
+  await block('Tipo de masa')
+    .getByRole('button', { name: /tradicional/i })
+    .click();
+  await expect(add).toHaveClass(/is-ready/);
+  const extras = block('Ingredientes adicionales');
+  await expect(extras).toContainText('Selecciona hasta 3');
+  await extras.getByRole('button', { name: 'Agregar uno de Champiñón' }).click();
+  await extras.getByRole('button', { name: 'Agregar uno de Champiñón' }).click();
+  await extras.getByRole('button', { name: 'Agregar uno de Aceitunas' }).click();
+  // Three counted: every "+" of the modifier is off; each option's price counts once.
+  for (const plus of await extras.getByRole('button', { name: /^Agregar uno de/ }).all())
+    await expect(plus).toBeDisabled();
+  await expect(add).toHaveText('Agregar$14.870');
+  await extras.getByRole('button', { name: 'Quitar uno de Aceitunas' }).click();
+  await expect(extras.getByRole('button', { name: 'Agregar uno de Tocino' })).toBeEnabled();
+  await expect(add).toHaveText('Agregar$13.980');
+  await shot(page, 'delivery-2-configured');
+  await add.click();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('cart-button')).toContainText('$13.980');
+  // Without a delivery address there is no quote, and the cart stays closed.
+  await page.getByTestId('cart-button').click();
+  await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('cart-page')).toHaveCount(0);
+});
+
+test.describe('the bottom bar of the product screens', () => {
+  const cases = [
+    { what: 'a guest', time: '15:00', signedIn: false, mode: 'Retiro', screen: 'product-detail-dine' },
+    {
+      what: 'out of hours (pickup)',
+      time: '09:00',
+      signedIn: true,
+      mode: 'Retiro',
+      screen: 'product-detail-dine',
+    },
+    {
+      what: 'out of hours (delivery)',
+      time: '09:00',
+      signedIn: true,
+      mode: 'Delivery',
+      screen: 'product-detail',
+    },
+  ];
+  for (const { what, time, signedIn, mode, screen: testId } of cases) {
+    test(what, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(`2026-12-16T${time}:00-03:00`));
+      if (signedIn) await signedInDevice(page, await newCustomerWithCard('bar'));
+      await page.goto('/');
+      await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+      await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+      if (mode === 'Delivery')
+        await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+      await (await productRow(page, 'Pizzas', 'Pizza Margherita')).click();
+      const screen = page.getByTestId(testId);
+      const bar = screen.getByTestId('product-bar');
+      if (!signedIn) {
+        await expect(bar.getByTestId('add-button')).toHaveText('Inicia sesión');
+        await shot(page, 'bar-guest');
+        await bar.getByTestId('add-button').click();
+        await expect(screen).toHaveCount(0);
+        return;
+      }
+      await expect(bar).toContainText('Lo sentimos, Tolmiro Providencia esta fuera de horario de servicio.');
+      await expect(bar.getByTestId('add-button')).toHaveCount(0);
+      const more = bar.getByRole('button', { name: 'Ver más locales' });
+      if (mode === 'Delivery') {
+        await expect(more).toHaveCount(0);
+        await shot(page, 'bar-closed-delivery');
+        return;
+      }
+      await shot(page, 'bar-closed-pickup');
+      // It closes the product screen; the store list opens once it is in the app.
+      await more.click();
+      await expect(screen).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+// The confirm button's countdown and placement over the real cart, against the local backend: one
+// customer action places at most one order, counted in the customer's order history.
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { CardPayment } from '../../../domain/model/CardPayment';
+import { CartItem } from '../../../domain/model/CartItem';
+import type { OrderDetail } from '../../../domain/model/OrderDetail';
+import { newCart, newCustomer, setUpCartTests } from '../../../testing/cart';
+import { deliveryMenu, productOf } from '../../../testing/configurators';
+import { AddressController } from '../../controllers/AddressController';
+import { CheckoutFlow, cardMissingMessage, chooseServingMessage, phoneMissingMessage } from './checkoutFlow';
+
+const { toasts } = setUpCartTests();
+const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A checkout with one pizza for pickup to take away, paid with the customer's card. */
+async function checkout(options: { card?: CardPayment } = {}) {
+  const customer = await newCustomer('countdown');
+  const { cart, main } = newCart();
+  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.paymentMethod.value = options.card ?? customer.card;
+  cart.comments.value = 'Sin orégano';
+  main.isToServe.value = false;
+  const screen = { shown: true, placements: 0, orders: [] as OrderDetail[] };
+  const flow = new CheckoutFlow(
+    { cart, main, address: new AddressController() },
+    {
+      isShown: () => screen.shown,
+      underLoading: (placement) => {
+        screen.placements += 1;
+        return placement();
+      },
+      showOrder: async (order) => {
+        screen.orders.push(order);
+      },
+    },
+  );
+  const labels: number[] = [];
+  flow.countdown.subscribe((countdown) => labels.push(countdown + 1));
+  return { customer, cart, main, flow, screen, labels };
+}
+
+const seconds = (n: number) => vi.advanceTimersByTime(n * 1000);
+
+test('a press counts 6 down to 1 and places one order about six seconds later, then shows it', async () => {
+  const { cart, main, flow, screen, labels } = await checkout();
+  flow.press();
+  expect([flow.phase.value, flow.countdown.value + 1]).toEqual(['counting', 6]);
+  seconds(5);
+  expect(labels).toEqual([5, 4, 3, 2, 1]);
+  expect(screen.placements).toBe(0);
+  seconds(1);
+  expect(flow.phase.value).toBe('placing');
+  // Presses while the order is on its way send nothing.
+  flow.press();
+  flow.press();
+  await vi.waitFor(() => expect(screen.orders).toHaveLength(1));
+  expect(screen.placements).toBe(1);
+  expect(screen.orders[0].type).toBe('PICKUP');
+  expect([flow.phase.value, main.isToServe.value, cart.items.value.length]).toEqual(['idle', undefined, 0]);
+  expect(await cart.getOrdersHistory()).toHaveLength(1);
+});
+
+test.each([
+  {
+    what: 'a second press cancels the countdown',
+    leave: (c: Awaited<ReturnType<typeof checkout>>) => c.flow.press(),
+  },
+  {
+    what: 'leaving the screen ends it',
+    leave: (c: Awaited<ReturnType<typeof checkout>>) => c.flow.dispose(),
+  },
+  {
+    what: 'a screen opened above it stops it',
+    leave: (c: Awaited<ReturnType<typeof checkout>>) => {
+      c.screen.shown = false;
+    },
+  },
+])('no order is placed when $what', async ({ leave }) => {
+  const started = await checkout();
+  started.flow.press();
+  seconds(3);
+  leave(started);
+  seconds(10);
+  expect([started.flow.phase.value, started.flow.countdown.value, started.screen.placements]).toEqual([
+    'idle',
+    5,
+    0,
+  ]);
+  expect(await started.cart.getOrdersHistory()).toHaveLength(0);
+});
+
+test('a refused placement leaves the cart, card, phone and comment as they were; the next press counts again', async () => {
+  const unknown = new CardPayment('card-ajena', '0005', 'Redbanc', 'redcompra', new Date());
+  const { cart, flow, screen } = await checkout({ card: unknown });
+  const before = [cart.items.value, cart.paymentMethod.value, cart.phone.value, cart.comments.value];
+  flow.press();
+  seconds(6);
+  await vi.waitFor(() => expect(flow.phase.value).toBe('idle'));
+  expect(toasts).toEqual(['No encontramos el método de pago seleccionado.']);
+  expect([cart.items.value, cart.paymentMethod.value, cart.phone.value, cart.comments.value]).toEqual(before);
+  expect(screen.orders).toEqual([]);
+
+  // The eat-in choice is asked again after any placement; with it, the next press starts a new countdown.
+  flow.press();
+  expect(toasts.at(-1)).toBe(chooseServingMessage);
+  expect(flow.phase.value).toBe('idle');
+});
+
+test.each([
+  { what: 'pickup without the eat-in choice', set: { toServe: undefined }, toast: chooseServingMessage },
+  { what: 'delivery without a phone', set: { pickup: false }, toast: phoneMissingMessage },
+  { what: 'no card', set: { card: CardPayment.empty() }, toast: cardMissingMessage },
+])('a press with $what tells what is missing and stays idle', async ({ set, toast }) => {
+  const { cart, main, flow } = await checkout();
+  if ('toServe' in set) main.isToServe.value = set.toServe;
+  if (set.pickup === false) {
+    cart.clearCart();
+    cart.isPickup.value = false;
+    cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  }
+  if (set.card) cart.paymentMethod.value = set.card;
+  flow.press();
+  expect([flow.phase.value, toasts.at(-1)]).toEqual(['idle', toast]);
+});
