@@ -23,10 +23,22 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** The orders the backend received from the customer. */
-async function ordersOf(customer: Customer): Promise<unknown[]> {
-  const reply = await json<{ data: unknown[] }>(await backendCall('/orders', customer.idToken));
-  return reply.data;
+interface PlacedOrder {
+  orderId: string;
+  type: string;
+  comment: string;
+  promotion: { code?: string };
+}
+
+/** The orders the backend received from the customer, each as the backend keeps it. */
+async function ordersOf(customer: Customer): Promise<PlacedOrder[]> {
+  const rows = await json<{ data: { orderId: string }[] }>(await backendCall('/orders', customer.idToken));
+  return Promise.all(
+    rows.data.map(
+      async ({ orderId }) =>
+        (await json<{ data: PlacedOrder }>(await backendCall(`/orders/${orderId}`, customer.idToken))).data,
+    ),
+  );
 }
 
 async function openMenu(page: Page, customer: Customer): Promise<void> {
@@ -183,6 +195,20 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
   await shot(page, 'pickup-10-promotion');
   // The unknown code is the backend's 404, which the browser logs by itself.
   expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
+
+  if (!(await chooseSavedCard(page))) {
+    test.info().annotations.push({ type: 'not placed', description: cardListMissing });
+    return;
+  }
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(checkout).toHaveCount(0, { timeout: 15_000 });
+  const [order, ...more] = await ordersOf(customer);
+  expect(more).toEqual([]);
+  expect([order.type, order.comment, order.promotion.code]).toEqual([
+    'TOSERVE',
+    'Sin servilletas, por favor.',
+    'TOLMIRO20',
+  ]);
 });
 
 test('a delivery product: a discounted price, required radios and a counter modifier up to its maximum', async ({
@@ -281,4 +307,134 @@ test.describe('the bottom bar of the product screens', () => {
       await expect(screen).toHaveCount(0);
     });
   }
+});
+
+/**
+ * Chooses a saved card through the card list, as a customer does. Answers false while the card list is
+ * not in the app yet (its tap then opens nothing), so that the journeys that pay can say why they wait.
+ */
+async function chooseSavedCard(page: Page): Promise<boolean> {
+  const block = page.getByTestId('payment-container');
+  await block.click();
+  const row = page.getByText(/^\*{4} \*{4} \*{4} \d{4}$/).first();
+  const listed = await row
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!listed) return false;
+  await row.click();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await expect(block).toContainText(/\*{4} \*{4} \*{4} \d{4}/);
+  return true;
+}
+
+/** A one-line pickup cart (a drink without options) at the checkout, to take away, with a saved card. */
+async function checkoutWithDrink(page: Page, customer: Customer): Promise<boolean> {
+  await openMenu(page, customer);
+  await (await productRow(page, 'Bebestibles', 'Fanta')).click();
+  await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('pay-button').click();
+  const checkout = page.getByTestId('checkout-page');
+  await checkout.getByRole('button', { name: 'Para llevar' }).click();
+  // Without a card the order is refused before any countdown.
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(page.getByText('No tienes un método de pago añadido.', { exact: true })).toBeVisible();
+  await expect(checkout.getByTestId('confirm-order-button')).toContainText('Pagar');
+  return chooseSavedCard(page);
+}
+
+const cardListMissing = 'the saved cards are chosen on the card list, which is not in the app yet';
+
+test('placing: the countdown from 6, then one order under the loading dialog, and back to the first screen', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('place');
+  test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+  const checkout = page.getByTestId('checkout-page');
+  await checkout.getByTestId('checkout-comments').fill('Retiro a las 15:30');
+  const confirm = checkout.getByTestId('confirm-order-button');
+  await expect(confirm).toHaveClass(/is-ready/);
+  await shot(page, 'place-1-ready');
+  await confirm.click();
+  await expect(confirm).toHaveText('Tienes 6 segundos para Cancelar');
+  await expect(confirm).toHaveText('Tienes 5 segundos para Cancelar');
+  await shot(page, 'place-2-countdown');
+  await expect(confirm).toHaveText('Tienes 1 segundos para Cancelar', { timeout: 6000 });
+  await expect(checkout).toHaveCount(0, { timeout: 10_000 });
+  const orders = await ordersOf(customer);
+  expect(orders.map(({ type, comment }) => ({ type, comment }))).toEqual([
+    { type: 'PICKUP', comment: 'Retiro a las 15:30' },
+  ]);
+  await expect(page.getByTestId('cart-button')).toHaveCount(0);
+});
+
+test.describe('one customer action places at most one order', () => {
+  test('"Pagar" again during the countdown cancels it', async ({ page }) => {
+    const customer = await newCustomerWithCard('cancel');
+    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    const confirm = page.getByTestId('confirm-order-button');
+    await confirm.click();
+    await expect(confirm).toHaveText('Tienes 5 segundos para Cancelar');
+    await confirm.click();
+    await expect(confirm).toContainText('Pagar');
+    await page.waitForTimeout(7000);
+    await expect(page.getByTestId('checkout-page')).toBeVisible();
+    expect(await ordersOf(customer)).toEqual([]);
+  });
+
+  test('leaving the screen while counting places nothing', async ({ page }) => {
+    const customer = await newCustomerWithCard('leave');
+    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    await page.getByTestId('confirm-order-button').click();
+    await page.getByTestId('checkout-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByTestId('checkout-page')).toHaveCount(0);
+    await page.waitForTimeout(7000);
+    expect(await ordersOf(customer)).toEqual([]);
+    await expect(page.getByTestId('cart-page')).toBeVisible();
+  });
+
+  test('presses while the order is on its way send nothing; a refusal keeps the cart for a new countdown', async ({
+    page,
+  }) => {
+    const customer = await newCustomerWithCard('in-flight');
+    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    const checkout = page.getByTestId('checkout-page');
+    await checkout.getByTestId('checkout-comments').fill('Sin hielo');
+    // The first order is held on its way and then refused by the backend.
+    let posts = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts += 1;
+      await held;
+      await route.fulfill({
+        status: 422,
+        json: { status: false, error: 'El local no recibe pedidos ahora.' },
+      });
+    });
+    const confirm = checkout.getByTestId('confirm-order-button');
+    await confirm.click();
+    await expect.poll(() => posts, { timeout: 10_000 }).toBe(1);
+    await expect(page.getByText('Cargando')).toBeVisible();
+    await shot(page, 'place-3-loading');
+    // The loading dialog covers the screen: the presses reach the button itself.
+    for (let press = 0; press < 3; press++) await confirm.dispatchEvent('click');
+    release();
+    await expect(page.getByText('El local no recibe pedidos ahora.', { exact: true })).toBeVisible();
+    expect(posts).toBe(1);
+    await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-comments')).toHaveValue('Sin hielo');
+    await expect(checkout.getByTestId('payment-container')).toContainText(/\*{4} \d{4}/);
+    expect(await ordersOf(customer)).toEqual([]);
+    await expect(page.getByText('Cargando')).toHaveCount(0);
+    // The eat-in choice is asked again; then the next press starts a new countdown.
+    await checkout.getByRole('button', { name: 'Para llevar' }).click();
+    await confirm.click();
+    await expect(confirm).toHaveText('Tienes 6 segundos para Cancelar');
+    await confirm.click();
+  });
 });
