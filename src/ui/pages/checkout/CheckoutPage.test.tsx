@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+// The checkout screen over the real controllers and overlays, against the local backend: what a delivery
+// checkout shows, the phone sheet, and the order it sends.
+import { initialize } from '@ionic/core/components';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { CartItem } from '../../../domain/model/CartItem';
+import { ModifierOption } from '../../../domain/model/ModifierOption';
+import { newCustomer, setUpCartTests } from '../../../testing/cart';
+import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../../testing/configurators';
+import { AddressController } from '../../controllers/AddressController';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { phoneProblem } from '../../overlays/PhoneSheet';
+import { navigator } from '../../utils/navigation';
+import { CheckoutPage } from './CheckoutPage';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const { toasts } = setUpCartTests();
+beforeAll(() => {
+  initialize({ mode: 'md', animated: false });
+  navigator.attach({ push: async () => {}, pop: async () => {}, popToRoot: async () => {} });
+});
+
+const container = document.createElement('div');
+document.body.append(container);
+let root = createRoot(container);
+afterEach(() => {
+  act(() => root.unmount());
+  root = createRoot(container);
+  ServiceRegistry.reset();
+  vi.useRealTimers();
+});
+
+const menu = deliveryMenu('providencia');
+const margherita = productOf(menu, 'Pizza Margherita');
+const size = modifierOf(margherita, 'Tamaño');
+
+const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent;
+const tap = (element: Element | null | undefined) =>
+  act(async () => (element as HTMLElement | null)?.click());
+const inModal = (selector: string) => document.querySelector<HTMLElement>(`ion-modal ${selector}`);
+
+async function type(input: HTMLInputElement | null, value: string) {
+  if (!input) throw new Error('no field to type into');
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  await act(async () => {
+    setter?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+/** A delivery checkout of two Margherita Familiar (2 × 12990) for the customer's home, with its quote. */
+async function deliveryCheckout() {
+  const customer = await newCustomer('checkout');
+  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  main.store.value = storeOf('providencia');
+  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  const address = ServiceRegistry.register(new AddressController());
+  address.currentAddress.value = customer.home;
+  cart.isPickup.value = false;
+  await cart.getDeliveryQuote(customer.home);
+  const familiar = new ModifierOption({ ...optionOf(size, 'Familiar (12 porciones)'), quantity: 1 });
+  cart.addToCart(new CartItem(margherita, 2, 0, new Map([[size, [familiar]]])), () => {});
+  await act(async () => root.render(<CheckoutPage />));
+  return { customer, cart, estimate: Number(cart.deliveryQuote.value.estimate) };
+}
+
+const pesos = (amount: number) => `$${amount.toLocaleString('es-CL')}`;
+
+test('a delivery checkout shows the address, the quote in the notice and in the amounts, and "+569"', async () => {
+  const { customer, estimate } = await deliveryCheckout();
+  expect(estimate).toBeGreaterThan(0);
+  expect(text('checkout-destination')).toBe(customer.home.address);
+  expect(text('checkout-notice')).toBe(`Envío tiene un valor adicional de  ${pesos(estimate)}.`);
+  expect(text('summary-subtotal')).toBe('subtotal$25.980');
+  expect(text('summary-delivery')).toBe(`Envío${pesos(estimate)}`);
+  expect(text('summary-total')).toBe(`Total${pesos(25980 + estimate)}`);
+  expect(text('phone-box')).toBe('+569');
+  expect(container.textContent).not.toContain('Para servir');
+  expect(text('payment-container')).toBe('Seleciona un método de pago');
+});
+
+test('the phone sheet refuses a bad number and keeps open; a good one is confirmed, then the order carries it', async () => {
+  const { customer, cart, estimate } = await deliveryCheckout();
+  await tap(container.querySelector('[data-testid="phone-box"]'));
+  await vi.waitFor(() => expect(inModal('[data-testid="phone-sheet"]')).not.toBeNull());
+  const field = inModal('input') as HTMLInputElement;
+  await type(field, '+5691234567');
+  await tap(inModal('[data-testid="phone-sheet-button"]'));
+  expect(toasts.at(-1)).toBe('El teléfono ingresado es inválido, intenta nuevamente.');
+  expect(inModal('[data-testid="phone-sheet"]')).not.toBeNull();
+
+  await type(field, ' +56912345678 ');
+  await tap(inModal('[data-testid="phone-sheet-button"]'));
+  // Half a second later, the confirmation.
+  await vi.waitFor(() => expect(inModal('[data-testid="phone-dialog"]')).not.toBeNull());
+  await tap(inModal('[data-testid="phone-dialog-confirm"]'));
+  await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+  expect(cart.phone.value).toBe('+56912345678');
+  expect(text('phone-box')).toBe('+56912345678');
+
+  // The card chosen on the card list; then the countdown and the order.
+  cart.paymentMethod.value = customer.card;
+  await act(async () => {});
+  expect(text('payment-container')).toBe(`Visa**** **** **** ${customer.card.card}`);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const confirm = container.querySelector('[data-testid="confirm-order-button"]');
+  await tap(confirm);
+  expect(confirm?.textContent).toBe('Tienes 6 segundos para Cancelar');
+  await act(async () => vi.advanceTimersByTime(6000));
+  await vi.waitFor(() => expect(cart.inProgress.value).toBe(true));
+  const order = cart.orderDetail.value;
+  // The order carries the lines' total; the backend charges the courier on top.
+  expect([order.type, order.addressPhone, order.amount]).toEqual([
+    'DELIVERY',
+    '+56912345678',
+    25980 + estimate,
+  ]);
+  expect(await cart.getOrdersHistory()).toHaveLength(1);
+});
+
+test.each([
+  ['+56912345678', ''],
+  ['+123456789012345', ''],
+  ['', 'Número de teléfono no puede estar vacío.'],
+  ['+5691234567', 'El teléfono ingresado es inválido, intenta nuevamente.'],
+  ['+5691234567890123', 'El teléfono ingresado es inválido, intenta nuevamente.'],
+  ['56912345678', 'El teléfono ingresado es inválido, intenta nuevamente.'],
+  ['+06912345678', 'El teléfono ingresado es inválido, intenta nuevamente.'],
+])('the phone %j is %s', (phone, problem) => {
+  expect(phoneProblem(phone)).toBe(problem);
+});
