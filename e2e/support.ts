@@ -83,8 +83,13 @@ async function isFixedLowContrast(
 export const backend = `http://127.0.0.1:${e2ePorts.backend}`;
 const authEmulator = `http://127.0.0.1:${e2ePorts.auth}`;
 
-export async function backendCall(path: string, token: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${backend}${path}`, {
+export async function backendCall(
+  path: string,
+  token: string,
+  init: RequestInit = {},
+  base: string = backend,
+): Promise<Response> {
+  return fetch(`${base}${path}`, {
     ...init,
     headers: {
       'Content-Type': 'application/json',
@@ -110,15 +115,24 @@ export interface Customer {
   record: Record<string, unknown>;
 }
 
+/** Where a customer is made: the browser tests' services by default, or those of a benchmark. */
+export interface LocalServices {
+  backend: string;
+  auth: string;
+}
+
 /**
  * A new Auth emulator account registered with the backend, with a Visa saved through the payment form;
  * `label` starts its e-mail address.
  */
-export async function newCustomerWithCard(label: string): Promise<Customer> {
+export async function newCustomerWithCard(
+  label: string,
+  services: LocalServices = { backend, auth: authEmulator },
+): Promise<Customer> {
   const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
   const account = await json<{ localId: string; idToken: string; refreshToken: string }>(
     await fetch(
-      `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
+      `${services.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -127,19 +141,26 @@ export async function newCustomerWithCard(label: string): Promise<Customer> {
     ),
   );
   const login = await json<{ data: Record<string, unknown> }>(
-    await backendCall('/auth/login', account.idToken, {
-      method: 'POST',
-      body: JSON.stringify({ displayName: 'Ana Díaz', email }),
-    }),
+    await backendCall(
+      '/auth/login',
+      account.idToken,
+      { method: 'POST', body: JSON.stringify({ displayName: 'Ana Díaz', email }) },
+      services.backend,
+    ),
   );
   const customerId = String(login.data.id);
   // A new customer has yet to accept the terms; the journeys that want the terms screen say so themselves.
   await json(
-    await backendCall(`/customers/${customerId}/terms`, account.idToken, { method: 'POST', body: '{}' }),
+    await backendCall(
+      `/customers/${customerId}/terms`,
+      account.idToken,
+      { method: 'POST', body: '{}' },
+      services.backend,
+    ),
   );
-  const form = await backendCall(`/payments/form/${customerId}`, account.idToken);
+  const form = await backendCall(`/payments/form/${customerId}`, account.idToken, {}, services.backend);
   const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
-  const saved = await fetch(`${backend}/payments/form/${customerId}`, {
+  const saved = await fetch(`${services.backend}/payments/form/${customerId}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({

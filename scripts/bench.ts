@@ -6,18 +6,11 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumFlags, chromiumPath } from './chromium';
+import { initialScripts } from './initialScripts';
 import { root, serveBuiltApp } from './services';
 
 const ports = { app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 };
 const outDir = 'dist-bench';
-
-/** The scripts the main page loads before it can run: its entry module and the modules it preloads. */
-export function initialScripts(html: string): string[] {
-  const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(match[1]);
-  return [...files];
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

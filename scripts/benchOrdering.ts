@@ -1,0 +1,166 @@
+// `npx tsx scripts/benchOrdering.ts`: the ordering screens. It builds and serves the app with the local
+// backend and reports the gzipped JavaScript each lazily loaded screen group adds to the first load, and,
+// at a phone viewport with and without a 4× CPU slowdown, the time from a tap on a product row to the
+// product screen's first paint and from "Pagar" on the cart to the checkout's first paint (the first
+// opening, which loads the screen's code, and a second one). Figures, not pass/fail.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Page } from '@playwright/test';
+import { newCustomerWithCard, signedInDevice } from '../e2e/support';
+import { chromiumFlags, chromiumPath } from './chromium';
+import { initialScripts } from './initialScripts';
+import { root, serveBuiltApp } from './services';
+
+const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
+const ports = {
+  app: 4363 + offset,
+  auth: 9397 + offset,
+  hub: 4437 + offset,
+  logging: 4537 + offset,
+  backend: 8794 + offset,
+};
+const outDir = '.bench/ordering-dist';
+const position = { latitude: -33.4263, longitude: -70.62 };
+
+/** The screens behind navigation, by the module each opener imports. */
+const screenGroups: Record<string, string[]> = {
+  'product screens': ['ProductDetail', 'ProductDetailDine', 'ModifierDetailDine'],
+  cart: ['CartPage'],
+  checkout: ['CheckoutPage'],
+};
+
+/** The chunks a chunk imports statically, with their own, recursively. */
+function staticClosure(assets: string, file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(join(assets, file), 'utf8');
+  for (const match of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g))
+    staticClosure(assets, match[1], seen);
+  return seen;
+}
+
+/** Gzipped bytes each screen group loads beyond the first load (code it shares with another group counts in each). */
+function groupSizes(dist: string): string[] {
+  const assets = join(dist, 'assets');
+  const files = readdirSync(assets).filter((file) => file.endsWith('.js'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set<string>();
+  for (const script of initialScripts(html))
+    staticClosure(assets, script.replace(/^.*\/assets\//, ''), initial);
+  return Object.entries(screenGroups).map(([group, modules]) => {
+    const chunks = new Set<string>();
+    for (const module of modules) {
+      const entry = files.find((file) => file.startsWith(`${module}-`));
+      if (!entry) throw new Error(`no chunk for ${module} in the build`);
+      for (const chunk of staticClosure(assets, entry)) if (!initial.has(chunk)) chunks.add(chunk);
+    }
+    let bytes = 0;
+    for (const chunk of chunks) bytes += gzipSync(readFileSync(join(assets, chunk))).length;
+    return `  ${group}: ${(bytes / 1024).toFixed(1)} kB gzip in ${chunks.size} chunk(s)`;
+  });
+}
+
+/** Taps the element `tap` finds and answers the time to the first frame that shows `screen`. */
+function timeToScreen(page: Page, tap: string, screen: string): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, screenSelector]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tapSelector);
+        if (!target) {
+          reject(new Error(`nothing to tap at ${tapSelector}`));
+          return;
+        }
+        const started = performance.now();
+        target.click();
+        const check = () => {
+          const shown = document.querySelector(screenSelector);
+          if (shown && shown.getBoundingClientRect().width > 0)
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [tap, screen] as const,
+  );
+}
+
+/** Back to the screen below, waiting until the one on top is gone. */
+async function back(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} button[aria-label="Volver"]`).first().click();
+  await page.locator(screen).waitFor({ state: 'detached' });
+}
+
+async function run(appUrl: string, services: { backend: string; auth: string }, cpuSlowdown: number) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'es-CL',
+      timezoneId: 'America/Santiago',
+      geolocation: position,
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.route('https://apis.google.com/**', (route) => route.abort());
+    // tsx names the functions it compiles with a helper that the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    // Within every ordinary store's opening hours.
+    await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
+    await signedInDevice(page, await newCustomerWithCard('bench', services));
+    await page.goto(appUrl);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="store-tag"]')?.textContent?.includes('Providencia'),
+    );
+    await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+    await page.getByTestId('product-row').first().waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const row = '[data-testid="product-row"]';
+    const product = '[data-testid="product-detail-dine"]';
+    const product1 = await timeToScreen(page, row, product);
+    await back(page, product);
+    const product2 = await timeToScreen(page, row, product);
+    // A drink without options goes into the cart at once.
+    await back(page, product);
+    await page.getByTestId('catalog-header').getByRole('tab', { name: 'Bebestibles' }).click();
+    await page.getByTestId('product-row').filter({ hasText: 'Fanta' }).click();
+    await page.locator(`${product} [data-testid="add-button"]`).click();
+    await page.locator(product).waitFor({ state: 'detached' });
+    await page.getByTestId('cart-button').click();
+    await page.getByTestId('cart-page').waitFor();
+    await page.waitForTimeout(500);
+
+    const pay = '[data-testid="pay-button"]';
+    const checkout = '[data-testid="checkout-page"]';
+    const checkout1 = await timeToScreen(page, pay, checkout);
+    await back(page, checkout);
+    const checkout2 = await timeToScreen(page, pay, checkout);
+
+    const label = cpuSlowdown === 1 ? 'no CPU slowdown' : `CPU ${cpuSlowdown}× slower`;
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    console.log(`\n${label}:`);
+    console.log(
+      `  product row → product screen first paint: ${ms(product1)} first time, ${ms(product2)} again`,
+    );
+    console.log(`  "Pagar" → checkout first paint: ${ms(checkout1)} first time, ${ms(checkout2)} again`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function bench(): Promise<void> {
+  const app = await serveBuiltApp({ ports, name: 'bench-ordering', outDir });
+  try {
+    console.log('ordering screens, loaded behind navigation (beyond the first load):');
+    for (const line of groupSizes(join(root, outDir))) console.log(line);
+    const services = { backend: app.backendUrl, auth: `http://127.0.0.1:${ports.auth}` };
+    for (const slowdown of [1, 4]) await run(app.url, services, slowdown);
+  } finally {
+    await app.stop();
+  }
+}
+
+await bench();
