@@ -256,6 +256,26 @@ test('a delivery product: a discounted price, required radios and a counter modi
   await expect(page.getByTestId('cart-page')).toHaveCount(0);
 });
 
+test('a featured product of the home tab opens its product screen; leaving it shows the menu tab', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(afternoon);
+  await signedInDevice(page, await newCustomerWithCard('home-product'));
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+  await page
+    .getByTestId('home-pickup')
+    .getByTestId('product-card')
+    .filter({ hasText: 'Pizza Margherita' })
+    .click();
+  const screen = page.getByTestId('product-detail-dine');
+  await expect(screen.getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Volver' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-1')).toBeVisible();
+  await expect(page.getByTestId('product-row').first()).toBeVisible();
+});
+
 test.describe('the bottom bar of the product screens', () => {
   const cases = [
     { what: 'a guest', time: '15:00', signedIn: false, mode: 'Retiro', screen: 'product-detail-dine' },

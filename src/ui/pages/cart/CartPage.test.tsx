@@ -8,6 +8,7 @@ import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { Storage } from '../../../data/storage';
 import { CartItem } from '../../../domain/model/CartItem';
+import { PromoCode } from '../../../domain/model/PromoCode';
 import { couponMenu, newCart, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, productOf } from '../../../testing/configurators';
 import { navigator } from '../../utils/navigation';
@@ -115,4 +116,15 @@ test('"Vaciar carrito": a tap only tells how; a long press empties the cart and 
   });
   expect([cart.items.value, toasts.length]).toEqual([[], 1]);
   expect(toFirst).toHaveBeenCalledTimes(1);
+});
+
+test('"Pagar" moves on to the checkout without the promotion accepted before', async () => {
+  const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
+  const cart = await showCart([new CartItem(pizza, 1, 0, new Map())]);
+  cart.promoCode.value = PromoCode.fromMap({ type: 'percentage', discountAmount: 1798 });
+  cart.discount.value = 1798;
+  const opened = vi.spyOn(navigator, 'push');
+  await press(container.querySelector('[data-testid="pay-button"]'));
+  await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+  expect([cart.promoCode.value.type, cart.discount.value]).toEqual(['', 0]);
 });
