@@ -2,14 +2,12 @@
 // serves the built app with the local backend, gives the chosen store the benchmark menu, opens the menu
 // tab at a phone viewport and scrolls the whole list, reporting the main thread's long tasks (over 50
 // ms) and the time to open the tab. Figures, not pass/fail: the budget is in design.md.
-import { chromium, devices, type Page } from '@playwright/test';
-import { chromiumFlags, chromiumPath } from './chromium';
+import type { Page } from '@playwright/test';
+import { openPhonePage } from './phonePage';
 import { localAppKey, localControlSecret, serveBuiltApp } from './services';
 
 const ports = { app: 4383, auth: 9398, hub: 4438, logging: 4538, backend: 8793 };
 const outDir = '.bench/menu-dist';
-/** Near Tolmiro Providencia, which gets the benchmark menu. */
-const position = { latitude: -33.4263, longitude: -70.62 };
 const storeId = 'providencia';
 
 async function local(backendUrl: string, path: string, body: unknown): Promise<void> {
@@ -149,25 +147,11 @@ async function tapTabs(page: Page): Promise<number[]> {
 }
 
 async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumFlags,
-  });
+  const phone = await openPhonePage();
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'es-CL',
-      timezoneId: 'America/Santiago',
-      geolocation: position,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    await page.route('https://apis.google.com/**', (route) => route.abort());
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    const { page } = phone;
     await page.addInitScript(observeLongTasks);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await phone.slowDown(cpuSlowdown);
 
     await page.goto(appUrl);
     await page.waitForFunction(() => {
@@ -215,7 +199,7 @@ async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
       `  tap the last tab, then the first: settled in ${tapTimes.map((t) => `${Math.round(t)} ms`).join(' and ')}; ${describeTasks(tapTasks)}`,
     );
   } finally {
-    await browser.close();
+    await phone.close();
   }
 }
 

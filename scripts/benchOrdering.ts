@@ -6,10 +6,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { newCustomerWithCard, signedInDevice } from '../e2e/support';
-import { chromiumFlags, chromiumPath } from './chromium';
 import { initialScripts } from './initialScripts';
+import { openPhonePage } from './phonePage';
 import { root, serveBuiltApp } from './services';
 
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
@@ -21,7 +21,6 @@ const ports = {
   backend: 8794 + offset,
 };
 const outDir = '.bench/ordering-dist';
-const position = { latitude: -33.4263, longitude: -70.62 };
 
 /** The screens behind navigation, by the module each opener imports. */
 const screenGroups: Record<string, string[]> = {
@@ -92,19 +91,9 @@ async function back(page: Page, screen: string): Promise<void> {
 }
 
 async function run(appUrl: string, services: { backend: string; auth: string }, cpuSlowdown: number) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const phone = await openPhonePage();
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'es-CL',
-      timezoneId: 'America/Santiago',
-      geolocation: position,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    await page.route('https://apis.google.com/**', (route) => route.abort());
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    const { page } = phone;
     // Within every ordinary store's opening hours.
     await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
     await signedInDevice(page, await newCustomerWithCard('bench', services));
@@ -115,8 +104,7 @@ async function run(appUrl: string, services: { backend: string; auth: string }, 
     await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
     await page.getByTestId('product-row').first().waitFor();
     await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await phone.slowDown(cpuSlowdown);
 
     const row = '[data-testid="product-row"]';
     const product = '[data-testid="product-detail-dine"]';
@@ -147,7 +135,7 @@ async function run(appUrl: string, services: { backend: string; auth: string }, 
     );
     console.log(`  "Pagar" → checkout first paint: ${ms(checkout1)} first time, ${ms(checkout2)} again`);
   } finally {
-    await browser.close();
+    await phone.close();
   }
 }
 

@@ -4,6 +4,7 @@ import { getString } from '../../domain/domainExtensions';
 import type { ModifierDetailConfigurator } from '../configurators/ModifierDetailConfigurator';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { FillButton } from '../widgets/atoms/FillButton';
+import { IconButton } from '../widgets/atoms/IconButton';
 import { CloseIcon } from '../widgets/atoms/icons';
 import { presentModal } from './modal';
 import './sheets.css';
@@ -29,9 +30,7 @@ function IngredientSheetView({
     <div className="sheet sheet--ingredients" data-testid="ingredient-sheet">
       <DragIndicator />
       <div className="sheet__top-bar">
-        <button type="button" className="sheet__close" aria-label="Cerrar" onClick={onClose}>
-          <CloseIcon />
-        </button>
+        <IconButton icon={<CloseIcon />} label="Cerrar" onPress={onClose} className="sheet__close" />
         <h2 className="sheet__title sheet__title--centred">Quitar ingredientes</h2>
       </div>
       <p className="sheet__subtitle">{title}</p>

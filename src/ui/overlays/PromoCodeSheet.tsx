@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { CartController } from '../controllers/CartController';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { FillButton } from '../widgets/atoms/FillButton';
+import { IconButton } from '../widgets/atoms/IconButton';
 import { CloseIcon } from '../widgets/atoms/icons';
 import { DialogLoading } from './dialogLoading';
 import { presentModal } from './modal';
@@ -41,9 +42,7 @@ export function TextFieldSheet({
     >
       <DragIndicator />
       <div className="sheet__top-bar sheet__top-bar--start">
-        <button type="button" className="sheet__close" aria-label="Cerrar" onClick={onClose}>
-          <CloseIcon />
-        </button>
+        <IconButton icon={<CloseIcon />} label="Cerrar" onPress={onClose} className="sheet__close" />
       </div>
       <h2 className="sheet__title">{title}</h2>
       <label className="sheet__field">

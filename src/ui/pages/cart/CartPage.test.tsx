@@ -1,41 +1,25 @@
 // @vitest-environment happy-dom
 // The cart screen over the real cart controller and overlays: the coupon line's controls, the removal of
 // the last line, and "Vaciar carrito", which only a long press runs.
-import { initialize } from '@ionic/core/components';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
-import { Storage } from '../../../data/storage';
 import { CartItem } from '../../../domain/model/CartItem';
 import { PromoCode } from '../../../domain/model/PromoCode';
 import { couponMenu, newCart, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, productOf } from '../../../testing/configurators';
+import { screenKit } from '../../../testing/screens';
 import { navigator } from '../../utils/navigation';
 import { CartPage } from './CartPage';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const { toasts } = setUpCartTests();
-beforeAll(async () => {
-  await Storage.instance;
-  initialize({ mode: 'md', animated: false });
-  navigator.attach({ push: async () => {}, pop: async () => {}, popToRoot: async () => {} });
-});
-
-const container = document.createElement('div');
-document.body.append(container);
-let root = createRoot(container);
+const { container, render, tap: press } = screenKit();
+const spies: { mockRestore(): void }[] = [];
 afterEach(() => {
-  act(() => root.unmount());
-  root = createRoot(container);
-  ServiceRegistry.reset();
-  vi.restoreAllMocks();
+  for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
 const control = (name: string) => container.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
-const press = (element: Element | null | undefined) =>
-  act(async () => (element as HTMLElement | null)?.click());
 const modalButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('ion-modal button')].find((b) => b.textContent === text);
 
@@ -44,7 +28,7 @@ async function showCart(lines: CartItem[]) {
   const { cart } = newCart();
   ServiceRegistry.register(cart);
   for (const line of lines) cart.addToCart(line, () => {});
-  await act(async () => root.render(<CartPage />));
+  await render(<CartPage />);
   return cart;
 }
 
@@ -60,6 +44,7 @@ function couponLine(): CartItem {
 
 test('a coupon line is lowered and removed, never raised; removing the last line leaves for the first screen', async () => {
   const toFirst = vi.spyOn(navigator, 'popToFirst');
+  spies.push(toFirst);
   const cart = await showCart([couponLine()]);
   const line = container.querySelector('[data-testid="cart-line"]');
   expect(line?.classList).toContain('cart-line--coupon');
@@ -82,6 +67,7 @@ test('a coupon line is lowered and removed, never raised; removing the last line
 
 test('"Cancelar" keeps the line; removing one of two lines keeps the cart screen', async () => {
   const toFirst = vi.spyOn(navigator, 'popToFirst');
+  spies.push(toFirst);
   const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
   const drink = productOf(deliveryMenu('providencia'), 'Coca-Cola 1.5 L');
   const cart = await showCart([new CartItem(pizza, 1, 0, new Map()), new CartItem(drink, 1, 0, new Map())]);
@@ -101,6 +87,7 @@ test('"Cancelar" keeps the line; removing one of two lines keeps the cart screen
 
 test('"Vaciar carrito": a tap only tells how; a long press empties the cart and leaves for the first screen', async () => {
   const toFirst = vi.spyOn(navigator, 'popToFirst');
+  spies.push(toFirst);
   const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
   const cart = await showCart([new CartItem(pizza, 3, 0, new Map())]);
   const empty = container.querySelector<HTMLButtonElement>('[data-testid="empty-cart-button"]');
@@ -124,6 +111,7 @@ test('"Pagar" moves on to the checkout without the promotion accepted before', a
   cart.promoCode.value = PromoCode.fromMap({ type: 'percentage', discountAmount: 1798 });
   cart.discount.value = 1798;
   const opened = vi.spyOn(navigator, 'push');
+  spies.push(opened);
   await press(container.querySelector('[data-testid="pay-button"]'));
   await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
   expect([cart.promoCode.value.type, cart.discount.value]).toEqual(['', 0]);

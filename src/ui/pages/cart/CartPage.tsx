@@ -10,7 +10,9 @@ import { showToast } from '../../overlays/toast';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openCheckout } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
-import { ChevronDownIcon, MinusIcon, PlusIcon, TrashIcon } from '../../widgets/atoms/icons';
+import { FloatingBar } from '../../widgets/atoms/FloatingBar';
+import { ChevronDownIcon, TrashIcon } from '../../widgets/atoms/icons';
+import { Stepper } from '../../widgets/molecules/Stepper';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { NetworkImage } from '../home/NetworkImage';
 import { productPictureUrl } from '../menu/productPicture';
@@ -27,10 +29,16 @@ interface LineCardProps {
   onChanged(): void;
 }
 
+/** "−" (or the delete icon at a quantity of 1), the quantity and "+"; a coupon line has no "+". */
 function QuantityControls({ cart, line, onChanged }: LineCardProps) {
-  const step = (by: 1 | -1) => {
-    if (by < 0 && line.quantity <= 1) return;
-    line.quantity += by;
+  const lower = () => {
+    if (line.quantity <= 1) return;
+    line.quantity -= 1;
+    cart.calculateCheckout();
+    onChanged();
+  };
+  const raise = () => {
+    line.quantity += 1;
     cart.calculateCheckout();
     onChanged();
   };
@@ -39,42 +47,17 @@ function QuantityControls({ cart, line, onChanged }: LineCardProps) {
     else onChanged();
   };
   const title = line.product.title;
+  const last = line.quantity === 1;
   return (
     <span className="cart-line__controls">
-      {line.quantity === 1 ? (
-        <button
-          type="button"
-          className="cart-line__control"
-          aria-label={`Quitar ${title}`}
-          onClick={() => void remove()}
-        >
-          <TrashIcon />
-        </button>
-      ) : (
-        <button
-          type="button"
-          className="cart-line__control"
-          aria-label={`Quitar uno de ${title}`}
-          onClick={() => step(-1)}
-        >
-          <MinusIcon />
-        </button>
-      )}
-      {!line.isCoupon && (
-        <>
-          <span className="cart-line__quantity" data-testid="cart-line-quantity">
-            {line.quantity}
-          </span>
-          <button
-            type="button"
-            className="cart-line__control"
-            aria-label={`Agregar uno de ${title}`}
-            onClick={() => step(1)}
-          >
-            <PlusIcon />
-          </button>
-        </>
-      )}
+      <Stepper
+        count={line.quantity}
+        subject={title}
+        onDecrease={last ? () => void remove() : lower}
+        decrease={last ? { icon: <TrashIcon />, label: `Quitar ${title}` } : undefined}
+        onIncrease={line.isCoupon ? undefined : raise}
+        hideCount={line.isCoupon}
+      />
     </span>
   );
 }
@@ -196,14 +179,14 @@ export function CartPage() {
         </ul>
         <EmptyCartButton cart={cart} />
       </div>
-      <div className="cart-page__pay">
+      <FloatingBar>
         <FillButton
           text={MoneyHelper.formatPrice(total)}
           icon={<span>Pagar</span>}
           onPress={pay}
           testId="pay-button"
         />
-      </div>
+      </FloatingBar>
     </IonPage>
   );
 }

@@ -1,38 +1,24 @@
 // @vitest-environment happy-dom
 // The checkout screen over the real controllers and overlays, against the local backend: what a delivery
 // checkout shows, the phone sheet, and the order it sends.
-import { initialize } from '@ionic/core/components';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { CartItem } from '../../../domain/model/CartItem';
 import { ModifierOption } from '../../../domain/model/ModifierOption';
 import { newCustomer, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../../testing/configurators';
+import { screenKit } from '../../../testing/screens';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { phoneProblem } from '../../overlays/PhoneSheet';
-import { navigator } from '../../utils/navigation';
 import { CheckoutPage } from './CheckoutPage';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const { toasts } = setUpCartTests();
-beforeAll(() => {
-  initialize({ mode: 'md', animated: false });
-  navigator.attach({ push: async () => {}, pop: async () => {}, popToRoot: async () => {} });
-});
-
-const container = document.createElement('div');
-document.body.append(container);
-let root = createRoot(container);
+const { container, render, text, tap } = screenKit();
 afterEach(() => {
-  act(() => root.unmount());
-  root = createRoot(container);
-  ServiceRegistry.reset();
   vi.useRealTimers();
 });
 
@@ -40,9 +26,6 @@ const menu = deliveryMenu('providencia');
 const margherita = productOf(menu, 'Pizza Margherita');
 const size = modifierOf(margherita, 'Tamaño');
 
-const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent;
-const tap = (element: Element | null | undefined) =>
-  act(async () => (element as HTMLElement | null)?.click());
 const inModal = (selector: string) => document.querySelector<HTMLElement>(`ion-modal ${selector}`);
 
 async function type(input: HTMLInputElement | null, value: string) {
@@ -66,7 +49,7 @@ async function deliveryCheckout() {
   await cart.getDeliveryQuote(customer.home);
   const familiar = new ModifierOption({ ...optionOf(size, 'Familiar (12 porciones)'), quantity: 1 });
   cart.addToCart(new CartItem(margherita, 2, 0, new Map([[size, [familiar]]])), () => {});
-  await act(async () => root.render(<CheckoutPage />));
+  await render(<CheckoutPage />);
   return { customer, cart, estimate: Number(cart.deliveryQuote.value.estimate) };
 }
 

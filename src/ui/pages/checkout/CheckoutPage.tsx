@@ -13,6 +13,7 @@ import { showToast } from '../../overlays/toast';
 import { distanceInMeters } from '../../utils/distance';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
+import { FloatingBar } from '../../widgets/atoms/FloatingBar';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
@@ -262,7 +263,7 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
   const isPickup = useObservable(c.cart.isPickup);
   const ready = missingForCheckout(c) === '';
   return (
-    <div className="checkout-confirm">
+    <FloatingBar>
       <button
         type="button"
         className={ready ? 'checkout-confirm__button is-ready' : 'checkout-confirm__button'}
@@ -284,7 +285,7 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
           </>
         )}
       </button>
-    </div>
+    </FloatingBar>
   );
 }
 

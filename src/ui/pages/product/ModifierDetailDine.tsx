@@ -14,7 +14,8 @@ import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon } from '../../widgets/atoms/icons';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { TextTitle } from '../../widgets/atoms/TextTitle';
-import { RequiredBadge, Stepper } from './ProductLayout';
+import { Stepper } from '../../widgets/molecules/Stepper';
+import { RequiredBadge } from './ProductLayout';
 import './ProductDetail.css';
 
 interface SettingRowProps {

@@ -6,7 +6,8 @@ import type { Product } from '../../../domain/model/Product';
 import { DeliveryConfigurator } from '../../configurators/DeliveryConfigurator';
 import { MoneyHelper } from '../../utils/money';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
-import { ProductBottomBar, ProductLayout, RequiredBadge, Stepper } from './ProductLayout';
+import { Stepper } from '../../widgets/molecules/Stepper';
+import { ProductBottomBar, ProductLayout, RequiredBadge } from './ProductLayout';
 import { closeProductScreen, useConfigurator } from './productScreen';
 
 interface OptionRowProps {
@@ -89,27 +90,11 @@ export function ProductDetail({ product, loadStore }: ProductDetailProps) {
     false,
   );
   useObservable(configurator.selectedOptions);
-  const units = useObservable(configurator.units);
-  const total = useObservable(configurator.total);
-  const ready = useObservable(configurator.requiredSatisfied);
-  const open = useObservable(configurator.withinServiceHours);
   return (
     <ProductLayout
       testId="product-detail"
       product={product}
-      bottomBar={
-        <ProductBottomBar
-          withinServiceHours={open}
-          outOfHoursText={configurator.outOfHoursText}
-          units={units}
-          onDecrease={() => configurator.decreaseUnits()}
-          onIncrease={() => configurator.increaseUnits()}
-          addLabel={configurator.addLabel}
-          total={configurator.isSignedIn ? total : undefined}
-          ready={ready}
-          onAdd={() => configurator.add()}
-        />
-      }
+      bottomBar={<ProductBottomBar configurator={configurator} />}
     >
       {configurator.modifiers.map((modifier) => (
         <ModifierBlock key={modifier.id} configurator={configurator} modifier={modifier} />

@@ -93,10 +93,6 @@ export function ProductDetailDine({ product, loadStore }: ProductDetailDineProps
     true,
   );
   useObservable(configurator.selections);
-  const units = useObservable(configurator.units);
-  const total = useObservable(configurator.total);
-  const ready = useObservable(configurator.requiredSatisfied);
-  const open = useObservable(configurator.withinServiceHours);
   return (
     <ProductLayout
       testId="product-detail-dine"
@@ -104,15 +100,7 @@ export function ProductDetailDine({ product, loadStore }: ProductDetailDineProps
       pricedFrom={configurator.pricedFrom}
       bottomBar={
         <ProductBottomBar
-          withinServiceHours={open}
-          outOfHoursText={configurator.outOfHoursText}
-          units={units}
-          onDecrease={() => configurator.decreaseUnits()}
-          onIncrease={() => configurator.increaseUnits()}
-          addLabel={configurator.addLabel}
-          total={configurator.isSignedIn ? total : undefined}
-          ready={ready}
-          onAdd={() => configurator.add()}
+          configurator={configurator}
           onMoreStores={() => navigator.pop('moreStores' satisfies ProductScreenResult)}
         />
       }

@@ -1,12 +1,15 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { Observable } from '../../../core/Observable';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
 import { MainController } from '../../controllers/MainController';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
-import { ChevronLeftIcon, MinusIcon, PlusIcon, ShareIcon } from '../../widgets/atoms/icons';
+import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
+import { Stepper } from '../../widgets/molecules/Stepper';
 import { NetworkImage } from '../home/NetworkImage';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
@@ -82,85 +85,42 @@ export function ProductLayout({
   );
 }
 
-export interface StepperProps {
-  count: number;
-  /** What is counted, for the controls' accessible names. */
-  subject: string;
-  onDecrease(): void;
-  onIncrease(): void;
-  /** "−" is drawn faded (it still answers the tap, which does nothing). */
-  decreaseFaded: boolean;
-  /** "+" is drawn faded and does not react. */
-  increaseDisabled?: boolean;
-  testId?: string;
+/** What the bottom bar reads of a product configurator (delivery or pickup). */
+export interface BarConfigurator {
+  readonly units: Observable<number>;
+  readonly total: Observable<number>;
+  readonly requiredSatisfied: Observable<boolean>;
+  readonly withinServiceHours: Observable<boolean>;
+  readonly outOfHoursText: string;
+  readonly addLabel: 'Agregar' | 'Inicia sesión';
+  readonly isSignedIn: boolean;
+  increaseUnits(): void;
+  decreaseUnits(): void;
+  add(): void;
 }
 
-/** "−", the count, "+". */
-export function Stepper({
-  count,
-  subject,
-  onDecrease,
-  onIncrease,
-  decreaseFaded,
-  increaseDisabled = false,
-  testId,
-}: StepperProps) {
-  return (
-    <span className="stepper" data-testid={testId}>
-      <button
-        type="button"
-        className={decreaseFaded ? 'stepper__button is-faded' : 'stepper__button'}
-        aria-label={`Quitar uno de ${subject}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onDecrease();
-        }}
-      >
-        <MinusIcon />
-      </button>
-      <span className="stepper__count" aria-live="polite">
-        {count}
-      </span>
-      <button
-        type="button"
-        className={increaseDisabled ? 'stepper__button is-faded' : 'stepper__button'}
-        aria-label={`Agregar uno de ${subject}`}
-        disabled={increaseDisabled}
-        onClick={(event) => {
-          event.stopPropagation();
-          onIncrease();
-        }}
-      >
-        <PlusIcon />
-      </button>
-    </span>
-  );
-}
-
-export interface ProductBottomBarProps {
-  withinServiceHours: boolean;
-  outOfHoursText: string;
-  units: number;
-  onDecrease(): void;
-  onIncrease(): void;
-  addLabel: 'Agregar' | 'Inicia sesión';
-  /** The running total, shown only to a signed-in customer. */
-  total?: number;
-  /** Every required modifier is satisfied: the button takes the highlight colour. */
-  ready: boolean;
-  onAdd(): void;
-  /** Outside the service hours, the pickup screen offers the other stores. */
+/**
+ * Units and the add button within the service hours, in the highlight colour once every required
+ * modifier is satisfied, with the running total for a signed-in customer; the out-of-hours text
+ * otherwise, with the other stores on offer where `onMoreStores` is given.
+ */
+export function ProductBottomBar({
+  configurator,
+  onMoreStores,
+}: {
+  configurator: BarConfigurator;
   onMoreStores?: () => void;
-}
-
-/** Units and the add button within the service hours; the out-of-hours text otherwise. */
-export function ProductBottomBar(props: ProductBottomBarProps) {
-  if (!props.withinServiceHours) {
+}) {
+  const units = useObservable(configurator.units);
+  const total = useObservable(configurator.total);
+  const ready = useObservable(configurator.requiredSatisfied);
+  const open = useObservable(configurator.withinServiceHours);
+  if (!open) {
     return (
       <footer className="product-bar product-bar--closed" data-testid="product-bar">
-        <p className="product-bar__closed-text">{props.outOfHoursText}</p>
-        {props.onMoreStores && (
-          <button type="button" className="product-bar__more-stores" onClick={props.onMoreStores}>
+        <p className="product-bar__closed-text">{configurator.outOfHoursText}</p>
+        {onMoreStores && (
+          <button type="button" className="product-bar__more-stores" onClick={onMoreStores}>
             Ver más locales
           </button>
         )}
@@ -170,22 +130,22 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
   return (
     <footer className="product-bar" data-testid="product-bar">
       <Stepper
-        count={props.units}
+        count={units}
         subject="unidades"
-        onDecrease={props.onDecrease}
-        onIncrease={props.onIncrease}
-        decreaseFaded={props.units <= 1}
+        onDecrease={() => configurator.decreaseUnits()}
+        onIncrease={() => configurator.increaseUnits()}
+        decreaseFaded={units <= 1}
         testId="units-stepper"
       />
       <button
         type="button"
-        className={props.ready ? 'product-bar__add is-ready' : 'product-bar__add'}
-        onClick={props.onAdd}
+        className={ready ? 'product-bar__add is-ready' : 'product-bar__add'}
+        onClick={() => configurator.add()}
         data-testid="add-button"
       >
-        <span>{props.addLabel}</span>
-        {props.total !== undefined && (
-          <span className="product-bar__total">{MoneyHelper.formatPrice(props.total)}</span>
+        <span>{configurator.addLabel}</span>
+        {configurator.isSignedIn && (
+          <span className="product-bar__total">{MoneyHelper.formatPrice(total)}</span>
         )}
       </button>
     </footer>
