@@ -34,3 +34,11 @@ export const outOfHoursToast = (storeName: string): string =>
 /** The product screens' bottom bar outside the service hours (written without the accent there). */
 export const outOfHoursText = (storeName: string): string =>
   `Lo sentimos, ${storeName} esta fuera de horario de servicio.`;
+
+export const emptyCartHint = 'Mantén pulsado el botón para vaciar el carrito.';
+/** The checkout's confirm button; the promotion box says the same without the final full stop. */
+export const chooseServingMessage = 'Selecciona "Para servir" o "Para llevar".';
+export const phoneMissingMessage = 'Indicanos tu número de teléfono.';
+export const cardMissingMessage = 'No tienes un método de pago añadido.';
+export const phoneEmptyMessage = 'Número de teléfono no puede estar vacío.';
+export const phoneInvalidMessage = 'El teléfono ingresado es inválido, intenta nuevamente.';

@@ -1,9 +1,9 @@
 import type { CartItem } from '../../domain/model/CartItem';
 import type { CartController } from '../controllers/CartController';
-import { NetworkImage } from '../pages/home/NetworkImage';
 import { productPictureUrl } from '../pages/menu/productPicture';
 import { MoneyHelper } from '../utils/money';
 import { FillButton } from '../widgets/atoms/FillButton';
+import { NetworkImage } from '../widgets/atoms/NetworkImage';
 import { OutlineButton } from '../widgets/atoms/OutlineButton';
 import { DialogLoading } from './dialogLoading';
 import { presentModal } from './modal';

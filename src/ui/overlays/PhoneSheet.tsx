@@ -1,3 +1,4 @@
+import { phoneEmptyMessage, phoneInvalidMessage } from '../../domain/useCase/cartMessages';
 import type { CartController } from '../controllers/CartController';
 import { unfocus } from '../utils/viewHelpers';
 import { FillButton } from '../widgets/atoms/FillButton';
@@ -13,8 +14,8 @@ const phonePattern = /^\+[1-9]\d{10,14}$/;
 
 /** The message that refuses a typed phone, or "" when it may be confirmed. */
 export function phoneProblem(text: string): string {
-  if (text === '') return 'Número de teléfono no puede estar vacío.';
-  if (!phonePattern.test(text.trim())) return 'El teléfono ingresado es inválido, intenta nuevamente.';
+  if (text === '') return phoneEmptyMessage;
+  if (!phonePattern.test(text.trim())) return phoneInvalidMessage;
   return '';
 }
 

@@ -4,6 +4,7 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { CartItem } from '../../../domain/model/CartItem';
 import { PromoCode } from '../../../domain/model/PromoCode';
+import { emptyCartHint } from '../../../domain/useCase/cartMessages';
 import { CartController } from '../../controllers/CartController';
 import { confirmCartItemRemoval } from '../../overlays/CartItemDeleteDialog';
 import { showToast } from '../../overlays/toast';
@@ -12,9 +13,9 @@ import { navigator, openCheckout } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { FloatingBar } from '../../widgets/atoms/FloatingBar';
 import { ChevronDownIcon, TrashIcon } from '../../widgets/atoms/icons';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { NetworkImage } from '../home/NetworkImage';
 import { productPictureUrl } from '../menu/productPicture';
 import { extrasText, linePicture } from './lineText';
 import './CartPage.css';
@@ -143,7 +144,7 @@ function EmptyCartButton({ cart }: { cart: CartController }) {
       onPointerCancel={stop}
       onContextMenu={(event) => event.preventDefault()}
       onClick={() => {
-        if (!held.current) showToast('Mantén pulsado el botón para vaciar el carrito.');
+        if (!held.current) showToast(emptyCartHint);
         held.current = false;
       }}
       data-testid="empty-cart-button"

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { toInt } from '../../../domain/domainExtensions';
+import { chooseServingMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
@@ -15,17 +16,12 @@ import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
 import { FloatingBar } from '../../widgets/atoms/FloatingBar';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { linePicture } from '../cart/lineText';
-import { NetworkImage } from '../home/NetworkImage';
 import { productPictureUrl } from '../menu/productPicture';
-import {
-  type CheckoutControllers,
-  CheckoutFlow,
-  chooseServingMessage,
-  missingForCheckout,
-} from './checkoutFlow';
+import { type CheckoutControllers, CheckoutFlow, missingForCheckout } from './checkoutFlow';
 import { PaymentContainer } from './PaymentContainer';
 import './CheckoutPage.css';
 
@@ -94,7 +90,7 @@ function Promotion({ c }: { c: CheckoutControllers }) {
   const open = () => {
     const { cart, main } = c;
     if (cart.items.value.some((line) => line.isCoupon)) {
-      showToast('Ya tienes un cupón en carrito.');
+      showToast(secondCouponMessage);
       return;
     }
     if (cart.isPickup.value && main.isToServe.value === undefined) {

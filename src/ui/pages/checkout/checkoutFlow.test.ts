@@ -5,10 +5,15 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CardPayment } from '../../../domain/model/CardPayment';
 import { CartItem } from '../../../domain/model/CartItem';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
+import {
+  cardMissingMessage,
+  chooseServingMessage,
+  phoneMissingMessage,
+} from '../../../domain/useCase/cartMessages';
 import { newCart, newCustomer, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, productOf } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
-import { CheckoutFlow, cardMissingMessage, chooseServingMessage, phoneMissingMessage } from './checkoutFlow';
+import { CheckoutFlow } from './checkoutFlow';
 
 const { toasts } = setUpCartTests();
 const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');

@@ -5,6 +5,11 @@ import { Observable } from '../../../core/Observable';
 import { LoggerInterface } from '../../../data/loggerInterface';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
 import { OrderRequest } from '../../../domain/model/OrderRequest';
+import {
+  cardMissingMessage,
+  chooseServingMessage,
+  phoneMissingMessage,
+} from '../../../domain/useCase/cartMessages';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import type { MainController } from '../../controllers/MainController';
@@ -12,10 +17,6 @@ import { showToast } from '../../overlays/toast';
 
 /** Seconds shown at the press are `countdown` + 1: 6, then 5 down to 1. */
 export const countdownStart = 5;
-
-export const chooseServingMessage = 'Selecciona "Para servir" o "Para llevar".';
-export const phoneMissingMessage = 'Indicanos tu número de teléfono.';
-export const cardMissingMessage = 'No tienes un método de pago añadido.';
 
 export interface CheckoutControllers {
   cart: CartController;

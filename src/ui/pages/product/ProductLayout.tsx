@@ -1,16 +1,16 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { Observable } from '../../../core/Observable';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import type { ProductConfigurator } from '../../configurators/ProductConfigurator';
 import { MainController } from '../../controllers/MainController';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
+import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { Stepper } from '../../widgets/molecules/Stepper';
-import { NetworkImage } from '../home/NetworkImage';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
 
@@ -85,19 +85,8 @@ export function ProductLayout({
   );
 }
 
-/** What the bottom bar reads of a product configurator (delivery or pickup). */
-export interface BarConfigurator {
-  readonly units: Observable<number>;
-  readonly total: Observable<number>;
-  readonly requiredSatisfied: Observable<boolean>;
-  readonly withinServiceHours: Observable<boolean>;
-  readonly outOfHoursText: string;
-  readonly addLabel: 'Agregar' | 'Inicia sesión';
-  readonly isSignedIn: boolean;
-  increaseUnits(): void;
-  decreaseUnits(): void;
-  add(): void;
-}
+/** A product configurator (delivery or pickup), with its add button's action. */
+export type BarConfigurator = ProductConfigurator & { add(): void };
 
 /**
  * Units and the add button within the service hours, in the highlight colour once every required
