@@ -225,6 +225,19 @@ test('a delivery product: a discounted price, required radios and a counter modi
   await expect(add).toHaveText('Agregar$8.990');
   await shot(page, 'delivery-1-product');
 
+  // The picture's header scrolls away with the content, its buttons with it.
+  const scroll = screen.locator('.product-detail__scroll');
+  const before = await screen.getByRole('button', { name: 'Volver' }).boundingBox();
+  const scrolled = await scroll.evaluate((element) => {
+    element.scrollTo(0, element.scrollHeight);
+    return element.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await screen.getByRole('button', { name: 'Volver' }).boundingBox())?.y)
+    .toBeCloseTo((before?.y ?? 0) - scrolled, 0);
+  await scroll.evaluate((element) => element.scrollTo(0, 0));
+
   const block = (title: string) => screen.getByTestId('modifier-block').filter({ hasText: title });
   await block('Tamaño')
     .getByRole('button', { name: /Familiar/ })
@@ -261,6 +274,14 @@ test('a featured product of the home tab opens its product screen; leaving it sh
 }) => {
   await page.clock.setFixedTime(afternoon);
   await signedInDevice(page, await newCustomerWithCard('home-product'));
+  // The browser's share sheet, as the phone's would be asked.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data) => {
+      shared.push(data);
+    };
+  });
   await page.goto('/');
   await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
   await page
@@ -270,6 +291,10 @@ test('a featured product of the home tab opens its product screen; leaving it sh
     .click();
   const screen = page.getByTestId('product-detail-dine');
   await expect(screen.getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([{ text: 'Compartir local' }]);
   await screen.getByRole('button', { name: 'Volver' }).click();
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId('main-tab-1')).toBeVisible();

@@ -5,6 +5,7 @@ import { act } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { CartItem } from '../../../domain/model/CartItem';
+import { LatLong2 } from '../../../domain/model/LatLong2';
 import { ModifierOption } from '../../../domain/model/ModifierOption';
 import { newCustomer, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../../testing/configurators';
@@ -105,6 +106,30 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
     25980 + estimate,
   ]);
   expect(await cart.getOrdersHistory()).toHaveLength(1);
+});
+
+test.each([
+  { where: 'beside the store', at: storeOf('providencia').latLong, notice: undefined },
+  {
+    where: 'far from it',
+    at: new LatLong2(-33.6, -70.7, 0),
+    notice: 'Parece que estás  lejos de la dirección del local.',
+  },
+])('a pickup checkout $where: the store, the eat-in choice and the notice', async ({ at, notice }) => {
+  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  main.store.value = storeOf('providencia');
+  main.currentPosition.value = at;
+  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  ServiceRegistry.register(new AddressController());
+  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  await render(<CheckoutPage />);
+  expect(text('checkout-destination')).toBe('Tolmiro Providencia');
+  expect(text('checkout-notice')).toBe(notice);
+  expect(container.querySelectorAll('[aria-pressed="false"]')).toHaveLength(2);
+  await tap([...container.querySelectorAll('button')].find((b) => b.textContent === 'Para servir'));
+  expect(main.isToServe.value).toBe(true);
+  expect(text('summary-subtotal')).toBeUndefined();
+  expect(text('summary-total')).toBe('Total$8.990');
 });
 
 test.each([

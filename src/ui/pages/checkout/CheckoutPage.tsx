@@ -51,7 +51,8 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
       </p>
       {far && (
         <p className="checkout-notice" data-testid="checkout-notice">
-          Parece que <strong>estás lejos de la dirección del local.</strong>
+          {'Parece que '}
+          <strong>{'estás  lejos de la dirección del local.'}</strong>
         </p>
       )}
       {!isPickup && (
