@@ -2,6 +2,7 @@
 // The confirm button's countdown and placement over the real cart, against the local backend: one
 // customer action places at most one order, counted in the customer's order history.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { RecordingPushAdapter } from '../../../data/platform/push';
 import { CardPayment } from '../../../domain/model/CardPayment';
 import { CartItem } from '../../../domain/model/CartItem';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
@@ -15,7 +16,8 @@ import { deliveryMenu, productOf } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
 import { CheckoutFlow } from './checkoutFlow';
 
-const { toasts } = setUpCartTests();
+const push = new RecordingPushAdapter(true);
+const { toasts } = setUpCartTests(push);
 const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
 
 beforeEach(() => {
@@ -71,6 +73,10 @@ test('a press counts 6 down to 1 and places one order about six seconds later, t
   expect(screen.orders[0].type).toBe('PICKUP');
   expect([flow.phase.value, main.isToServe.value, cart.items.value.length]).toEqual(['idle', undefined, 0]);
   expect(await cart.getOrdersHistory()).toHaveLength(1);
+  // What was spent and bought reaches the push service as user tags.
+  expect(push.calls.filter((call) => call.method === 'addTags').at(-1)?.args).toEqual([
+    { 'Cantidad gastada': String(screen.orders[0].amount), 'Artículo comprado': '["Pizza Margherita"]' },
+  ]);
 });
 
 test.each([
