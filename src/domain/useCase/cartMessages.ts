@@ -36,8 +36,10 @@ export const outOfHoursText = (storeName: string): string =>
   `Lo sentimos, ${storeName} esta fuera de horario de servicio.`;
 
 export const emptyCartHint = 'Mantén pulsado el botón para vaciar el carrito.';
-/** The checkout's confirm button; the promotion box says the same without the final full stop. */
+/** The checkout's confirm button. */
 export const chooseServingMessage = 'Selecciona "Para servir" o "Para llevar".';
+/** The checkout's promotion box: the same, written without its final full stop. */
+export const chooseServingFirstMessage = 'Selecciona "Para servir" o "Para llevar"';
 export const phoneMissingMessage = 'Indicanos tu número de teléfono.';
 export const cardMissingMessage = 'No tienes un método de pago añadido.';
 export const phoneEmptyMessage = 'Número de teléfono no puede estar vacío.';

@@ -17,7 +17,7 @@ import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { productPictureUrl } from '../menu/productPicture';
-import { extrasText, linePicture } from './lineText';
+import { extrasText, lineKey, linePicture } from './cartLine';
 import './CartPage.css';
 
 /** How long "Vaciar carrito" must be held. */
@@ -173,9 +173,8 @@ export function CartPage() {
       <CustomAppBar title={`Carrito para ${isPickup ? 'retiro' : 'delivery'}`} />
       <div className="cart-page__scroll">
         <ul className="cart-page__lines">
-          {lines.map((line, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are told apart by identity and place only
-            <LineCard key={index} cart={cart} line={line} onChanged={changed} />
+          {lines.map((line) => (
+            <LineCard key={lineKey(line)} cart={cart} line={line} onChanged={changed} />
           ))}
         </ul>
         <EmptyCartButton cart={cart} />

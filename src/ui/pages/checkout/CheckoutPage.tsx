@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { toInt } from '../../../domain/domainExtensions';
-import { chooseServingMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
+import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
@@ -19,7 +19,7 @@ import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { linePicture } from '../cart/lineText';
+import { lineKey, linePicture } from '../cart/cartLine';
 import { productPictureUrl } from '../menu/productPicture';
 import { type CheckoutControllers, CheckoutFlow, missingForCheckout } from './checkoutFlow';
 import { PaymentContainer } from './PaymentContainer';
@@ -95,8 +95,7 @@ function Promotion({ c }: { c: CheckoutControllers }) {
       return;
     }
     if (cart.isPickup.value && main.isToServe.value === undefined) {
-      // This one is written without its final full stop.
-      showToast(chooseServingMessage.slice(0, -1));
+      showToast(chooseServingFirstMessage);
       return;
     }
     void showPromoCodeSheet(cart, cart.orderType());
@@ -172,9 +171,8 @@ function CartSummary({ c }: { c: CheckoutControllers }) {
     <section className="checkout-section">
       <h2 className="checkout-section__heading">Tu carrito</h2>
       <ul className="checkout-lines">
-        {lines.map((line, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines are told apart by identity and place only
-          <li key={index} className="checkout-line" data-testid="checkout-line">
+        {lines.map((line) => (
+          <li key={lineKey(line)} className="checkout-line" data-testid="checkout-line">
             <NetworkImage
               className="checkout-line__picture"
               src={productPictureUrl(linePicture(line))}

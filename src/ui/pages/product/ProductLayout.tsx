@@ -10,6 +10,7 @@ import { navigator } from '../../utils/navigation';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
+import { PriceRow } from '../../widgets/atoms/PriceRow';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
@@ -25,23 +26,6 @@ export interface ProductLayoutProps {
   /** The modifiers, below the price. */
   children: ReactNode;
   bottomBar: ReactNode;
-}
-
-/** The product's price: the discounted price before the list price struck through, or the price alone. */
-function ProductPrice({ product, pricedFrom }: { product: Product; pricedFrom: boolean }) {
-  return (
-    <p className="product-detail__prices" data-testid="product-price">
-      {pricedFrom && <span className="product-detail__from">Desde </span>}
-      {product.discount !== 0 ? (
-        <>
-          <span className="product-detail__price">{MoneyHelper.formatPrice(product.discount)}</span>
-          <s className="product-detail__list-price">{MoneyHelper.formatPrice(product.price)}</s>
-        </>
-      ) : (
-        <span className="product-detail__price">{MoneyHelper.formatPrice(product.price)}</span>
-      )}
-    </p>
-  );
 }
 
 /**
@@ -76,7 +60,10 @@ export function ProductLayout({
         <div className="product-detail__body">
           <h1 className="product-detail__title">{product.title}</h1>
           {product.description !== '' && <p className="product-detail__description">{product.description}</p>}
-          <ProductPrice product={product} pricedFrom={pricedFrom} />
+          <p className="product-detail__prices" data-testid="product-price">
+            {pricedFrom && <span className="product-detail__from">Desde</span>}
+            <PriceRow product={product} />
+          </p>
           {children}
         </div>
       </div>

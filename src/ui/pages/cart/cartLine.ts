@@ -13,3 +13,16 @@ export function extrasText(line: CartItem): string {
 export function linePicture(line: CartItem): string {
   return line.image ?? line.product.imageUrl;
 }
+
+const lineKeys = new WeakMap<CartItem, number>();
+let nextLineKey = 0;
+
+/** A React key for a line: lines are told apart by identity, and two equal lines are still two. */
+export function lineKey(line: CartItem): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
