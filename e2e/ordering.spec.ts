@@ -217,6 +217,9 @@ test('a delivery product: a discounted price, required radios and a counter modi
   const customer = await newCustomerWithCard('delivery-product');
   await openMenu(page, customer);
   await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  // Without a delivery address the menu's quote is refused; its toast goes before the screen is checked.
+  await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true }).first()).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await (await productRow(page, 'Pizzas', 'Pizza Hawaiana')).click();
   const screen = page.getByTestId('product-detail');
   await expect(screen.getByTestId('product-price')).toHaveText('$8.990$9.990');
