@@ -486,3 +486,42 @@ test.describe('one customer action places at most one order', () => {
     await confirm.click();
   });
 });
+
+test('a coupon line in the cart: tinted, not raised, refusing a promotion, and removed without emptying the cart', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('coupon-line');
+  await openMenu(page, customer);
+  await (await productRow(page, 'Bebestibles', 'Fanta')).click();
+  await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
+  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
+  await page.getByTestId('coupon-detail-page').getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect(page.getByTestId('main-tab-1')).toBeVisible();
+
+  await page.getByTestId('cart-button').click();
+  const cart = page.getByTestId('cart-page');
+  const coupon = cart.getByTestId('cart-line').filter({ hasText: 'Cupones' });
+  await expect(coupon).toHaveClass(/cart-line--coupon/);
+  // A coupon line of one unit has only its delete icon: no "−", no count, no "+".
+  await expect(coupon.getByRole('button')).toHaveCount(1);
+  await expect(coupon.getByRole('button', { name: /^Quitar / })).toBeVisible();
+  await expect(coupon.getByTestId('stepper-count')).toHaveCount(0);
+  await shot(page, 'coupon-1-cart');
+
+  await cart.getByTestId('pay-button').click();
+  const checkout = page.getByTestId('checkout-page');
+  await checkout.getByTestId('promo-code-box').click();
+  await expect(page.getByText('Ya tienes un cupón en carrito.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('promo-code-sheet')).toHaveCount(0);
+  await checkout.getByRole('button', { name: 'Volver' }).click();
+
+  await coupon.getByRole('button', { name: /^Quitar / }).click();
+  const dialog = page.getByTestId('cart-item-delete-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Quitar del carro' })).toBeVisible();
+  await shot(page, 'coupon-2-delete-dialog');
+  await dialog.getByRole('button', { name: 'Eliminar producto' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('pay-button')).toContainText('$2.290');
+});
