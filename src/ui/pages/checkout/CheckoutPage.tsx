@@ -14,6 +14,7 @@ import { showToast } from '../../overlays/toast';
 import { distanceInMeters } from '../../utils/distance';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
+import { ActionButton } from '../../widgets/atoms/ActionButton';
 import { FloatingBar } from '../../widgets/atoms/FloatingBar';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
@@ -259,12 +260,11 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
   const ready = missingForCheckout(c) === '';
   return (
     <FloatingBar>
-      <button
-        type="button"
-        className={ready ? 'checkout-confirm__button is-ready' : 'checkout-confirm__button'}
-        onClick={() => flow.press()}
-        data-testid="confirm-order-button"
-        aria-live="polite"
+      <ActionButton
+        tone={ready ? 'ready' : 'waiting'}
+        onPress={() => flow.press()}
+        className="checkout-confirm"
+        testId="confirm-order-button"
       >
         {phase === 'counting' ? (
           <span className="checkout-confirm__countdown">
@@ -274,12 +274,12 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
         ) : (
           <>
             <span>Pagar</span>
-            <span className="checkout-confirm__amount">
+            <span>
               {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toInt(quote.estimate)))}
             </span>
           </>
         )}
-      </button>
+      </ActionButton>
     </FloatingBar>
   );
 }

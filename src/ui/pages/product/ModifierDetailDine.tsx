@@ -10,6 +10,7 @@ import { ModifierDetailConfigurator } from '../../configurators/ModifierDetailCo
 import { showIngredientSheet } from '../../overlays/IngredientSheet';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
+import { ActionButton } from '../../widgets/atoms/ActionButton';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon } from '../../widgets/atoms/icons';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
@@ -128,11 +129,6 @@ export function ModifierDetailDine({ modifier, units }: ModifierDetailDineProps)
   // Quantity mode counts every unit on one page.
   const pages = configurator.quantityMode ? 1 : Math.max(configurator.units, 1);
   const shown = configurator.quantityMode ? 0 : Math.min(index, pages - 1);
-  const confirmClass = canConfirm
-    ? 'modifier-confirm is-ready'
-    : label === 'Siguiente'
-      ? 'modifier-confirm is-next-disabled'
-      : 'modifier-confirm';
   return (
     <IonPage data-testid="modifier-detail-dine" className="modifier-detail">
       <header className="modifier-detail__bar">
@@ -154,15 +150,15 @@ export function ModifierDetailDine({ modifier, units }: ModifierDetailDineProps)
       </div>
       <footer className="modifier-detail__bottom" data-testid="modifier-bar">
         {open ? (
-          <button
-            type="button"
-            className={confirmClass}
-            onClick={() => configurator.confirm()}
-            data-testid="confirm-button"
+          <ActionButton
+            tone={canConfirm ? 'ready' : label === 'Siguiente' ? 'blocked' : 'waiting'}
+            onPress={() => configurator.confirm()}
+            className="modifier-confirm"
+            testId="confirm-button"
           >
             <span>{label}</span>
             {configurator.isSignedIn && <span>{MoneyHelper.formatPrice(total)}</span>}
-          </button>
+          </ActionButton>
         ) : (
           <p className="product-bar__closed-text">{configurator.outOfHoursText}</p>
         )}

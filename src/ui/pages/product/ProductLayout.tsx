@@ -7,6 +7,7 @@ import type { ProductConfigurator } from '../../configurators/ProductConfigurato
 import { MainController } from '../../controllers/MainController';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
+import { ActionButton } from '../../widgets/atoms/ActionButton';
 import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
@@ -113,17 +114,15 @@ export function ProductBottomBar({
         decreaseFaded={units <= 1}
         testId="units-stepper"
       />
-      <button
-        type="button"
-        className={ready ? 'product-bar__add is-ready' : 'product-bar__add'}
-        onClick={() => configurator.add()}
-        data-testid="add-button"
+      <ActionButton
+        tone={ready ? 'ready' : 'waiting'}
+        onPress={() => configurator.add()}
+        className="product-bar__add"
+        testId="add-button"
       >
         <span>{configurator.addLabel}</span>
-        {configurator.isSignedIn && (
-          <span className="product-bar__total">{MoneyHelper.formatPrice(total)}</span>
-        )}
-      </button>
+        {configurator.isSignedIn && <span>{MoneyHelper.formatPrice(total)}</span>}
+      </ActionButton>
     </footer>
   );
 }
