@@ -1,6 +1,7 @@
 import { Observable } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
 import { LoggerInterface } from '../../data/loggerInterface';
+import { type ShareSheet, shareSheet } from '../../data/platform/shareSheet';
 import type { Store } from '../../domain/model/Store';
 import { AddFavoriteStore } from '../../domain/useCase/AddFavoriteStore';
 import { RemoveFavoriteStore } from '../../domain/useCase/RemoveFavoriteStore';
@@ -18,7 +19,18 @@ export class StoreController {
   constructor(
     private readonly _addFavoriteStore: AddFavoriteStore = new AddFavoriteStore(),
     private readonly _removeFavoriteStore: RemoveFavoriteStore = new RemoveFavoriteStore(),
+    private readonly _shareSheet: () => ShareSheet = shareSheet,
   ) {}
+
+  /** Whether the platform has a share sheet; the store screens offer sharing only then. */
+  get canShare(): boolean {
+    return this._shareSheet().available;
+  }
+
+  /** The platform's share sheet, from the store screens. */
+  shareStore(): Promise<void> {
+    return this._shareSheet().share('Compartir local');
+  }
 
   /** The store page shows this store. */
   set favoriteStore(store: Store) {

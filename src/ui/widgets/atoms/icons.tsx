@@ -1,5 +1,5 @@
 // The line icons the app draws itself, in the current text colour (no icon font to load). Each has the
-// size and stroke it is drawn with where it is used.
+// size and stroke it is drawn with where it is used. `Svg` draws the frame shared by every icon.
 
 interface IconProps {
   size?: number;

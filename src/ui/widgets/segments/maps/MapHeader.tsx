@@ -6,10 +6,10 @@ import markerIconUrl from 'leaflet/dist/images/marker-icon.png';
 import markerIconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { optionalSetting } from '../../../../config/settings';
+import { MapContainer, useMap } from 'react-leaflet';
 import type { LatLong2 } from '../../../../domain/model/LatLong2';
 import { assetPath, assetUrl } from '../../../utils/viewHelpers';
+import { BaseLayer } from './BaseLayer';
 import { cameraTarget, headerZoom, targetOffsetY } from './mapCamera';
 import './MapHeader.css';
 
@@ -34,44 +34,6 @@ function markerIcon(kind: MarkerKind): L.Icon {
     shadowSize: [41, 41],
     className: 'map-header__marker',
   });
-}
-
-/** Without a tile service (local mode) the map draws a plain paper of its own, which pans and zooms. */
-class PlainPaper extends L.GridLayer {
-  override createTile(): HTMLElement {
-    const tile = document.createElement('canvas');
-    const size = this.getTileSize();
-    tile.width = size.x;
-    tile.height = size.y;
-    const g = tile.getContext('2d');
-    if (g) {
-      g.fillStyle = '#efede8';
-      g.fillRect(0, 0, size.x, size.y);
-      g.strokeStyle = 'rgba(79, 77, 74, 0.07)';
-      g.lineWidth = 1;
-      g.beginPath();
-      for (let at = 0.5; at < size.x; at += size.x / 4) {
-        g.moveTo(at, 0);
-        g.lineTo(at, size.y);
-        g.moveTo(0, at);
-        g.lineTo(size.x, at);
-      }
-      g.stroke();
-    }
-    return tile;
-  }
-}
-
-function PlainPaperLayer() {
-  const map = useMap();
-  useEffect(() => {
-    const layer = new PlainPaper();
-    layer.addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [map]);
-  return null;
 }
 
 /** The camera's centre that shows `target` in the middle of the space the padding leaves. */
@@ -149,7 +111,6 @@ export interface MapHeaderProps {
 /** An interactive map centred on a position, with one marker there. */
 export default function MapHeader({ position, markerId, marker, onMarkerPlaced }: MapHeaderProps) {
   const markers = useRef(new Map<string, L.Marker>()).current;
-  const tileUrl = optionalSetting('mapTileUrl');
   const { lat, lng } = cameraTarget(position);
   const centre = useMemo(() => paddedCentre({ lat, lng }), [lat, lng]);
   return (
@@ -167,7 +128,7 @@ export default function MapHeader({ position, markerId, marker, onMarkerPlaced }
       boxZoom={false}
       keyboard={false}
     >
-      {tileUrl ? <TileLayer url={tileUrl} /> : <PlainPaperLayer />}
+      <BaseLayer />
       <KeepCentre centre={centre} />
       <PlacedMarker
         id={markerId}
