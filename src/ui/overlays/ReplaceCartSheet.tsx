@@ -42,7 +42,7 @@ export function showCustomBottomSheet(
     (close) => (
       <ReplaceCartSheet isPickup={isPickup} onCancel={() => close()} onContinue={() => onContinue(sheet)} />
     ),
-    { cssClass: 'replace-cart' },
+    { cssClass: 'replace-cart', label: '¿Quieres reemplazar el carrito?' },
   );
   return sheet;
 }

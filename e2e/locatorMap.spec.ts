@@ -1,0 +1,304 @@
+// The stores map and the favourite stores are opened from the account screens. Here a build of the whole
+// app with a few hooks of its own stands in for them: it opens the two screens through their openers and
+// puts a product into the cart (the product screens are not part of these journeys).
+import { readFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { PreviewServer } from 'vite';
+import { e2ePorts } from '../playwright.config';
+import { localAppEnv } from '../scripts/services';
+import {
+  backend,
+  backendCall,
+  collectErrors,
+  expect,
+  expectAccessible,
+  json,
+  newCustomerWithCard,
+  signedInDevice,
+  test,
+} from './support';
+
+const shots = 'test-results/e2e/locator';
+const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
+  version: string;
+};
+const harnessDir = join(process.cwd(), 'test-results', 'locator-harness');
+const harnessPort = e2ePorts.app + 1;
+const harnessOrigin = `http://127.0.0.1:${harnessPort}`;
+const src = join(process.cwd(), 'src');
+const afternoon = new Date('2026-12-16T15:00:00-03:00');
+
+const harnessEntry = `
+import '${src}/main.tsx';
+import { ServiceRegistry } from '${src}/core/ServiceRegistry';
+import { CartItem } from '${src}/domain/model/CartItem';
+import { CartController } from '${src}/ui/controllers/CartController';
+import { StoreMenuController } from '${src}/ui/controllers/StoreMenuController';
+import { openLocalFavorite, openLocalMap } from '${src}/ui/utils/navigation';
+
+window.harness = {
+  openLocalMap: () => void openLocalMap(),
+  openLocalFavorite: () => void openLocalFavorite(),
+  addFirstProduct: () => {
+    const product = ServiceRegistry.find(StoreMenuController).catalog.categories[0].items[0];
+    ServiceRegistry.find(CartController).addToCart(new CartItem(product, 1, product.price, new Map()), () => {});
+  },
+  lines: () => ServiceRegistry.find(CartController).items.value.length,
+};
+`;
+
+let server: PreviewServer | undefined;
+
+/** Builds the harness and serves it on a port of its own. */
+async function buildHarness(): Promise<void> {
+  const { build, preview } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await rm(harnessDir, { recursive: true, force: true });
+  await mkdir(join(harnessDir, 'src'), { recursive: true });
+  await writeFile(join(harnessDir, 'src', 'main.ts'), harnessEntry);
+  await writeFile(
+    join(harnessDir, 'src', 'index.html'),
+    '<!doctype html><html lang="es"><head><meta charset="UTF-8"><title>Tolmiro</title>' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.ts"></script></body></html>',
+  );
+  // The same settings as the app the other journeys drive.
+  Object.assign(process.env, localAppEnv(backend, `127.0.0.1:${e2ePorts.auth}`));
+  await build({
+    root: join(harnessDir, 'src'),
+    configFile: false,
+    logLevel: 'warn',
+    base: '/',
+    publicDir: join(process.cwd(), 'public'),
+    plugins: [react()],
+    // The version check answers only for a real version.
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    build: {
+      outDir: join(harnessDir, 'dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 5000,
+    },
+  });
+  server = await preview({
+    root: join(harnessDir, 'src'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: join(harnessDir, 'dist') },
+    preview: { host: '127.0.0.1', port: harnessPort, strictPort: true },
+  });
+}
+
+type Hook = 'openLocalMap' | 'openLocalFavorite' | 'addFirstProduct';
+const run = (page: Page, hook: Hook) =>
+  page.evaluate(
+    (name) => (window as unknown as Record<string, Record<string, () => void>>).harness[name](),
+    hook,
+  );
+
+/** Opens the app of the harness, with every request to a host other than the local services refused. */
+async function openApp(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('http://127.0.0.1:') || url.startsWith('blob:') || url.startsWith('data:'))
+      return route.fallback();
+    // Map tiles and anything else from outside: blocked.
+    outside.push(url);
+    return route.abort();
+  });
+  await page.goto(`${harnessOrigin}/`);
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+  return outside;
+}
+
+async function pickupStores(): Promise<{ id: string; name: string }[]> {
+  const reply = await json<{ data: { id: string; name: string }[] }>(
+    await fetch(`${backend}/stores/pickup/-33.4263/-70.62`, {
+      headers: { 'X-APPKEY': process.env.VITE_APP_KEY ?? '' },
+    }),
+  );
+  return reply.data;
+}
+
+test.describe('the stores map and the favourite stores', () => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await buildHarness();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('the map shows every store, a favourite set from a marker shows at once, and the favourites screen removes it', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.clock.setFixedTime(afternoon);
+    const customer = await newCustomerWithCard('map');
+    await signedInDevice(page, customer);
+    const outside = await openApp(page);
+
+    await run(page, 'openLocalMap');
+    const map = page.getByTestId('local-map-page');
+    await expect(map.getByRole('heading', { name: 'Locales' })).toBeVisible();
+    const stores = await pickupStores();
+    const markers = map.locator('.leaflet-marker-icon[data-store-id]');
+    await expect(markers).toHaveCount(stores.length);
+    await expect(map.locator('[data-favorite="true"]')).toHaveCount(0);
+    for (const marker of await markers.all()) {
+      await expect.poll(() => marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+    }
+    // The map fills the screen, under the title bar.
+    const box = await map.locator('.leaflet-container').boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && [box.x, box.y, box.width, box.height]).toEqual([
+      0,
+      0,
+      viewport?.width,
+      viewport?.height,
+    ]);
+    await expect(map.locator('.local-map__device')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'stores-map');
+    await page.screenshot({ path: `${shots}/7-map.png` });
+
+    // Zooming in spreads the markers apart.
+    const providencia = map.locator('[data-store-id="providencia"]');
+    const elGolf = map.locator('[data-store-id="el-golf"]');
+    const apart = async () => {
+      const [a, b] = [await providencia.boundingBox(), await elGolf.boundingBox()];
+      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    };
+    const before = await apart();
+    await map.getByRole('button', { name: 'Acercar' }).click();
+    await expect.poll(apart).toBeGreaterThan(before * 1.5);
+    await map.getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+
+    // Providencia's sheet; its star makes it a favourite, and its marker changes at once.
+    await providencia.click();
+    const sheet = page.getByTestId('store-location-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Tolmiro Providencia' })).toBeVisible();
+    await expect(sheet).toContainText('Av. Providencia 2124, Providencia');
+    await expect(sheet).toContainText('Contacto+56 2 2231 4580');
+    await expect(sheet).toContainText('HorariosAbierto desde las 11:00 hasta las 23:00');
+    expect(await providencia.getAttribute('src')).toBe(await elGolf.getAttribute('src'));
+    const star = sheet.getByTestId('favorite-star');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'store-sheet');
+    await page.screenshot({ path: `${shots}/8-store-sheet.png` });
+    // The sheet sits on the bottom of the screen.
+    const sheetBox = await sheet.boundingBox();
+    expect(sheetBox && viewport && Math.abs(sheetBox.y + sheetBox.height - viewport.height)).toBeLessThan(2);
+
+    await star.click();
+    await expect(page.getByText('Comercio agregado a mis favoritos')).toBeVisible();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(providencia).toHaveAttribute('data-favorite', 'true');
+    // The favourite picture, not the one the other markers keep.
+    expect(await providencia.getAttribute('src')).not.toBe(await elGolf.getAttribute('src'));
+    await page.screenshot({ path: `${shots}/9-favourite-set.png` });
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toHaveCount(0);
+    const favorites = async () =>
+      (
+        await json<{ data: { favoriteId: string }[] }>(
+          await backendCall(`/stores/${String(customer.record.id)}/favorite`, customer.idToken),
+        )
+      ).data.map((f) => f.favoriteId);
+    expect(await favorites()).toEqual(['providencia']);
+
+    // The favourites screen lists it; "Ver local" shows its sheet; "Eliminar" removes the only one.
+    await map.getByRole('button', { name: 'Volver' }).click();
+    await run(page, 'openLocalFavorite');
+    const list = page.getByTestId('local-favorite-page');
+    await expect(list.getByRole('heading', { name: 'Mis locales favoritos' })).toBeVisible();
+    const items = list.getByTestId('favorite-item');
+    await expect(items).toHaveCount(1);
+    await expect(items.first().getByRole('heading')).toHaveText('Tolmiro Providencia');
+    await expectAccessible(page, 'favourites');
+    await page.screenshot({ path: `${shots}/10-favourites.png` });
+    await items.first().getByRole('button', { name: 'Ver local' }).click();
+    await expect(sheet.getByTestId('favorite-star')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await items.first().getByRole('button', { name: 'Eliminar' }).click();
+    await expect(list.getByText('No tienes locales favoritos', { exact: true })).toBeVisible();
+    expect(await favorites()).toEqual([]);
+    await expectAccessible(page, 'no-favourites');
+    await page.screenshot({ path: `${shots}/11-no-favourites.png` });
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a guest sees the map and the sheet without a star, and no favourites', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.clock.setFixedTime(afternoon);
+    await openApp(page);
+    await run(page, 'openLocalMap');
+    const map = page.getByTestId('local-map-page');
+    await expect(map.locator('.leaflet-marker-icon[data-store-id]')).toHaveCount(
+      (await pickupStores()).length,
+    );
+    await map.locator('[data-store-id="providencia"]').click();
+    const sheet = page.getByTestId('store-location-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Tolmiro Providencia' })).toBeVisible();
+    await expect(sheet.getByTestId('favorite-star')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'store-sheet-guest');
+    await page.screenshot({ path: `${shots}/12-store-sheet-guest.png` });
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await map.getByRole('button', { name: 'Volver' }).click();
+
+    await run(page, 'openLocalFavorite');
+    await expect(
+      page.getByTestId('local-favorite-page').getByText('No tienes locales favoritos'),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('with items in the delivery cart, either chip offers to replace the cart and opens nothing', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.clock.setFixedTime(afternoon);
+    await signedInDevice(page, await newCustomerWithCard('chips'));
+    await openApp(page);
+    await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+    const places = page.getByTestId('locations-page');
+    await places.getByRole('button', { name: 'Volver' }).click();
+    await expect(places).toHaveCount(0);
+    await expect(page.getByTestId('location-tag').first()).toHaveText('Mi ubicación');
+    await expect
+      .poll(() => page.evaluate(() => typeof (window as unknown as { harness?: unknown }).harness))
+      .toBe('object');
+    await expect(async () => run(page, 'addFirstProduct')).toPass();
+    const lines = () =>
+      page.evaluate(() => (window as unknown as { harness: { lines(): number } }).harness.lines());
+    expect(await lines()).toBe(1);
+
+    const sheet = page.getByTestId('replace-cart-sheet');
+    for (const chip of ['store-tag', 'location-tag']) {
+      await page.getByTestId(chip).first().click();
+      await expect(sheet.getByRole('heading', { name: '¿Quieres reemplazar el carrito?' })).toBeVisible();
+      await expect(sheet).toContainText('Actualmente tienes items en carrito para delivery.');
+      await page.waitForTimeout(400);
+      await expectAccessible(page, `replace-cart-from-${chip}`);
+      await page.screenshot({ path: `${shots}/13-replace-cart-${chip}.png` });
+      await sheet.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(sheet).toHaveCount(0);
+      expect(await lines()).toBe(1);
+    }
+    await page.getByTestId('store-tag').first().click();
+    await sheet.getByRole('button', { name: 'Continuar' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await lines()).toBe(0);
+    await expect(page.getByTestId('store-page')).toHaveCount(0);
+    await expect(page.getByTestId('locations-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
