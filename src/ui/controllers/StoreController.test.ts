@@ -117,3 +117,14 @@ test('showing a store takes its favourite flag; clearing ends the request state'
   controller.clear();
   expect(controller.status.value).toBe(RequestState.done);
 });
+
+test('the store screens share "Compartir local" through the platform share sheet, and offer it only where there is one', async () => {
+  const shared: string[] = [];
+  const sheet = { available: true, share: async (text: string) => void shared.push(text) };
+  const controller = new StoreController(undefined, undefined, () => sheet);
+  expect(controller.canShare).toBe(true);
+  await controller.shareStore();
+  expect(shared).toEqual(['Compartir local']);
+  sheet.available = false;
+  expect(controller.canShare).toBe(false);
+});
