@@ -69,9 +69,11 @@ test('the section arrows switch the mode and the tab: delivery shows the place c
   const pickup = page.getByTestId('home-pickup');
   await expect(pickup.getByTestId('product-card').first()).toBeVisible();
 
-  // With the device position as the place, the delivery arrow stays on the home tab (the place
-  // chooser comes with the store locator) and the place chip appears beside the store chip.
+  // With the device position as the place, the delivery arrow opens the place chooser; leaving it
+  // stays on the home tab, with the place chip beside the store chip.
   await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
   await expect(page.getByTestId('location-tag')).toHaveText('Mi ubicación');
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await page.getByTestId('main-tab-0').evaluate((tab) => tab.scrollTo(0, 0));

@@ -99,13 +99,17 @@ test('switching between pickup and delivery with an empty cart changes the menu 
   await expect(menu.getByTestId('location-tag')).toHaveCount(0);
 
   await toggle.getByRole('button', { name: 'Delivery' }).click();
+  // Without a saved address the place chooser opens first; leaving it keeps the device position.
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
   await expect(toggle.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
   await expect(menu.getByRole('tab')).toHaveText(menuTitles('providencia', 'delivery').map(titleCase));
   await expect(menu.getByTestId('location-tag')).toContainText('Mi ubicación');
   // A guest gets no quote: the waiting time stays unknown and the toast says why.
   const card = menu.getByTestId('info-container');
   await expect(card).toContainText('Tiempo de espera...');
-  await expect(page.getByText('Inicia sesión', { exact: true })).toBeVisible();
+  // The newest toast: the one asked for while the place chooser was open may still be leaving.
+  await expect(page.getByText('Inicia sesión', { exact: true }).last()).toBeVisible();
   await page.waitForTimeout(300);
   await expectAccessible(page, 'menu-delivery');
   await page.screenshot({ path: `${shots}/menu-delivery.png` });
@@ -161,6 +165,9 @@ test.describe('a store without delivery', () => {
     const menu = page.getByTestId('menu-container');
     await expect(menu.getByTestId('store-tag')).toContainText('Vitacura');
     await menu.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+    // Without a saved address the place chooser opens first; leaving it keeps the device position.
+    await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByTestId('locations-page')).toHaveCount(0);
     await expect(menu.getByTestId('menu-empty-message')).toHaveText('No hay catálogo disponible.');
     // The position is known: nothing to share; no tab bar and no card without a menu.
     await expect(menu.getByTestId('share-location')).toHaveCount(0);

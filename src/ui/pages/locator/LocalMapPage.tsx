@@ -2,7 +2,7 @@
 import { IonPage } from '@ionic/react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -39,6 +39,9 @@ function loadMarkerImages(): Promise<MarkerImages> {
     ([normal, favorite]) => ({ normal, favorite }),
   );
 }
+
+/** Customers who ask for less motion get a camera that jumps instead of gliding. */
+const glides = () => !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const toLatLng = (position: LatLong2): L.LatLngExpression => {
   const { lat, lng } = cameraTarget(position);
@@ -124,7 +127,7 @@ function MapControls({ device }: { device: LatLong2 }) {
         type="button"
         className="local-map__control local-map__control--locate"
         aria-label="Centrar en mi ubicación"
-        onClick={() => map.panTo(toLatLng(device))}
+        onClick={() => map.panTo(toLatLng(device), { animate: glides() })}
       >
         <LocateIcon />
       </button>
@@ -152,7 +155,7 @@ function WhenReady({
     void Promise.all([main.getPosition(), images]).then(([position, loaded]) => {
       if (gone) return;
       first.current.onReady(loaded);
-      if (first.current.hasStores) map.panTo(toLatLng(position), { animate: true });
+      if (first.current.hasStores) map.panTo(toLatLng(position), { animate: glides() });
     });
     return () => {
       gone = true;
@@ -170,12 +173,24 @@ export function LocalMapPage() {
   const device = useObservable(main.currentPosition);
   const stillShown = useStillShown();
 
-  const [onTap] = useState(() => (store: Store) => {
-    void StoreLocationSheet.show(store, false, () => {
-      // A favourite change shows on its marker at once.
-      if (stillShown()) setStores([...main.stores.value]);
-    });
-  });
+  const [animated] = useState(glides);
+  const onTap = useCallback(
+    (store: Store) =>
+      void StoreLocationSheet.show(store, false, () => {
+        // A favourite change shows on its marker at once.
+        if (stillShown()) setStores([...main.stores.value]);
+      }),
+    [main, stillShown],
+  );
+  // The marker pictures' copies in memory go with the screen.
+  useEffect(
+    () => () => {
+      if (!images) return;
+      URL.revokeObjectURL(images.normal.options.iconUrl);
+      URL.revokeObjectURL(images.favorite.options.iconUrl);
+    },
+    [images],
+  );
 
   return (
     <IonPage className="local-map-page" data-testid="local-map-page">
@@ -192,6 +207,9 @@ export function LocalMapPage() {
         doubleClickZoom
         boxZoom
         keyboard
+        zoomAnimation={animated}
+        fadeAnimation={animated}
+        markerZoomAnimation={animated}
       >
         <BaseLayer />
         <WhenReady hasStores={stores.length > 0} onReady={(loaded) => loaded && setImages(loaded)} />

@@ -9,6 +9,7 @@ import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon } from '../../widgets/atoms/icons';
 import { PhoneIcon } from '../../widgets/atoms/locatorIcons';
 import { StoreHeaderBackground } from '../../widgets/segments/StoreHeaderBackground';
+import './locator.css';
 import './StorePage.css';
 
 /** The "tel" URI of a phone number: the number as its path, spaces and the like escaped. */
@@ -31,8 +32,8 @@ export function StorePage({ store }: { store: Store }) {
   const hours = store.attention;
   const name = removeBrandName(store.name);
   return (
-    <IonPage className="store-page" data-testid="store-page">
-      <div className="store-page__scroll">
+    <IonPage className="locator-page" data-testid="store-page">
+      <div className="locator-page__body">
         <div className="store-page__map">
           <StoreHeaderBackground position={store.latLong} />
         </div>

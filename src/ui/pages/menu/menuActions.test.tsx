@@ -14,6 +14,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { navigator } from '../../utils/navigation';
 import { type MenuControllers, switchToDelivery, switchToPickup } from './menuActions';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -71,9 +72,22 @@ test.each([
   },
 );
 
-test('"Delivery" without a saved address shows the delivery menu of the chosen store', async () => {
+test('"Delivery" without a saved address opens the place chooser, then shows the delivery menu of the chosen store', async () => {
+  const opened: unknown[] = [];
+  navigator.attach({
+    push: async (render) => opened.push(render().type),
+    pop: async () => opened.pop(),
+    popToRoot: async () => opened.splice(0),
+  });
+  const { LocationsPage } = await import('../locator/LocationsPage');
   const c = controllers();
-  await switchToDelivery(c);
+  const switching = switchToDelivery(c);
+  await vi.waitFor(() => expect(opened).toHaveLength(1));
+  expect(opened[0]).toBe(LocationsPage);
+  // The customer leaves the place chooser with back.
+  navigator.pop();
+  await switching;
+  navigator.attach(undefined);
   expect(c.cart.isPickup.value).toBe(false);
   expect([c.menu.state.value, c.menu.catalog.title]).toEqual([
     ControllerState.done,
