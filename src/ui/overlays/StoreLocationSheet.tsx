@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { RequestState } from '../../core/RequestState';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { useObservable } from '../../core/useObservable';
@@ -12,6 +11,7 @@ import { CloseIcon } from '../widgets/atoms/icons';
 import { StarIcon } from '../widgets/atoms/locatorIcons';
 import { presentModal } from './modal';
 import './StoreLocationSheet.css';
+import { ProgressIndicator } from '../widgets/atoms/ProgressIndicator';
 
 interface StoreLocationSheetProps {
   store: Store;
@@ -27,7 +27,7 @@ function FavoriteStar({ store, closeOnCompleted, opUpdate, close }: StoreLocatio
   if (status !== RequestState.done) {
     return (
       <span className="store-sheet__star">
-        <IonSpinner name="circular" aria-label="Cargando" />
+        <ProgressIndicator />
       </span>
     );
   }

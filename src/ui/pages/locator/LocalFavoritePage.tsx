@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { RequestState } from '../../../core/RequestState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -11,6 +11,7 @@ import { StoreLocationSheet } from '../../overlays/StoreLocationSheet';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { FavoriteItem } from './FavoriteItem';
 import './locator.css';
+import { ProgressIndicator } from '../../widgets/atoms/ProgressIndicator';
 
 const log = new LoggerInterface();
 
@@ -37,7 +38,7 @@ export function LocalFavoritePage() {
   if (status !== RequestState.done) {
     content = (
       <div className="locator-page__centred">
-        <IonSpinner name="circular" aria-label="Cargando" />
+        <ProgressIndicator />
       </div>
     );
   } else if (favorites.length === 0) {

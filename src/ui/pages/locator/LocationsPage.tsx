@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { RequestState } from '../../../core/RequestState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
@@ -21,6 +21,7 @@ import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { useStillShown } from './useStillShown';
 import './locator.css';
 import './LocationsPage.css';
+import { ProgressIndicator } from '../../widgets/atoms/ProgressIndicator';
 
 const log = new LoggerInterface();
 const devicePlace = 'Mi ubicación';
@@ -101,7 +102,7 @@ export function LocationsPage() {
   if (connection === RequestState.waiting) {
     block = (
       <div className="locator-page__centred">
-        <IonSpinner name="circular" aria-label="Cargando" />
+        <ProgressIndicator />
       </div>
     );
   } else if (addresses.length === 0) {

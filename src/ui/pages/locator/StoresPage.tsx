@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { useStillShown } from './useStillShown';
 import './locator.css';
 import './StoresPage.css';
+import { ProgressIndicator } from '../../widgets/atoms/ProgressIndicator';
 
 const log = new LoggerInterface();
 
@@ -67,7 +68,7 @@ export function StoresPage() {
   if (state === ControllerState.loading) {
     content = (
       <div className="locator-page__centred">
-        <IonSpinner name="circular" aria-label="Cargando" />
+        <ProgressIndicator />
       </div>
     );
   } else if (stores.length === 0) {
