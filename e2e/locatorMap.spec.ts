@@ -261,6 +261,22 @@ test.describe('the stores map and the favourite stores', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a marker picture that cannot be loaded leaves the markers out, and the rest of the map in place', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.route('**/assets/tolmiro/ic_logo_marker_fav.png', (route) => route.abort());
+    await openApp(page);
+    await run(page, 'openLocalMap');
+    const map = page.getByTestId('local-map-page');
+    await expect(map.locator('.local-map__device')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+    await expect(map.getByRole('button', { name: 'Acercar' })).toBeVisible();
+    await expect(map.getByRole('heading', { name: 'Locales' })).toBeVisible();
+    expect(errors).toEqual(['Failed to load resource: net::ERR_FAILED']);
+  });
+
   test('with items in the delivery cart, either chip offers to replace the cart and opens nothing', async ({
     page,
   }) => {
