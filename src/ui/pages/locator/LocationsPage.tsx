@@ -99,7 +99,9 @@ export function LocationsPage() {
   };
 
   let block: React.ReactNode;
-  if (connection === RequestState.waiting) {
+  // Signed in and never loaded: the load starts right after the first frame.
+  const loading = connection === RequestState.waiting || (isSignedIn && connection === RequestState.none);
+  if (loading) {
     block = (
       <div className="locator-page__centred">
         <ProgressIndicator />
