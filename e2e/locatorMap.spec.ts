@@ -203,6 +203,8 @@ test.describe('the stores map and the favourite stores', () => {
     await page.screenshot({ path: `${shots}/9-favourite-set.png` });
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
+    // The toast leaves by itself; a fading toast would be checked at half its contrast.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     const favorites = async () =>
       (
         await json<{ data: { favoriteId: string }[] }>(
