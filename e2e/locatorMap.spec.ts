@@ -230,6 +230,8 @@ test.describe('the stores map and the favourite stores', () => {
 
     await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await expect(list.getByText('No tienes locales favoritos', { exact: true })).toBeVisible();
+    // The loading dialog fades out; half faded it would be checked at half its contrast.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await favorites()).toEqual([]);
     await expectAccessible(page, 'no-favourites');
     await page.screenshot({ path: `${shots}/11-no-favourites.png` });
