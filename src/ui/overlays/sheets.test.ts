@@ -42,6 +42,8 @@ test.each([
 test('"Continuar" runs the continue action and nothing else; the action closes the sheet', async () => {
   const continued: ModalHandle<void>[] = [];
   const sheet = showCustomBottomSheet((handle) => continued.push(handle), false);
+  // Its content is drawn before the modal is up: wait for the modal itself on a busy machine.
+  await vi.waitFor(() => expect(modalsOnScreen()).toHaveLength(1));
   await vi.waitFor(() => expect(button('Continuar')).toBeDefined());
   await press('Continuar');
   expect(continued).toEqual([sheet]);
