@@ -11,12 +11,12 @@ import type { LatLong2 } from '../../../domain/model/LatLong2';
 import type { Store } from '../../../domain/model/Store';
 import { MainController } from '../../controllers/MainController';
 import { StoreLocationSheet } from '../../overlays/StoreLocationSheet';
+import { useShown } from '../../utils/useShown';
 import { assetPath, assetUrl } from '../../utils/viewHelpers';
 import { LocateIcon, MinusIcon, PlusIcon } from '../../widgets/atoms/locatorIcons';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { BaseLayer } from '../../widgets/segments/maps/BaseLayer';
 import { cameraTarget, headerZoom } from '../../widgets/segments/maps/mapCamera';
-import { useStillShown } from './useStillShown';
 import './LocalMapPage.css';
 
 const log = new LoggerInterface();
@@ -171,16 +171,16 @@ export function LocalMapPage() {
   const [images, setImages] = useState<MarkerImages>();
   const [start] = useState(() => toLatLng(main.currentPosition.value));
   const device = useObservable(main.currentPosition);
-  const stillShown = useStillShown();
+  const shown = useShown();
 
   const [animated] = useState(glides);
   const onTap = useCallback(
     (store: Store) =>
       void StoreLocationSheet.show(store, false, () => {
         // A favourite change shows on its marker at once.
-        if (stillShown()) setStores([...main.stores.value]);
+        if (shown.current) setStores([...main.stores.value]);
       }),
-    [main, stillShown],
+    [main, shown],
   );
   // The marker pictures' copies in memory go with the screen.
   useEffect(

@@ -18,9 +18,9 @@ import { assetUrl } from '../../utils/viewHelpers';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { PinIcon } from '../../widgets/atoms/locatorIcons';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { useStillShown } from './useStillShown';
 import './locator.css';
 import './LocationsPage.css';
+import { useShown } from '../../utils/useShown';
 import { ProgressIndicator } from '../../widgets/atoms/ProgressIndicator';
 
 const log = new LoggerInterface();
@@ -51,7 +51,7 @@ export function LocationsPage() {
   const connection = useObservable(c.address.connectionState);
   const saved = useObservable(c.address.addresses);
   const addresses = isSignedIn ? saved : [];
-  const stillShown = useStillShown();
+  const shown = useShown();
 
   useEffect(() => {
     if (!isSignedIn) return;
@@ -78,7 +78,7 @@ export function LocationsPage() {
       await searchAround(position);
       c.address.currentAddress.value = Address.empty();
     });
-    if (stillShown()) navigator.pop();
+    if (shown.current) navigator.pop();
   };
 
   const chooseAddress = async (address: Address) => {
@@ -88,7 +88,7 @@ export function LocationsPage() {
       c.address.latestAddress.value = address;
       await searchAround(address.geo);
     });
-    if (stillShown()) navigator.pop();
+    if (shown.current) navigator.pop();
   };
 
   const edit = async (address: Address) => {

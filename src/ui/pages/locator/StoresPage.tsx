@@ -12,9 +12,9 @@ import { removeBrandName } from '../../utils/stringUtil';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { PinIcon } from '../../widgets/atoms/locatorIcons';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { useStillShown } from './useStillShown';
 import './locator.css';
 import './StoresPage.css';
+import { useShown } from '../../utils/useShown';
 import { ProgressIndicator } from '../../widgets/atoms/ProgressIndicator';
 
 const log = new LoggerInterface();
@@ -54,14 +54,14 @@ export function StoresPage() {
   const chosen = useObservable(main.store);
   // Read at each redraw: a guest who signs in meanwhile sees the stores.
   const isSignedIn = auth.isSignedIn.value;
-  const stillShown = useStillShown();
+  const shown = useShown();
   const stores = isSignedIn ? allStores : [];
 
   const choose = async (store: Store) => {
     await DialogLoading.show(async () => {
       main.store.value = store;
     });
-    if (stillShown()) navigator.pop();
+    if (shown.current) navigator.pop();
   };
 
   let content: React.ReactNode;
