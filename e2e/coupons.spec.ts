@@ -125,6 +125,9 @@ test('in delivery mode a pickup-only coupon cannot go into the cart, its counter
   await page.goto('/');
   await expect(page.getByTestId('home-pickup').getByTestId('product-card').first()).toBeVisible();
   await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+  // With the device position as the place, the arrow opens the place chooser first; back keeps it.
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
   await expect(page.getByTestId('location-tag')).toHaveText('Mi ubicación');
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
 

@@ -153,14 +153,22 @@ test('a delivery customer chooses a saved address and then the device position o
   await page.getByTestId('location-tag').first().click();
   const rows = places.getByTestId('address-row');
   await expect(rows).toHaveText(['Casa', 'Av. Apoquindo 4400, Las Condes']);
-  await expect(places.getByRole('button', { name: 'Editar Casa' })).toBeVisible();
   await expectAccessible(page, 'locations-with-addresses');
   await page.screenshot({ path: `${shots}/4-locations-addresses.png` });
 
-  // Choosing "Casa" makes it the place and chooses the store near it for delivery.
+  // The edit button opens the address form; the changed address takes the same row.
+  await places.getByRole('button', { name: 'Editar Casa' }).click();
+  const form = page.getByTestId('address-detail-page');
+  await expect(form.getByLabel('Etiqueta')).toHaveValue('Casa');
+  await form.getByLabel('Etiqueta').fill('Casa Ñuñoa');
+  await form.getByRole('button', { name: 'Guardar y continuar' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(rows).toHaveText(['Casa Ñuñoa', 'Av. Apoquindo 4400, Las Condes']);
+
+  // Choosing it makes it the place and chooses the store near it for delivery.
   await rows.filter({ hasText: 'Casa' }).locator('.locator-row__choose').click();
   await expect(places).toHaveCount(0);
-  await expect(page.getByTestId('location-tag').first()).toHaveText('Casa');
+  await expect(page.getByTestId('location-tag').first()).toHaveText('Casa Ñuñoa');
   await expect(page.getByTestId('store-tag').first()).toContainText('Ñuñoa');
 
   // An address without a label is named by its street address, and its row is then not selected.
