@@ -217,6 +217,9 @@ test('a delivery product: a discounted price, required radios and a counter modi
   const customer = await newCustomerWithCard('delivery-product');
   await openMenu(page, customer);
   await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  // Without a saved address the place chooser opens first; back keeps the device position.
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
   // Without a delivery address the menu's quote is refused; its toast goes before the screen is checked.
   await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true }).first()).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
@@ -329,8 +332,12 @@ test.describe('the bottom bar of the product screens', () => {
       await page.goto('/');
       await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
       await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
-      if (mode === 'Delivery')
+      if (mode === 'Delivery') {
         await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+        // Without a saved address the place chooser opens first; back keeps the device position.
+        await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+        await expect(page.getByTestId('locations-page')).toHaveCount(0);
+      }
       await (await productRow(page, 'Pizzas', 'Pizza Margherita')).click();
       const screen = page.getByTestId(testId);
       const bar = screen.getByTestId('product-bar');
@@ -350,9 +357,10 @@ test.describe('the bottom bar of the product screens', () => {
         return;
       }
       await shot(page, 'bar-closed-pickup');
-      // It closes the product screen; the store list opens once it is in the app.
+      // It closes the product screen and opens the store list.
       await more.click();
       await expect(screen).toHaveCount(0);
+      await expect(page.getByTestId('stores-page')).toBeVisible();
     });
   }
 });
