@@ -22,7 +22,7 @@ export function ConfirmDialogView({
   onCancel(): void;
 }) {
   return (
-    <div className="close-dialog" data-testid={texts.testId} role="alertdialog" aria-label={texts.title}>
+    <div className="close-dialog" data-testid={texts.testId}>
       <h2 className="close-dialog__title">{texts.title}</h2>
       <p className="close-dialog__text">{texts.text}</p>
       <FillButton text={texts.confirm} onPress={onConfirm} />
@@ -41,7 +41,7 @@ export const ConfirmDialog = {
       (close) => (
         <ConfirmDialogView texts={texts} onConfirm={() => close(true)} onCancel={() => close(false)} />
       ),
-      { kind: 'dialog', dismissible: false, cssClass: 'close-dialog-modal' },
+      { kind: 'dialog', dismissible: false, cssClass: 'close-dialog-modal', label: texts.title },
     ).closed;
     return answer === true;
   },

@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageLoadError, PaymentFormLoader } from '../../controllers/paymentFormLoader';
 import { navigator } from '../../utils/navigation';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
@@ -18,6 +18,8 @@ export function PaymentForm() {
   const [loader] = useState(() => new PaymentFormLoader());
   const [page, setPage] = useState<FormPage>({ state: 'waiting' });
   const [loading, setLoading] = useState(true);
+  // Each page the frame went to after the first (the form's post) is an entry of the browser's history.
+  const frameLoads = useRef(0);
 
   useEffect(() => {
     const view = loader.view;
@@ -67,7 +69,10 @@ export function PaymentForm() {
 
   return (
     <IonPage className="orders-screen" data-testid="payment-form">
-      <CustomAppBar title="Agregar Medio de Pago" />
+      <CustomAppBar
+        title="Agregar Medio de Pago"
+        onBack={() => navigator.pop(undefined, Math.max(1, frameLoads.current))}
+      />
       <div className="payment-form__view">
         {page.state === 'shown' && page.html !== undefined && (
           <iframe
@@ -77,7 +82,10 @@ export function PaymentForm() {
             // Its own opaque origin: the page reaches nothing of the app's, and may only post its form.
             sandbox="allow-forms allow-scripts"
             referrerPolicy="no-referrer"
-            onLoad={() => setLoading(false)}
+            onLoad={() => {
+              frameLoads.current += 1;
+              setLoading(false);
+            }}
             data-testid="payment-form-frame"
           />
         )}
