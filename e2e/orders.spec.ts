@@ -330,11 +330,18 @@ test('a card added through the hosted form is in the wallet when the customer co
   await expect(form.getByRole('heading', { name: 'Agregar Medio de Pago' })).toBeVisible();
   await expect(form.getByTestId('loading')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="payment-form-frame"]');
+  const fill = async (number: string) => {
+    await frame.getByLabel('Número de tarjeta').fill(number);
+    await frame.getByLabel('Vencimiento (MM/AA)').fill('11/38');
+    await frame.getByLabel('Código de seguridad').fill('321');
+  };
   await frame.getByLabel('Mastercard (crédito)').check();
   await frame.getByLabel('Nombre del titular').fill('Ana Díaz');
-  await frame.getByLabel('Número de tarjeta').fill('5555 5555 5555 4444');
-  await frame.getByLabel('Vencimiento (MM/AA)').fill('11/38');
-  await frame.getByLabel('Código de seguridad').fill('321');
+  // A mistyped number: the form says so, as a page of the backend's own, and is sent again from there.
+  await fill('5555 5555 5555 4445');
+  await frame.getByRole('button', { name: 'Guardar tarjeta' }).click();
+  await expect(frame.getByRole('alert')).toContainText('El número de tarjeta no es válido.');
+  await fill('5555 5555 5555 4444');
   await shot(page, 'payment-form');
   await expectAccessible(page, 'payment-form');
   await frame.getByRole('button', { name: 'Guardar tarjeta' }).click();
