@@ -136,14 +136,22 @@ test.describe('the followed order', () => {
     const customer = await newCustomerWithCard('courier');
     const addressId = await addHomeAddress(customer);
     const order = await placeOrder(customer, { type: 'DELIVERY', addressId, phone: '+56912345678' });
-    await setOrderState(customer, order.orderId, { status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
+    await setOrderState(customer, order.orderId, { status: 'CONFIRMADA', dispatchStatus: 'SOLICITADA' });
     await signedInDevice(page, customer);
     await openMenuTab(page);
     const screen = await openFollowedOrder(page);
 
-    await expect(screen.getByTestId('order-status')).toHaveText('Pedido en camino');
+    // No courier yet: the delivery's sentence reads the dispatch status only.
+    await expect(screen.getByTestId('order-status')).toHaveText('Buscando repartidor');
     const bars = screen.getByTestId('order-state-indicator');
     await expect(bars).toHaveCount(4);
+    await expect(bars.nth(0)).toHaveAttribute('data-current', 'true');
+    await expect(screen.getByTestId('courier-tile')).toHaveCount(0);
+    await shot(page, 'order-delivery-searching');
+
+    // The courier arrives with the live document, while the screen is open.
+    await setOrderState(customer, order.orderId, { status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
+    await expect(screen.getByTestId('order-status')).toHaveText('Pedido en camino');
     await expect(bars.nth(2)).toHaveAttribute('data-current', 'true');
     await expect(screen).toContainText('Hora de llegada estimada');
     await expect(screen.getByTestId('order-eta')).toHaveText(String(order.estimatedTime));
@@ -180,8 +188,13 @@ test.describe('the followed order', () => {
     await setOrderState(customer, order.orderId, { status: 'CANCELADA', dispatchStatus: 'CANCELADA' });
     await signedInDevice(page, customer);
     await openMenuTab(page);
-    const screen = await openFollowedOrder(page);
+    let screen = await openFollowedOrder(page);
     await expect(screen.getByTestId('order-status')).toHaveText('Tu pedido ha sido cancelado');
+    // The browser's back only closes the screen: the order is still followed.
+    await page.goBack();
+    await expect(page.getByTestId('order-page')).toHaveCount(0);
+    await expect(page.getByTestId('order-tracking-status')).toHaveText('Tu pedido ha sido cancelado');
+    screen = await openFollowedOrder(page);
     await shot(page, 'order-cancelled');
     await expectAccessible(page, 'order-cancelled');
 
