@@ -88,6 +88,12 @@ test.describe('the followed order', () => {
     await expect(screen).toContainText('Retiro en tienda');
     await expect(screen).toContainText('Hora de entrega estimada');
     await expect(screen.getByTestId('order-comment')).toHaveText('Sin orégano');
+    // What was charged, with the lines and the promotion that add up to it.
+    expect(await totalsOf(screen)).toEqual({
+      subtotal: '$8.990',
+      'Código promocional': '- $1.798',
+      Total: '$7.192',
+    });
     await expect(screen.getByTestId('order-card')).toContainText('visa');
     await expect(screen.getByTestId('collect-order')).toHaveCount(0);
     await shot(page, 'order-pending');
@@ -164,7 +170,8 @@ test.describe('the followed order', () => {
     await expect(screen.getByTestId('order-eta')).toHaveText(String(order.estimatedTime));
     await expect(screen).toContainText('Envío a dirección');
     await expect(screen).toContainText('Av. Manuel Montt 1350, Providencia');
-    await expect(screen.getByTestId('order-total-Envío')).toBeVisible();
+    const cost = Number(order.deliveryCost);
+    expect(await totalsOf(screen)).toEqual({ Envío: pesos(cost), Total: pesos(8990 + cost) });
 
     const courier = screen.getByTestId('courier-tile');
     await expect(courier).toContainText('Repartidor');
