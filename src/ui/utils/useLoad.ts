@@ -10,7 +10,7 @@ export type Loaded<T> =
 export function useLoad<T>(load: () => Promise<T>): { loaded: Loaded<T>; reload: () => void } {
   const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'loading' });
   const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader of the first build is the screen's
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a screen loads when built and when it asks again, not when it redraws
   useEffect(() => {
     let current = true;
     setLoaded({ state: 'loading' });

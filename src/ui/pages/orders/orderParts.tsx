@@ -22,7 +22,6 @@ export function OrderLines({ lines, subLines }: { lines: OrderLine[]; subLines: 
   return (
     <ul className="order-lines" data-testid="order-lines">
       {lines.map((line, index) => (
-        // Lines have no identity of their own; their place in the order is theirs.
         // biome-ignore lint/suspicious/noArrayIndexKey: the order's lines never move
         <li className="order-line" key={index}>
           <div className="order-line__text">
