@@ -127,6 +127,12 @@ test.describe('the followed order', () => {
     await expect(dialog).toContainText('Confirma que ya has retirado el pedido');
     await shot(page, 'collect-dialog');
     await expectAccessible(page, 'collect-dialog');
+    // Neither a tap outside nor back closes it.
+    await page.mouse.click(20, 20);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await expect(screen).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen).toBeVisible();
