@@ -368,7 +368,8 @@ test('a card added through the hosted form is in the wallet when the customer co
     await frame.getByLabel('Vencimiento (MM/AA)').fill('11/38');
     await frame.getByLabel('Código de seguridad').fill('321');
   };
-  await frame.getByLabel('Mastercard (crédito)').check();
+  // The screen slides in: a tap in the frame may land before the frame is in place, so it is tried again.
+  await expect(() => frame.getByLabel('Mastercard (crédito)').check({ timeout: 1000 })).toPass();
   await frame.getByLabel('Nombre del titular').fill('Ana Díaz');
   // A mistyped number: the form says so, as a page of the backend's own, and is sent again from there.
   await fill('5555 5555 5555 4445');
