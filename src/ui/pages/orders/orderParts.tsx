@@ -1,10 +1,10 @@
 // The parts the three orders screens share: the order number badge, the lines, the totals, the card.
-import { IonSpinner } from '@ionic/react';
 import { getString, type JsonMap } from '../../../domain/domainExtensions';
 import { cardTypeCamelCase } from '../../utils/cardDisplay';
 import { MoneyHelper } from '../../utils/money';
 import { type OrderLine, orderNumber, type TotalRow } from '../../utils/orderDisplay';
 import { CardBrandImage } from '../../widgets/atoms/CardBrandImage';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import './orders.css';
 
 export function OrderNumberBadge({ orderId }: { orderId: string }) {
@@ -118,7 +118,7 @@ export function OrderFulfilment({ title, lines }: { title: string; lines: string
 export function CenteredSpinner() {
   return (
     <div className="orders-screen__center" data-testid="loading">
-      <IonSpinner name="circular" color="primary" aria-label="Cargando" className="orders-screen__spinner" />
+      <ProgressSpinner size={36} />
     </div>
   );
 }

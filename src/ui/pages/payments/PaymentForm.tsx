@@ -1,7 +1,8 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { PageLoadError, PaymentFormLoader } from '../../controllers/paymentFormLoader';
 import { navigator } from '../../utils/navigation';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import '../orders/orders.css';
 import './payments.css';
@@ -98,7 +99,7 @@ export function PaymentForm() {
         )}
         {loading && (
           <div className="payment-form__loading" data-testid="loading">
-            <IonSpinner name="circular" color="primary" aria-label="Cargando" />
+            <ProgressSpinner size={36} />
           </div>
         )}
       </div>
