@@ -7,10 +7,10 @@ import type { OrderDetail } from '../../../domain/model/OrderDetail';
 import { CartController } from '../../controllers/CartController';
 import { detailTotals, orderDateText, orderLines } from '../../utils/orderDisplay';
 import { useLoad } from '../../utils/useLoad';
+import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import {
-  CenteredSpinner,
   OrderComment,
   OrderFulfilment,
   OrderLines,

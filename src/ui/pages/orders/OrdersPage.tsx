@@ -8,9 +8,10 @@ import { MoneyHelper } from '../../utils/money';
 import { openOrderDetail } from '../../utils/navigation';
 import { itemsText, orderDateText, statusBadgeText } from '../../utils/orderDisplay';
 import { useLoad } from '../../utils/useLoad';
+import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { CenteredSpinner, OrderNumberBadge } from './orderParts';
+import { OrderNumberBadge } from './orderParts';
 import './OrdersPage.css';
 
 /** "Mis pedidos": the customer's past orders, newest as the backend sends them. */

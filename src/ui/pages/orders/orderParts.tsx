@@ -4,7 +4,6 @@ import { cardTypeCamelCase } from '../../utils/cardDisplay';
 import { MoneyHelper } from '../../utils/money';
 import { type OrderLine, orderNumber, type TotalRow } from '../../utils/orderDisplay';
 import { CardBrandImage } from '../../widgets/atoms/CardBrandImage';
-import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import './orders.css';
 
 export function OrderNumberBadge({ orderId }: { orderId: string }) {
@@ -112,13 +111,5 @@ export function OrderFulfilment({ title, lines }: { title: string; lines: string
         </p>
       ))}
     </section>
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div className="orders-screen__center" data-testid="loading">
-      <ProgressSpinner size={36} />
-    </div>
   );
 }

@@ -12,9 +12,10 @@ import { navigator, openPaymentForm } from '../../utils/navigation';
 import { useLoad } from '../../utils/useLoad';
 import { assetUrl } from '../../utils/viewHelpers';
 import { CardBrandImage } from '../../widgets/atoms/CardBrandImage';
+import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
-import { CenteredSpinner } from '../orders/orderParts';
+import '../orders/orders.css';
 import './payments.css';
 
 const log = new LoggerInterface();
