@@ -32,6 +32,7 @@ export function HeaderColumn({ cart }: { cart: CartController }) {
   const pickup = isPickupOrder(order.type);
   const bars = orderProgressBars(status, dispatchStatus, pickup);
   const courier = order.deliveryCourier;
+  const eta = pickup ? dropOffEta : order.estimatedTime;
   return (
     <div className="header-column" data-testid="header-column">
       <div className="header-column__bars" data-testid="order-progress">
@@ -40,9 +41,12 @@ export function HeaderColumn({ cart }: { cart: CartController }) {
           <OrderStateIndicator key={index} {...bar} />
         ))}
       </div>
-      <p className="header-column__time" data-testid="order-eta">
-        {pickup ? dropOffEta : order.estimatedTime}
-      </p>
+      {/* An order loaded at start has no ready time of this run: no empty space stands for it. */}
+      {eta !== '' && (
+        <p className="header-column__time" data-testid="order-eta">
+          {eta}
+        </p>
+      )}
       <p className="header-column__time-label">
         {pickup ? 'Hora de entrega estimada' : 'Hora de llegada estimada'}
       </p>
