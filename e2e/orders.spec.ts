@@ -33,14 +33,7 @@ async function openFollowedOrder(page: Page): Promise<Locator> {
 /** An item of the account tab ("Mis pedidos", "Mi billetera"). */
 async function openFromAccount(page: Page, item: string): Promise<void> {
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
-  const tab = page.getByTestId('main-tab-3');
-  await expect(tab).toBeVisible();
-  // The account screens come on their own branch; until they are in the app its tab is empty.
-  test.skip(
-    (await tab.innerHTML()).trim() === '',
-    'the account tab, which opens these screens, is not built yet',
-  );
-  await tab.getByRole('button', { name: item, exact: true }).click();
+  await page.getByTestId('account-detail').getByRole('button', { name: item, exact: true }).click();
 }
 
 async function back(screen: Locator): Promise<void> {
