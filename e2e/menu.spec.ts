@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   backendCall,
-  type Customer,
   expect,
   expectAccessible,
   json,
   newCustomerWithCard,
+  placeOrder,
   signedInDevice,
   test,
 } from './support';
@@ -180,47 +180,12 @@ test.describe('a store without delivery', () => {
   });
 });
 
-/** A pickup order of one Pizza Margherita at Tolmiro Providencia, paid with the customer's card. */
-async function placePickupOrder(customer: Customer): Promise<string> {
-  const cards = await json<{ data: { id: string }[] }>(
-    await backendCall('/customers/card', customer.idToken),
-  );
-  const line = {
-    externalCode: 2001,
-    externalProdName: 'Pizza Margherita',
-    numberUnit: 1,
-    subtotal: 8990,
-    unitPrice: 8990,
-    total: 8990,
-    subDetOrder: [],
-  };
-  const order = await json<{ data: { orderId: string } }>(
-    await backendCall('/orders', customer.idToken, {
-      method: 'POST',
-      body: JSON.stringify({
-        type: 'PICKUP',
-        cardId: cards.data[0].id,
-        storeId: 101,
-        amount: 8990,
-        comment: '',
-        phone: '',
-        addressId: '',
-        orderDetail: [line],
-        promotionId: '',
-        couponId: '',
-        couponCode: '',
-      }),
-    }),
-  );
-  return order.data.orderId;
-}
-
 test('a followed order shows the tracking tile, whose sentence follows the backend', async ({ page }) => {
   const customer = await newCustomerWithCard('menu');
   // The order moves only when the test moves it.
   await backendCall('/local/orders/pause', customer.idToken, { method: 'POST' });
   try {
-    const orderId = await placePickupOrder(customer);
+    const { orderId } = await placeOrder(customer);
     await signedInDevice(page, customer);
     await openMenuTab(page);
     const tile = page.getByTestId('order-tracking-tile');

@@ -44,6 +44,8 @@ const fixedLowContrast = [
   // #4F4D4A at 40 % over white: #B9B8B7.
   { what: 'the unselected labels of the category bar', selector: '.catalog-header__label', ratio: 1.98 },
   { what: 'the struck-through list price', selector: '.product-row__list-price', ratio: 1.98 },
+  // 0xFF19A774 over white.
+  { what: 'the promotion discount of the order totals', selector: '.order-totals__discount', ratio: 3.07 },
 ];
 
 /**
@@ -226,4 +228,81 @@ export async function signedInDevice(page: Page, customer: Customer): Promise<vo
       JSON.stringify(customer.record),
     ] as const,
   );
+}
+
+/** One Pizza Margherita at Tolmiro Providencia (shop code 101), as an order line. */
+export const margheritaLine = {
+  externalCode: 2001,
+  externalProdName: 'Pizza Margherita',
+  numberUnit: 1,
+  subtotal: 8990,
+  unitPrice: 8990,
+  total: 8990,
+  subDetOrder: [],
+};
+
+/**
+ * Places an order at Tolmiro Providencia through the backend's API, paid with the customer's first card;
+ * `body` changes the pickup order of one Margherita. Answers the order as the backend keeps it.
+ */
+export async function placeOrder(
+  customer: Customer,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown> & { orderId: string }> {
+  const cards = await json<{ data: { id: string }[] }>(
+    await backendCall('/customers/card', customer.idToken),
+  );
+  const order = await json<{ data: Record<string, unknown> & { orderId: string } }>(
+    await backendCall('/orders', customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify({
+        type: 'PICKUP',
+        cardId: cards.data[0].id,
+        storeId: 101,
+        amount: 8990,
+        comment: '',
+        phone: '',
+        addressId: '',
+        orderDetail: [margheritaLine],
+        promotionId: '',
+        couponId: '',
+        couponCode: '',
+        ...body,
+      }),
+    }),
+  );
+  return order.data;
+}
+
+/** Puts the order in these statuses at once; from then on its life moves only when told. */
+export async function setOrderState(
+  customer: Customer,
+  orderId: string,
+  state: { status?: string; dispatchStatus?: string },
+): Promise<void> {
+  await json(
+    await backendCall(`/local/orders/${orderId}/state`, customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify(state),
+    }),
+  );
+}
+
+/** A delivery address of the customer 0.7 km from the Providencia store; answers its id. */
+export async function addHomeAddress(customer: Customer): Promise<string> {
+  const saved = await json<{ data: { id: string } }>(
+    await backendCall(`/customers/${String(customer.record.id)}/address/`, customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify({
+        address: 'Av. Manuel Montt 1350, Providencia',
+        lat: -33.4311,
+        lng: -70.6146,
+        numberPlace: '502',
+        bussiness: '',
+        indications: 'Timbre 502',
+        label: 'Casa',
+      }),
+    }),
+  );
+  return saved.data.id;
 }

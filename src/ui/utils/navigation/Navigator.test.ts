@@ -64,3 +64,20 @@ test('popToFirst closes every screen above the first one', async () => {
   expect(stack.screens).toEqual(['main']);
   expect(nav.depth).toBe(0);
 });
+
+test('a screen whose frame navigated closes past the frame entries in one step', async () => {
+  const stack = recordingStack();
+  const nav = new Navigator();
+  nav.attach(stack);
+  const wallet = nav.push(page('wallet'));
+  const form = nav.push(page('form'));
+  // The frame's own navigation, as the browser records it.
+  window.history.pushState({ frame: true }, '');
+
+  nav.pop(undefined, 2);
+  await expect(form).resolves.toBeUndefined();
+  expect(stack.screens).toEqual(['main', 'wallet']);
+  expect(nav.depth).toBe(1);
+  nav.pop('chosen');
+  await expect(wallet).resolves.toBe('chosen');
+});

@@ -54,11 +54,14 @@ export class Navigator {
     });
   }
 
-  /** Closes the top screen; the screen's `push` answers `value`. */
-  pop(value?: unknown): void {
+  /**
+   * Closes the top screen; the screen's `push` answers `value`. `historySteps` counts the history
+   * entries the screen holds: more than one when a page inside it (a frame) navigated.
+   */
+  pop(value?: unknown, historySteps = 1): void {
     if (this._open.length === 0) return;
     this._closing = { value };
-    window.history.back();
+    window.history.go(-Math.max(1, historySteps));
   }
 
   /**

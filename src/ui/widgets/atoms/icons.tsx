@@ -5,6 +5,7 @@ interface IconProps {
   size?: number;
 }
 
+/** The frame of every line icon: a 24 × 24 drawing in the current text colour. */
 export function Svg({
   size,
   strokeWidth,

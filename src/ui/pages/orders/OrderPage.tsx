@@ -1,0 +1,78 @@
+import { IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
+import { getString } from '../../../domain/domainExtensions';
+import { CartController } from '../../controllers/CartController';
+import { ConfirmDialog } from '../../overlays/ConfirmDialog';
+import { navigator } from '../../utils/navigation';
+import { liveTotals, orderLines } from '../../utils/orderDisplay';
+import { isCancelledOrder, showsCollectOrderButton } from '../../utils/orderStatus';
+import { FillButton } from '../../widgets/atoms/FillButton';
+import { LineDivider } from '../../widgets/atoms/LineDivider';
+import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { HeaderColumn } from './HeaderColumn';
+import { OrderComment, OrderFulfilment, OrderLines, OrderPaymentCard, OrderTotals } from './orderParts';
+import './OrderPage.css';
+
+/** How long a cancelled order stays on screen after the customer leaves it. */
+export const leaveCancelledOrderMs = 3000;
+
+/** The followed order, live: everything comes from the cart controller and follows it. */
+export function OrderPage() {
+  const [cart] = useState(() => ServiceRegistry.find(CartController));
+  const order = useObservable(cart.orderDetail);
+  const status = useObservable(cart.orderStatus);
+  const dispatchStatus = useObservable(cart.orderDispatchStatus);
+  const cartIsPickup = useObservable(cart.isPickup);
+  const leaving = useRef(false);
+
+  // The back arrow closes a cancelled order for good, then goes back to the first screen.
+  const back = () => {
+    if (!isCancelledOrder(status, dispatchStatus)) {
+      navigator.pop();
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    void cart.updateDispatch(order.orderId);
+    setTimeout(() => navigator.popToFirst(), leaveCancelledOrderMs);
+  };
+
+  const collect = async () => {
+    const confirmed = await ConfirmDialog.show({
+      title: 'Confirmar el retiro',
+      text: 'Confirma que ya has retirado el pedido',
+      confirm: 'Confirmar retiro',
+      cancel: 'Cancelar',
+      testId: 'collect-order-dialog',
+    });
+    if (!confirmed) return;
+    void cart.updateDispatch(order.orderId);
+    navigator.popToFirst();
+  };
+
+  const delivery = order.isDelivery;
+  return (
+    <IonPage className="orders-screen" data-testid="order-page">
+      <CustomAppBar title="Pedido" onBack={back} />
+      <div className="orders-screen__body order-page__body">
+        <HeaderColumn cart={cart} />
+        <OrderFulfilment
+          title={delivery ? 'Envío a dirección' : 'Retiro en tienda'}
+          lines={[delivery ? order.addressStreet : getString(order.storeDetail, 'name')]}
+        />
+        <LineDivider />
+        <OrderLines lines={orderLines(order)} subLines="plain" />
+        <OrderTotals rows={liveTotals(order, cartIsPickup)} boldTotal />
+        <OrderPaymentCard card={order.card} />
+        <OrderComment comment={order.comment} />
+      </div>
+      {showsCollectOrderButton(status, dispatchStatus, order.type) && (
+        <div className="order-page__collect">
+          <FillButton text="Retirar pedido" onPress={() => void collect()} testId="collect-order" />
+        </div>
+      )}
+    </IonPage>
+  );
+}

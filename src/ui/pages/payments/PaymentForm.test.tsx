@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { AppConfig } from '../../../config/AppConfig';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { type PageRequest, setWebViewForTests, type WebViewEvents } from '../../../data/platform/webView';
+import { Storage } from '../../../data/storage';
+import { UserRepository } from '../../../domain/repository/UserRepository';
+import { uniqueEmail } from '../../../testing/accounts';
+import { AuthController } from '../../controllers/AuthController';
+import { CartController } from '../../controllers/CartController';
+import { MainController } from '../../controllers/MainController';
+import { navigator } from '../../utils/navigation';
+import { PaymentForm } from './PaymentForm';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const users = new UserRepository();
+beforeAll(() => Storage.instance);
+const container = document.createElement('div');
+let root = createRoot(container);
+afterEach(() => {
+  act(() => root.unmount());
+  root = createRoot(container);
+  ServiceRegistry.reset();
+  setWebViewForTests(undefined);
+  users.removeLocalUser();
+  vi.restoreAllMocks();
+});
+
+/** The phone's web view, faked at the platform edge: what it was asked to open, and its events. */
+function phoneWebView() {
+  const opened: PageRequest[] = [];
+  let events: WebViewEvents | undefined;
+  const close = vi.fn();
+  setWebViewForTests({
+    kind: 'native',
+    open: async (request, given) => {
+      opened.push(request);
+      events = given;
+      return close;
+    },
+  });
+  return { opened, events: () => events, close };
+}
+
+test('on a phone the form opens in the platform web view with the two headers; closing it leaves the screen', async () => {
+  expect(await users.registerWithEmail(uniqueEmail('form-phone'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
+  const auth = new AuthController();
+  ServiceRegistry.register(auth);
+  const cart = ServiceRegistry.register(
+    new CartController(auth, ServiceRegistry.register(new MainController())),
+  );
+  const token = await auth.getToken();
+  const view = phoneWebView();
+  const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => {});
+
+  await act(async () => root.render(<PaymentForm />));
+  const url = `${AppConfig.instance.backendUrl}/payments/form/${users.getUserFromLocal().id}`;
+  expect(view.opened).toEqual([
+    { url, headers: { Authorization: `Bearer ${token}`, 'X-APPKEY': AppConfig.instance.appKey } },
+  ]);
+  expect(cart.paymentFormURL.value).toBe(url);
+  expect(container.querySelector('iframe')).toBeNull();
+
+  // The progress shows while the web view loads a page.
+  await act(async () => view.events()?.onLoading(false));
+  expect(container.querySelector('[data-testid="loading"]')).toBeNull();
+  await act(async () => view.events()?.onLoading(true));
+  expect(container.querySelector('[data-testid="loading"]')).not.toBeNull();
+
+  await act(async () => view.events()?.onClosed());
+  expect(pop).toHaveBeenCalledTimes(1);
+  // The screen going away closes the web view too, if it is still open.
+  act(() => root.unmount());
+  root = createRoot(container);
+  expect(view.close).toHaveBeenCalledTimes(1);
+});
