@@ -54,6 +54,22 @@ const fixedLowContrast = [
  * failure message.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Screens, sheets and tabs arrive with transitions: colours read mid-fade are not the screen's own.
+  // Endless animations (shimmer, spinners, the order's current bar) are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of violations) {
