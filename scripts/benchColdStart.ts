@@ -106,10 +106,12 @@ function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: 
   lines.push(
     `    after the choice: ${after.map((c) => `${c.path} ${ms(c.start)}–${ms(c.end)}`).join(', ') || 'no call'}`,
   );
-  const lastBefore = Math.max(0, ...after.filter((c) => c.end <= m.menuRow).map((c) => c.end));
-  lines.push(
-    `    first product row drawn ${ms(m.menuRow)}, ${ms(m.menuRow - lastBefore)} after the last call it waited for`,
-  );
+  // The menu is the first call after the choice.
+  const menuCall = after[0];
+  if (menuCall)
+    lines.push(
+      `    first product row drawn ${ms(m.menuRow)}, ${ms(m.menuRow - menuCall.end)} after the menu's answer`,
+    );
   return lines;
 }
 

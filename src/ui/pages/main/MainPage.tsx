@@ -11,7 +11,7 @@ import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { HomeContainer } from '../home/HomeContainer';
-import { MenuAutoContainer, prefetchMenuList } from '../menu/MenuAutoContainer';
+import { MenuAutoContainer } from '../menu/MenuAutoContainer';
 import { CartButton } from './CartButton';
 import { MainBottomNav, type StepOption } from './MainBottomNav';
 import { MainPageFlow } from './mainPageFlow';
@@ -89,7 +89,6 @@ export function MainPage() {
     flow.create();
     return () => flow.dispose();
   }, [c]);
-  useEffect(() => prefetchMenuList(c.storeMenu), [c]);
 
   const currentIndex = useObservable(c.main.currentIndex);
   const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set([currentIndex]));

@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
-import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
 import { LocationTag } from '../../widgets/bound/LocationTag';
 import { StoreTag } from '../../widgets/bound/StoreTag';
@@ -12,9 +11,8 @@ import { findMenuControllers, type MenuControllers } from './menuActions';
 import { SwitchCatalog } from './SwitchCatalog';
 import './MenuAutoContainer.css';
 
-// The list, its information card and its rows are not needed for the first paint, nor before there is
-// a menu to list: they are fetched once the chosen store's menu has loaded, so that the menu tab opens
-// without waiting for them and a start that never gets a menu never fetches them.
+// The list, its information card and its rows are not needed for the first paint: they are fetched
+// once the app is idle, so that the menu tab opens without waiting for them.
 let loadedMenuList: typeof import('./MenuList').MenuList | undefined;
 const loadMenuList = () =>
   import('./MenuList').then((module) => {
@@ -23,21 +21,10 @@ const loadMenuList = () =>
   });
 // Drawn at once when it is already here: suspending would hold the menu back for a frame budget.
 const LazyMenuList = lazy(loadMenuList);
-
-/** Fetches the list's code once `menu` has a menu to list; answers a cancel of the wait. */
-export function prefetchMenuList(menu: StoreMenuController): () => void {
-  const hasMenu = (state: ControllerState) =>
-    state === ControllerState.done && menu.catalog.categories.length > 0;
-  if (hasMenu(menu.state.value)) {
-    void loadMenuList();
-    return () => {};
-  }
-  const stop = menu.state.subscribe((state) => {
-    if (!hasMenu(state)) return;
-    stop();
-    void loadMenuList();
-  });
-  return stop;
+if (typeof window !== 'undefined') {
+  const prefetch = () => void loadMenuList();
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 4000 });
+  else setTimeout(prefetch, 2000);
 }
 
 let firstBuild = true;
