@@ -9,10 +9,10 @@ import { offsetPorts } from './testPorts';
 
 const ports = offsetPorts({
   app: 4393,
-  auth: 9397,
-  hub: 4437,
-  logging: 4537,
-  backend: 8794,
+  auth: 9393,
+  hub: 4433,
+  logging: 4533,
+  backend: 8798,
   reference: 4394,
 });
 const runs = 5;
