@@ -3,9 +3,9 @@
 // "Menú" as soon as the tab bar is there and reports when the first product row is drawn, and where the
 // time went: the first paint, the start flow's three calls (side by side, so its wall time should be
 // the slowest call's), the store choice and the menu. Figures, not pass/fail.
-import { chromium, devices, type Page } from '@playwright/test';
-import { chromiumFlags, chromiumPath } from './chromium';
+import type { Page } from '@playwright/test';
 import { median } from './lighthouse';
+import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
@@ -13,8 +13,6 @@ const ports = offsetPorts({ app: 4413, auth: 9395, hub: 4435, logging: 4535, bac
 const backendDelayMs = 300;
 const cpuSlowdown = 4;
 const runs = 3;
-/** Near Tolmiro Providencia. */
-const position = { latitude: -33.4263, longitude: -70.62 };
 
 interface Milestones {
   firstPaint: number;
@@ -117,33 +115,22 @@ function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: 
 
 async function bench(): Promise<void> {
   const app = await serveBuiltApp({ ports, name: 'bench-cold-start', outDir: '.bench/cold-start-dist' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const results = [];
     for (let i = 0; i < runs; i++) {
-      // A new context each time: nothing cached, nothing stored.
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        locale: 'es-CL',
-        timezoneId: 'America/Santiago',
-        geolocation: position,
-        permissions: ['geolocation'],
-      });
+      // A new browser each time: nothing cached, nothing stored.
+      const phone = await openPhonePage();
       try {
-        const page = await context.newPage();
-        await page.route('https://apis.google.com/**', (route) => route.abort());
+        const { page } = phone;
         await page.route(`${app.backendUrl}/**`, async (route) => {
           await new Promise((done) => setTimeout(done, backendDelayMs));
           await route.continue();
         });
-        // tsx names the functions it compiles with a helper that the page does not have.
-        await page.addInitScript('globalThis.__name = (fn) => fn;');
         await page.addInitScript(watchStart);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        await phone.slowDown(cpuSlowdown);
         results.push(await coldStart(page, app.url, app.backendUrl));
       } finally {
-        await context.close();
+        await phone.close();
       }
     }
     const times = results.map((r) => r.milestones.menuRow);
@@ -154,7 +141,6 @@ async function bench(): Promise<void> {
     const middle = results.find((r) => r.milestones.menuRow === median(times)) ?? results[0];
     for (const line of describeRun(middle)) console.log(line);
   } finally {
-    await browser.close();
     await app.stop();
   }
 }

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useR
 import type { Catalog } from '../../../domain/model/Catalog';
 import type { Product } from '../../../domain/model/Product';
 import type { ItemScrollController } from '../../controllers/StoreMenuController';
+import { preloadProductScreens } from '../../utils/navigation';
 import { titleCase } from '../../utils/stringUtil';
 import { InfoContainer } from '../../widgets/bound/InfoContainer';
 import { CatalogHeader } from './CatalogHeader';
@@ -69,6 +70,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   }, [update]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(preloadProductScreens, []);
 
   useLayoutEffect(() => {
     const list = listRef.current;
