@@ -3,54 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { chromiumFlags, chromiumPath } from './chromium';
 import { initialScripts } from './initialScripts';
+import { lighthouseRun, median } from './lighthouse';
 import { root, serveBuiltApp } from './services';
+import { offsetPorts } from './testPorts';
 
-const ports = { app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 };
+const ports = offsetPorts({ app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 });
 const outDir = 'dist-bench';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function lighthouseRuns(url: string, runs: number) {
-  const results: { score: number; tbt: number; lcp: number }[] = [];
-  for (let i = 0; i < runs; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      // chrome-launcher, unlike Playwright, leaves the sandbox on, which chromium refuses as root.
-      chromeFlags: [
-        '--headless=new',
-        ...chromiumFlags,
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        throttlingMethod: 'simulate',
-        output: 'json',
-        logLevel: 'error',
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('Lighthouse gave no result');
-      results.push({
-        score: lhr.categories.performance.score ?? 0,
-        tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
-        lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-      });
-    } finally {
-      await chrome.kill();
-    }
-  }
-  return results;
-}
 
 async function bench(): Promise<void> {
   const app = await serveBuiltApp({ ports, name: 'bench', outDir });
@@ -62,7 +21,8 @@ async function bench(): Promise<void> {
     }
     console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzip (budget 150 kB)`);
 
-    const runs = await lighthouseRuns(app.url, 3);
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await lighthouseRun(app.url));
     for (const [i, run] of runs.entries()) {
       console.log(
         `lighthouse run ${i + 1}: performance ${run.score.toFixed(2)}, TBT ${Math.round(run.tbt)} ms, LCP ${Math.round(run.lcp)} ms`,

@@ -212,6 +212,8 @@ export interface WebAppOptions {
   mode: 'dev' | 'preview';
   /** The build to serve in preview mode (default dist). */
   outDir?: string;
+  /** Another Vite configuration than the project's (with its own root, it may run beside the project's preview). */
+  config?: string;
   env: NodeJS.ProcessEnv;
   logFile?: string;
 }
@@ -220,6 +222,7 @@ export interface WebAppOptions {
 export async function startWebApp(options: WebAppOptions): Promise<Service> {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const args = options.mode === 'dev' ? [] : ['preview', '--outDir', options.outDir ?? 'dist'];
+  if (options.config) args.push('--config', options.config);
   const child = run(
     vite,
     [...args, '--host', '127.0.0.1', '--port', String(options.port), '--strictPort'],

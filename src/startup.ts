@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { setupIonicReact } from '@ionic/react';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { isLocalMode } from './config/settings';
 import { ServiceRegistry } from './core/ServiceRegistry';
@@ -77,7 +77,9 @@ export async function main(container: HTMLElement): Promise<void> {
   installErrorHook();
   await setSystemOverlayStyle();
   void backButton().install();
-  createAppRoot(container).render(createElement(FoodApp));
+  // The first drawing is done in slices between frames: the page from index.html stays on screen
+  // meanwhile, and no slice blocks the main thread for long.
+  startTransition(() => createAppRoot(container).render(createElement(FoodApp)));
   if (isLocalMode) void import('./ui/localEntries').then(({ installLocalEntries }) => installLocalEntries());
   void hideLaunchScreenAfterFirstPaint();
 }

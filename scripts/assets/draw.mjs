@@ -402,6 +402,8 @@ function pictures() {
     { path: 'assets/tolmiro/ic_logo_square.svg', svg: logoSquare() },
     { path: 'assets/ic_logo_group.svg', svg: logoGroup() },
     { path: 'assets/tolmiro/banner.png', width: 1080, height: 864, svg: banner() },
+    // For screens of fewer pixels (a phone 412 points wide at 1.75 pixels a point takes 721).
+    { path: 'assets/tolmiro/banner-768.png', width: 768, height: 614, svg: banner() },
     { path: 'assets/tolmiro/ic_logo_marker.png', width: 96, height: 120, svg: marker(false) },
     { path: 'assets/tolmiro/ic_logo_marker_fav.png', width: 96, height: 120, svg: marker(true) },
   ];
@@ -461,7 +463,8 @@ async function main() {
       }
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
-        `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head>` +
+        `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}` +
+          `svg{display:block;width:${picture.width}px;height:${picture.height}px}</style></head>` +
           `<body>${picture.svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);

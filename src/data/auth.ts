@@ -34,6 +34,14 @@ export class Auth {
     return this._adapter;
   }
 
+  /**
+   * Starts loading the SDK without waiting for it. A failure on the way is left to the first operation,
+   * which meets it again.
+   */
+  preload(): void {
+    this._sdk().catch(() => {});
+  }
+
   /** The SDK's own handle, for the few callers that need it directly. */
   async firebaseAuth(): Promise<FirebaseAuth> {
     return (await this._sdk()).firebaseAuth;

@@ -95,6 +95,11 @@ export class UserRepository {
   }
 
   /** Forces a refresh of the identity token, so that backend calls carry a fresh one. */
+  /** Has the identity SDK loaded ahead of the calls that need it. */
+  preloadIdentity(): void {
+    this._auth.preload();
+  }
+
   async updateIdToken(): Promise<boolean> {
     try {
       await this._auth.refreshFirebaseToken();

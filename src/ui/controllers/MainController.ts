@@ -199,6 +199,14 @@ export class MainController {
     return this._updateApplication.call();
   }
 
+  /**
+   * The version check and the token refresh of the start calls wait for the identity SDK: loading it
+   * while the position is looked up lets the three calls go out together.
+   */
+  prepareStartCalls(): void {
+    this._updateToken.prepare();
+  }
+
   updateIdToken(): Promise<boolean> {
     return this._updateToken.call();
   }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { CartItem } from '../../../domain/model/CartItem';
@@ -9,7 +9,7 @@ import { CartController } from '../../controllers/CartController';
 import { confirmCartItemRemoval } from '../../overlays/CartItemDeleteDialog';
 import { showToast } from '../../overlays/toast';
 import { MoneyHelper } from '../../utils/money';
-import { navigator, openCheckout } from '../../utils/navigation';
+import { navigator, openCheckout, preloadCheckout } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { FloatingBar } from '../../widgets/atoms/FloatingBar';
 import { ChevronDownIcon, TrashIcon } from '../../widgets/atoms/icons';
@@ -157,6 +157,7 @@ function EmptyCartButton({ cart }: { cart: CartController }) {
 /** The cart's lines, their quantities, and the way on to the checkout. */
 export function CartPage() {
   const [cart] = useState(() => ServiceRegistry.find(CartController));
+  useEffect(preloadCheckout, []);
   const lines = useObservable(cart.items);
   const total = useObservable(cart.totalPrice);
   const isPickup = useObservable(cart.isPickup);

@@ -56,6 +56,9 @@ export function HomeContainer() {
       <img
         className="home-container__banner"
         src={assetUrl(`${assetPath}/banner.png`)}
+        // As the page before the app starts has it, so that the same file serves both.
+        srcSet={`${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${assetUrl(`${assetPath}/banner.png`)} 1080w`}
+        sizes="100vw"
         alt=""
         draggable={false}
         fetchPriority="high"

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { RequestState } from '../../../core/RequestState';
 import { useObservable } from '../../../core/useObservable';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
 import { MoneyHelper } from '../../utils/money';
-import { openCart as openCartPage } from '../../utils/navigation';
+import { openCart as openCartPage, preloadCart } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import './CartButton.css';
 import { CartIcon } from '../../widgets/atoms/icons';
@@ -38,6 +39,7 @@ export interface CartButtonProps {
 
 /** The floating "Ver Carrito" button with the cart total. */
 export function CartButton({ cart, address }: CartButtonProps) {
+  useEffect(preloadCart, []);
   const running = useObservable(cart.isRunning);
   const total = useObservable(cart.totalPrice);
   const content = running ? (

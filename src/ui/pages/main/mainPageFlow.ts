@@ -115,10 +115,12 @@ export class MainPageFlow {
         // Most starts have the permission already: the sheet loads only when it is needed.
         const { LocationDialog } = await import('../../overlays/LocationDialog');
         await LocationDialog.show((sheet) => this._askForPosition(sheet));
+        main.prepareStartCalls();
         const position = await main.getPosition();
         main.isLocationPermissionGranted.value = true;
         await this.startSequence(position);
       } else {
+        main.prepareStartCalls();
         await main.getPosition();
         main.isLocationPermissionGranted.value = true;
         await this.startSequence(main.currentPosition.value);

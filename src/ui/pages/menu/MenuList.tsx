@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Catalog } from '../../../domain/model/Catalog';
 import type { Product } from '../../../domain/model/Product';
 import type { ItemScrollController } from '../../controllers/StoreMenuController';
+import { preloadProductScreens } from '../../utils/navigation';
 import { titleCase } from '../../utils/stringUtil';
 import { InfoContainer } from '../../widgets/bound/InfoContainer';
 import { CatalogHeader } from './CatalogHeader';
@@ -12,8 +13,8 @@ import { ProductRow } from './ProductRow';
 const overscan = 800;
 /** The first drawing covers about one screen; the rest of the band follows with the first scroll event. */
 const firstBand = 700;
-/** Rows are drawn in groups, so that a scroll redraws the list only every few rows. */
-const rangeStep = 6;
+/** Rows are drawn in small groups: a scroll redraws the list every other row, a little each time. */
+const rangeStep = 2;
 /** A tap's scroll that never reports its end gives the tab bar back to the list after this long. */
 const tapScrollTimeoutMs = 1500;
 
@@ -35,6 +36,10 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   const [range, setRange] = useState<[number, number]>(() => visibleRange(layout, 0, firstBand));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
+  // The list opens with its card and tab bar; its first rows follow at a lower priority, drawn in
+  // slices between frames, so that opening the tab is never one long task.
+  const [showRows, setShowRows] = useState(false);
+  useEffect(() => startTransition(() => setShowRows(true)), []);
   // While a tapped tab's scroll runs, the tab bar keeps the tapped tab instead of following the list.
   const tapScroll = useRef<{ timer: ReturnType<typeof setTimeout> } | null>(null);
   const frame = useRef(0);
@@ -65,6 +70,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   }, [update]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(preloadProductScreens, []);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -133,7 +139,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   const tail = Math.max(0, viewportHeight - catalogHeaderHeight - (layout.height - lastTop));
 
   const rows = [];
-  for (let i = range[0]; i < range[1]; i++) {
+  for (let i = range[0]; i < (showRows ? range[1] : range[0]); i++) {
     const item = layout.items[i];
     const category = categories[item.section];
     if (item.kind === 'title') {

@@ -1,8 +1,14 @@
+import { useEffect } from 'react';
 import { useObservable } from '../../../core/useObservable';
 import type { Modifier } from '../../../domain/model/Modifier';
 import type { Product } from '../../../domain/model/Product';
 import { PickupConfigurator } from '../../configurators/PickupConfigurator';
-import { navigator, openModifierDetailDine, type ProductScreenResult } from '../../utils/navigation';
+import {
+  navigator,
+  openModifierDetailDine,
+  type ProductScreenResult,
+  preloadModifierDetailDine,
+} from '../../utils/navigation';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { ProductBottomBar, ProductLayout, RequiredBadge } from './ProductLayout';
 import { closeProductScreen, useConfigurator } from './productScreen';
@@ -93,6 +99,7 @@ export function ProductDetailDine({ product, loadStore }: ProductDetailDineProps
     true,
   );
   useObservable(configurator.selections);
+  useEffect(preloadModifierDetailDine, []);
   return (
     <ProductLayout
       testId="product-detail-dine"

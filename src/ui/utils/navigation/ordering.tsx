@@ -47,3 +47,37 @@ export async function openProductDetailDine(product: Product, loadStore: boolean
   // The store list opens over the screen the product was opened from, once the product screen is gone.
   if (result === 'moreStores') await openStores();
 }
+
+// Each ordering screen's code is fetched while the customer is on the screen before it, once that screen
+// is idle, so that the tap that opens it waits for no download. A fetch that fails is tried again by
+// the tap.
+function preloadWhenIdle(load: () => Promise<unknown>): void {
+  const start = () => void load().catch(() => {});
+  if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}
+
+/** From the menu list: both product screens. */
+export function preloadProductScreens(): void {
+  preloadWhenIdle(() =>
+    Promise.all([
+      import('../../pages/product/ProductDetailDine'),
+      import('../../pages/product/ProductDetail'),
+    ]),
+  );
+}
+
+/** From a pickup product screen: its modifier screen. */
+export function preloadModifierDetailDine(): void {
+  preloadWhenIdle(() => import('../../pages/product/ModifierDetailDine'));
+}
+
+/** From the floating cart button: the cart. */
+export function preloadCart(): void {
+  preloadWhenIdle(() => import('../../pages/cart/CartPage'));
+}
+
+/** From the cart: the checkout. */
+export function preloadCheckout(): void {
+  preloadWhenIdle(() => import('../../pages/checkout/CheckoutPage'));
+}

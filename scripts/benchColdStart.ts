@@ -1,0 +1,148 @@
+// `npx tsx scripts/benchColdStart.ts`: a cold start to the chosen store's menu with data, on a slow
+// phone and a slow backend: the CPU 4× slower, every backend answer held back 300 ms. The bench taps
+// "Menú" as soon as the tab bar is there and reports when the first product row is drawn, and where the
+// time went: the first paint, the start flow's three calls (side by side, so its wall time should be
+// the slowest call's), the store choice and the menu. Figures, not pass/fail.
+import type { Page } from '@playwright/test';
+import { median } from './lighthouse';
+import { openPhonePage } from './phonePage';
+import { serveBuiltApp } from './services';
+import { offsetPorts } from './testPorts';
+
+const ports = offsetPorts({ app: 4413, auth: 9395, hub: 4435, logging: 4535, backend: 8796 });
+const backendDelayMs = 300;
+const cpuSlowdown = 4;
+const runs = 3;
+
+interface Milestones {
+  firstPaint: number;
+  tabBar: number;
+  storeChosen: number;
+  menuRow: number;
+}
+
+interface Call {
+  path: string;
+  start: number;
+  end: number;
+}
+
+declare global {
+  interface Window {
+    __milestones: Partial<Milestones>;
+  }
+}
+
+/** Notes the moment each milestone is first seen, and taps "Menú" as soon as the tab bar is there. */
+function watchStart(): void {
+  const seen: Partial<Milestones> = {};
+  window.__milestones = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    const now = performance.now();
+    const nav = document.querySelector('[data-testid="main-bottom-nav"]');
+    if (nav && seen.tabBar === undefined) {
+      seen.tabBar = now;
+      [...nav.querySelectorAll('button')].find((b) => b.textContent?.includes('Menú'))?.click();
+    }
+    const chip = document.querySelector('[data-testid="store-tag"]');
+    if (seen.storeChosen === undefined && chip?.textContent && !chip.textContent.includes('Buscando'))
+      seen.storeChosen = now;
+    if (seen.menuRow === undefined && document.querySelector('[data-testid="product-row"]')) {
+      // The frame that shows the row.
+      requestAnimationFrame(() => {
+        seen.menuRow = performance.now();
+      });
+    }
+    if (seen.menuRow === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function coldStart(page: Page, appUrl: string, backendUrl: string) {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__milestones.menuRow !== undefined, undefined, { timeout: 60_000 });
+  const milestones = (await page.evaluate(() => window.__milestones)) as Milestones;
+  const calls = await page.evaluate(
+    (origin) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(origin))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          const url = new URL(r.name);
+          return { path: url.pathname, start: r.startTime, end: r.responseEnd };
+        }),
+    new URL(backendUrl).origin,
+  );
+  return { milestones, calls: calls as Call[] };
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: Call[] }): string[] {
+  const lines = [`  menu with data at ${ms(m.menuRow)} after the start of the navigation:`];
+  lines.push(`    first paint ${ms(m.firstPaint)}; tab bar drawn (and "Menú" tapped) ${ms(m.tabBar)}`);
+  // The start flow's three calls: the version check, the identity token and the stores near the position.
+  const start = calls.filter((c) => c.end <= m.storeChosen + 1);
+  if (start.length > 0) {
+    const first = Math.min(...start.map((c) => c.start));
+    const last = Math.max(...start.map((c) => c.end));
+    const sum = start.reduce((total, c) => total + (c.end - c.start), 0);
+    lines.push(
+      `    start flow: ${start.length} backend call(s) from ${ms(first)} to ${ms(last)}: ${ms(last - first)} of wall ` +
+        `time for ${ms(sum)} of calls (${start.map((c) => `${c.path} ${ms(c.start)}–${ms(c.end)}`).join(', ')})`,
+    );
+    lines.push(
+      `    store chosen (its name in the chip) ${ms(m.storeChosen)}, ${ms(m.storeChosen - last)} after the calls`,
+    );
+  }
+  const after = calls.filter((c) => c.end > m.storeChosen + 1);
+  lines.push(
+    `    after the choice: ${after.map((c) => `${c.path} ${ms(c.start)}–${ms(c.end)}`).join(', ') || 'no call'}`,
+  );
+  // The menu is the first call after the choice.
+  const menuCall = after[0];
+  if (menuCall)
+    lines.push(
+      `    first product row drawn ${ms(m.menuRow)}, ${ms(m.menuRow - menuCall.end)} after the menu's answer`,
+    );
+  return lines;
+}
+
+async function bench(): Promise<void> {
+  const app = await serveBuiltApp({ ports, name: 'bench-cold-start', outDir: '.bench/cold-start-dist' });
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      // A new browser each time: nothing cached, nothing stored.
+      const phone = await openPhonePage();
+      try {
+        const { page } = phone;
+        await page.route(`${app.backendUrl}/**`, async (route) => {
+          await new Promise((done) => setTimeout(done, backendDelayMs));
+          await route.continue();
+        });
+        await page.addInitScript(watchStart);
+        await phone.slowDown(cpuSlowdown);
+        results.push(await coldStart(page, app.url, app.backendUrl));
+      } finally {
+        await phone.close();
+      }
+    }
+    const times = results.map((r) => r.milestones.menuRow);
+    console.log(
+      `cold start to the chosen store's menu (CPU ${cpuSlowdown}× slower, backend answers +${backendDelayMs} ms, ` +
+        `Pixel 7): median ${ms(median(times))} of ${times.map(ms).join(', ')}`,
+    );
+    const middle = results.find((r) => r.milestones.menuRow === median(times)) ?? results[0];
+    for (const line of describeRun(middle)) console.log(line);
+  } finally {
+    await app.stop();
+  }
+}
+
+await bench();
