@@ -5,6 +5,7 @@ import { listenForOverlayBack } from './overlays/backHold';
 import { overlayToastPresenter, setToastPresenter } from './overlays/toast';
 import { MainPage } from './pages/main/MainPage';
 import { navigator } from './utils/navigation';
+import { NetworkNotice } from './widgets/bound/NetworkNotice';
 
 /**
  * Toasts and dialogs are Ionic overlays; they are drawn in the app root, above every screen. From here
@@ -41,6 +42,7 @@ export function FoodApp() {
   return (
     <ToastWrapper>
       <IonNav ref={nav} root={() => <MainPage />} animated swipeGesture={false} />
+      <NetworkNotice />
     </ToastWrapper>
   );
 }

@@ -51,6 +51,7 @@ import { showToast } from '../overlays/toast';
 import { FormattedMessage } from '../utils/formattedMessage';
 import { AuthController } from './AuthController';
 import { MainController } from './MainController';
+import { network } from './NetworkController';
 import { StoreMenuController } from './StoreMenuController';
 
 /** Closes the product screen a line was added from (the navigation step back from it). */
@@ -268,6 +269,11 @@ export class CartController implements CartMode {
       quote = await this._getDeliveryQuote.call(address.id);
     } catch (error) {
       this._log.wtf('The delivery quote could not be obtained', error);
+      // Without a network the customer is told by the network notice; the quote comes when it is back.
+      if (network.retryWhenOnline('quote', () => this.getDeliveryQuote(address))) {
+        this.requestState.value = RequestState.none;
+        return;
+      }
       quote = Delivery.empty();
     }
     if (quote.estimate !== '' && isIntegerText(quote.estimate) && address.address !== '') {

@@ -5,6 +5,7 @@ import type { Coupon } from '../../domain/model/Coupon';
 import { GetCoupons } from '../../domain/useCase/GetCoupons';
 import { UseCoupon } from '../../domain/useCase/UseCoupon';
 import { showToast } from '../overlays/toast';
+import { network } from './NetworkController';
 
 /** The brand's active coupons for the "Cupones" tab, and their redemption at the counter. */
 export class CouponsController {
@@ -32,6 +33,7 @@ export class CouponsController {
       this.status.value = RequestState.done;
     } catch (error) {
       this._log.wtf('The coupons could not be loaded', error);
+      network.retryWhenOnline('coupons', () => this.listCoupons());
     }
   }
 

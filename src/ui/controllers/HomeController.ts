@@ -7,6 +7,7 @@ import { Store } from '../../domain/model/Store';
 import { MenuRepository } from '../../domain/repository/MenuRepository';
 import { GetLoyaltyMenuStore } from '../../domain/useCase/GetLoyaltyMenuStore';
 import { MainController } from './MainController';
+import { network } from './NetworkController';
 
 /** The brand's home menu of the chosen store, for the home screen. */
 export class HomeController {
@@ -33,7 +34,8 @@ export class HomeController {
 
   /**
    * Loads the home menu of `store`. It is shown only for a store that serves pickup, and only when the
-   * device position is known. A failure is logged and leaves `state` as it was.
+   * device position is known. A failure is logged and leaves `state` as it was; one for want of a network is tried again once it is
+   * back.
    */
   async fillBrand(): Promise<void> {
     const store = this.store;
@@ -47,6 +49,7 @@ export class HomeController {
       this.state.value = ControllerState.done;
     } catch (error) {
       this._log.wtf(`Catalog BRand fetch error ${String(error)}`, error);
+      network.retryWhenOnline('home', () => (this.store === store ? this.fillBrand() : undefined));
     }
   }
 }

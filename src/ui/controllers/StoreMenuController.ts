@@ -7,6 +7,7 @@ import { Catalog } from '../../domain/model/Catalog';
 import { Store } from '../../domain/model/Store';
 import type { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import { MainController } from './MainController';
+import { network } from './NetworkController';
 
 type ScrollToItem = (index: number) => void;
 
@@ -43,6 +44,8 @@ export class StoreMenuController {
   /** Read by the screens when `state` changes. */
   catalog = Catalog.noMenu();
 
+  /** The store the kept catalog belongs to. */
+  private _catalogShopCode = '';
   private readonly _log = new LoggerInterface();
 
   constructor(
@@ -53,7 +56,8 @@ export class StoreMenuController {
   /**
    * Loads the menu of `store`; the kind fetched follows the cart's mode. A pickup menu is kept only for
    * a store that serves pickup while the device position is known, a delivery menu only for a store that
-   * delivers. A failure is logged and leaves `state` at `loading`.
+   * delivers. A failure is logged; the menu already shown for this store stays (else the placeholders
+   * do), and a failure for want of a network is tried again once it is back.
    */
   async fillMenu(isPickup = true): Promise<void> {
     const store = this.store;
@@ -73,10 +77,14 @@ export class StoreMenuController {
       } else {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
+      this._catalogShopCode = store.shopCode;
       // The menu fetched decides, also when it was not kept.
       this.state.value = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
     } catch (error) {
       this._log.wtf(`Catalog fetch error ${String(error)}`, error);
+      if (this.store === store && this._catalogShopCode === store.shopCode && !this.catalog.isNoMenu)
+        this.state.value = ControllerState.done;
+      network.retryWhenOnline('menu', () => (this.store === store ? this.fillMenu(isPickup) : undefined));
     }
   }
 }

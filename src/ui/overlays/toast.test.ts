@@ -14,8 +14,8 @@ afterEach(() => {
 
 /** The messages of the toast bars on screen. */
 const onScreen = () =>
-  [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map(
-    (toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent,
+  [...document.querySelectorAll('.toast-bar')].map(
+    (toast) => toast.querySelector('.toast-bar__message')?.textContent,
   );
 
 test('a toast lasts 3 seconds unless told otherwise; the same message twice is two toasts', () => {
@@ -62,10 +62,16 @@ test('asked for in quick succession, only the last one shows; its × closes it',
   showToast('Primero');
   showToast('Segundo', 10);
   await vi.waitFor(() => expect(onScreen()).toEqual(['Segundo']));
-  const close = document
-    .querySelector('ion-toast')
-    ?.shadowRoot?.querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]');
+  const close = document.querySelector<HTMLButtonElement>('.toast-bar button[aria-label="Cerrar"]');
   expect(close?.textContent).toBe('×');
   close?.click();
   await vi.waitFor(() => expect(onScreen()).toEqual([]));
+});
+
+test('toasts are drawn in a live region, so that screen readers announce them', async () => {
+  setToastPresenter(overlayToastPresenter);
+  showToast('Sin conexión');
+  await vi.waitFor(() => expect(onScreen()).toEqual(['Sin conexión']));
+  const region = document.querySelector('.toast-bar')?.parentElement;
+  expect([region?.getAttribute('role'), region?.getAttribute('aria-live')]).toEqual(['status', 'polite']);
 });

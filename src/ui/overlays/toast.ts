@@ -1,5 +1,6 @@
 import { Observable } from '../../core/Observable';
 import { LoggerInterface } from '../../data/loggerInterface';
+import { createToastBar, type ToastBar } from './ToastBar';
 
 /** One toast asked for: a new value each time, so the same message twice is two toasts. */
 export interface ToastRequest {
@@ -38,27 +39,15 @@ export function showAlert(seconds: number, message: string): void {
   presenter(message, seconds);
 }
 
-/** What the overlay presenter needs of a toast on screen (Ionic's ion-toast). */
-interface ToastOnScreen {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
-  remove(): void;
-}
-
 /** The toast on screen, or none; at most one is ever visible. */
-let currentToast: ToastOnScreen | null = null;
+let currentToast: ToastBar | null = null;
 /** Counts the requests, so that one overtaken while its bar loads is never shown. */
 let requests = 0;
 
-/**
- * Dismisses the toast on screen and shows the new one in the overlay above every screen. The bar's code
- * loads on the first toast, so it stays out of the first page load.
- */
+/** Dismisses the toast on screen and shows the new one in the overlay above every screen. */
 async function showToastOverlay(message: string, seconds: number): Promise<void> {
   const request = ++requests;
   dismissCurrentToast();
-  const { createToastBar } = await import('./ToastBar');
   const toast = await createToastBar(message, seconds);
   if (request !== requests) {
     toast.remove();

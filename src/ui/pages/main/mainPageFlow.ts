@@ -10,6 +10,7 @@ import type { CartController } from '../../controllers/CartController';
 import type { CouponsController } from '../../controllers/CouponsController';
 import type { HomeController } from '../../controllers/HomeController';
 import type { MainController } from '../../controllers/MainController';
+import { network } from '../../controllers/NetworkController';
 import { type OrderDetailSubscription, OrderFollower } from '../../controllers/orderFollower';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import type { ModalHandle } from '../../overlays/modal';
@@ -126,8 +127,10 @@ export class MainPageFlow {
         await this.startSequence(main.currentPosition.value);
       }
     } catch (error) {
-      // The page stays usable with whatever the flow reached.
+      // The page stays usable with whatever the flow reached; without a network it starts again once
+      // the network is back.
       this._log.wtf('The start flow stopped', error);
+      network.retryWhenOnline('start', () => (this._disposed ? undefined : this.setPermission()));
     }
   }
 

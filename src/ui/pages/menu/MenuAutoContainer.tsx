@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
@@ -66,7 +66,8 @@ function MenuLoading() {
 export function MenuAutoContainer() {
   const controllers = findMenuControllers();
   const { main, cart, menu, address } = controllers;
-  if (firstBuild) settleFirstState(controllers);
+  // Before the first paint, but not while drawing: other views follow the same state.
+  useLayoutEffect(() => settleFirstState(controllers));
   const state = useObservable(menu.state);
   const isPickup = useObservable(cart.isPickup);
   const deliveryOffer = useObservable(main.deliveryOffer);

@@ -84,6 +84,8 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
   }
   const current = address.currentAddress.value;
   if (current.address === '') {
+    // The menu reloads for delivery after the place chooser: the menu of the other mode is not quoted.
+    menu.state.value = ControllerState.loading;
     await openLocations();
     menu.store = main.store.value;
     await menu.fillMenu(false);
