@@ -38,6 +38,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: chromiumFlags,
     },
+    // The built app's service worker would answer in place of the routes some journeys hold or block;
+    // the installable-app journey allows it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
   },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { testPorts } from './scripts/testPorts.ts';
 import { localDefaults } from './src/config/localDefaults.ts';
@@ -24,8 +25,86 @@ const sideEffectFree = [
 const authEmulatorHost = process.env.VITE_AUTH_EMULATOR_HOST || localDefaults.authEmulatorHost;
 const emulatorProxy = { '/emulator/auth': { target: `http://${authEmulatorHost}`, changeOrigin: true } };
 
+/**
+ * The installable web app: its manifest, and a service worker that precaches the shell, the fonts and
+ * the flavor's pictures. A new version waits until every window of the old one is closed, so it takes over
+ * at the next start and never in the middle of a checkout.
+ */
+const installableApp = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifestFilename: 'manifest.webmanifest',
+  // The icons are among the pictures precached below.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Tolmiro',
+    short_name: 'Tolmiro',
+    description: 'Pide en Tolmiro: retiro en local o delivery.',
+    lang: 'es-CL',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#CE0E2D',
+    icons: [
+      { src: '/assets/tolmiro/web-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/assets/tolmiro/web-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/assets/tolmiro/web-icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+    globIgnores: ['**/OFL-*.txt'],
+    // The Firestore chunk is the largest file; it is precached like the rest of the code.
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    // Pages of their own on the app's origin in local mode (the Auth emulator's account chooser).
+    navigateFallbackDenylist: [/^\/emulator\//, /^\/__\//],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // Only the first install has pages to claim: an update activates once no page of the old version is
+    // open, so no page changes version while it runs.
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        // The public replies a start needs (version check, stores near the device, menus) are kept as
+        // last seen: asked of the backend every time, and answered from here only when it cannot be
+        // reached, so that a start without network shows the last store and its menus.
+        urlPattern: ({ url, request }) =>
+          request.method === 'GET' &&
+          /^\/(versionapp\/|menu\/|stores\/(pickup\/)?-?[\d.]+\/-?[\d.]+$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'last-start-replies',
+          expiration: { maxEntries: 40 },
+          plugins: [
+            {
+              // One entry for the store search wherever the device is: the app picks the nearest store.
+              cacheKeyWillBeUsed: async ({ request }) =>
+                request.url.replace(/\/stores\/(pickup\/)?-?[\d.]+\/-?[\d.]+$/, '/stores/$1near'),
+            },
+          ],
+        },
+      },
+      {
+        // The product and coupon pictures, likewise: the network's copy first, the last one without it.
+        urlPattern: ({ url, request }) =>
+          request.destination === 'image' && url.pathname.startsWith('/images/'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'last-pictures', expiration: { maxEntries: 200 } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableApp],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

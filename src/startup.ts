@@ -7,7 +7,9 @@ import { isLocalMode } from './config/settings';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { backButton } from './data/platform/backButton';
+import { registerServiceWorker } from './data/platform/serviceWorker';
 import { hideLaunchScreenAfterFirstPaint } from './data/platform/splashScreen';
+import { followSystemTextSize } from './data/platform/textSize';
 import { LayerDomain } from './domain/layerDomain';
 import { MenuRepository } from './domain/repository/MenuRepository';
 import { GetMenuStore } from './domain/useCase/GetMenuStore';
@@ -72,7 +74,10 @@ export async function main(container: HTMLElement): Promise<void> {
   registerControllers();
   // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
   // Android's back button goes through the web view's history (backButton), not through Ionic.
-  setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
+  // Screen transitions stay still for a customer who asked the system for less motion.
+  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  setupIonicReact({ mode: 'md', animated: !reducedMotion, hardwareBackButton: false });
+  followSystemTextSize();
   await LayerDomain.instance;
   installErrorHook();
   await setSystemOverlayStyle();
@@ -82,6 +87,7 @@ export async function main(container: HTMLElement): Promise<void> {
   startTransition(() => createAppRoot(container).render(createElement(FoodApp)));
   if (isLocalMode) void import('./ui/localEntries').then(({ installLocalEntries }) => installLocalEntries());
   void hideLaunchScreenAfterFirstPaint();
+  registerServiceWorker();
 }
 
 /** The React root, whose render errors go to the crash reports like every other error. */

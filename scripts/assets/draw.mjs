@@ -228,17 +228,20 @@ function banner() {
       if (x < width - 20) dots.push(`<circle cx="${x}" cy="${y}" r="5" fill="${WHITE}" opacity="0.12"/>`);
     }
   }
-  const markHeight = 92;
+  // The wordmark sits below the header chips (56 to 96 px down on a phone, 168 to 288 here at 360 px
+  // wide), where the pizza leaves room for it.
+  const markHeight = 76;
+  const markTop = 310;
   return svg(
     width,
     height,
     `<rect width="${width}" height="${height}" fill="${RED}"/>` +
       `<circle cx="-60" cy="900" r="330" fill="${RED_DARK}" opacity="0.45"/>${dots.join('')}` +
       `${pizza(780, 600, 360)}` +
-      wordmark('TOLMIRO', 84, 120, markHeight, WHITE) +
-      `<rect x="88" y="${120 + markHeight + 34}" width="120" height="14" rx="7" fill="${WHITE}"/>` +
-      `<rect x="224" y="${120 + markHeight + 34}" width="14" height="14" rx="7" fill="${WHITE}" opacity="0.7"/>` +
-      `<rect x="254" y="${120 + markHeight + 34}" width="14" height="14" rx="7" fill="${WHITE}" opacity="0.45"/>`,
+      wordmark('TOLMIRO', 84, markTop, markHeight, WHITE) +
+      `<rect x="88" y="${markTop + markHeight + 28}" width="120" height="14" rx="7" fill="${WHITE}"/>` +
+      `<rect x="224" y="${markTop + markHeight + 28}" width="14" height="14" rx="7" fill="${WHITE}" opacity="0.7"/>` +
+      `<rect x="254" y="${markTop + markHeight + 28}" width="14" height="14" rx="7" fill="${WHITE}" opacity="0.45"/>`,
   );
 }
 
@@ -394,6 +397,30 @@ const figmaIcons = {
 };
 
 // ---------------------------------------------------------------------------------------------------
+// Installable web app: the icons browsers ask for (192 and 512, a maskable one whose mark stays inside
+// the middle 80 % circle every launcher keeps, and the 180 px one iOS puts on the home screen).
+
+function webIcon(size, share, rounded) {
+  const mark = size * share;
+  const plate = rounded
+    ? `<rect width="${size}" height="${size}" rx="${size * 0.2}" fill="${RED}"/>`
+    : `<rect width="${size}" height="${size}" fill="${RED}"/>`;
+  // The monogram's drawn part sits 4 % low in its box.
+  return svg(
+    size,
+    size,
+    `${plate}${monogram((size - mark) / 2, (size - mark) / 2 - mark * 0.04, mark, WHITE, RED)}`,
+  );
+}
+
+const webIcons = [
+  { path: 'assets/tolmiro/web-icon-192.png', size: 192, drawing: webIcon(192, 0.86, true) },
+  { path: 'assets/tolmiro/web-icon-512.png', size: 512, drawing: webIcon(512, 0.86, true) },
+  { path: 'assets/tolmiro/web-icon-maskable-512.png', size: 512, drawing: webIcon(512, 0.62, false) },
+  { path: 'assets/tolmiro/apple-touch-icon.png', size: 180, drawing: webIcon(180, 0.8, false) },
+];
+
+// ---------------------------------------------------------------------------------------------------
 
 /** Every picture: where it goes, its pixel size, and its drawing. */
 function pictures() {
@@ -407,6 +434,8 @@ function pictures() {
     { path: 'assets/tolmiro/ic_logo_marker.png', width: 96, height: 120, svg: marker(false) },
     { path: 'assets/tolmiro/ic_logo_marker_fav.png', width: 96, height: 120, svg: marker(true) },
   ];
+  for (const { path, size, drawing } of webIcons)
+    list.push({ path, width: size, height: size, svg: drawing });
   for (const [name, drawing] of Object.entries(tabIcons)) {
     list.push({ path: `assets/iconsBottomBar/${name}.svg`, svg: drawing });
   }
