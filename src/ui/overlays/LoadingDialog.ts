@@ -4,7 +4,11 @@ import './LoadingDialog.css';
 
 defineCustomElement();
 
-/** The modal "Cargando" dialog with a circular progress indicator; a tap outside does not close it. */
+/**
+ * The modal "Cargando" dialog with a circular progress indicator; a tap outside does not close it. It is
+ * a dialog named by its text and takes the focus, so screen readers announce it, and the keyboard stays
+ * in it (the overlay keeps the focus inside while it is the top one).
+ */
 export async function openLoadingDialog(): Promise<HTMLIonLoadingElement> {
   const dialog = await loadingController.create({
     message: 'Cargando',
@@ -14,5 +18,6 @@ export async function openLoadingDialog(): Promise<HTMLIonLoadingElement> {
     cssClass: 'loading-dialog',
   });
   await dialog.present();
+  if (!dialog.contains(document.activeElement)) dialog.focus();
   return dialog;
 }

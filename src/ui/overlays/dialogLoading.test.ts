@@ -35,6 +35,11 @@ test('the dialog shows "Cargando" while the operation runs, ignores back, and an
   await vi.waitFor(() => expect(dialogsOnScreen()).toBe(1));
   const dialog = document.querySelector('ion-loading');
   expect(dialog?.querySelector('.loading-content')?.textContent).toBe('Cargando');
+  // Announced as a dialog named "Cargando", with the focus in it.
+  expect(dialog?.getAttribute('role')).toBe('dialog');
+  const labelId = dialog?.getAttribute('aria-labelledby') ?? '';
+  expect(document.getElementById(labelId)?.textContent).toBe('Cargando');
+  await vi.waitFor(() => expect(dialog?.contains(document.activeElement)).toBe(true));
 
   // The overlay takes this back before anyone else hears it.
   window.history.back();

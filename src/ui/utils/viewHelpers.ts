@@ -29,3 +29,8 @@ export function unfocus(): void {
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+/** How a scroll the app makes moves: at once for a customer who asked the system for less motion. */
+export function scrollMotion(): ScrollBehavior {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+}

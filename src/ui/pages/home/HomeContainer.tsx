@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -17,6 +17,9 @@ import { HomeActions } from './homeActions';
 import { initialHomeState } from './homeState';
 import { ProductCard } from './ProductCard';
 import './HomeContainer.css';
+
+/** Where the header chips end, from the top of the screen: 56 down, 39.2 high. */
+const chipsBottom = 96;
 
 /** The home tab: the brand banner, the chosen store's coupons and its featured products of both modes. */
 export function HomeContainer() {
@@ -42,18 +45,32 @@ export function HomeContainer() {
     home.state.value = initialHomeState(home.state.value, home.loyalty);
   }, [home]);
 
+  // The chips get their backdrop once the banner's bottom has passed under them.
+  const banner = useRef<HTMLImageElement>(null);
+  const [overContent, setOverContent] = useState(false);
+  useEffect(() => {
+    const picture = banner.current;
+    if (!picture || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setOverContent(!entry.isIntersecting), {
+      rootMargin: `${-chipsBottom}px 0px 0px 0px`,
+    });
+    observer.observe(picture);
+    return () => observer.disconnect();
+  }, []);
+
   const loading = state === ControllerState.loading;
   const { coupons, menu, delivery } = home.loyalty;
 
   return (
     <div className="home-container" data-testid="home-container">
-      <div className="home-container__header">
+      <div className={overContent ? 'home-container__header is-over-content' : 'home-container__header'}>
         <div className="home-container__chips">
           <StoreTag />
           {!isPickup && <LocationTag />}
         </div>
       </div>
       <img
+        ref={banner}
         className="home-container__banner"
         src={assetUrl(`${assetPath}/banner.png`)}
         // As the page before the app starts has it, so that the same file serves both.

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Category } from '../../../domain/model/Category';
 import { titleCase } from '../../utils/stringUtil';
+import { scrollMotion } from '../../utils/viewHelpers';
 
 export interface CatalogTabController {
   /** The tab of the section at the top of the list. */
@@ -29,12 +30,35 @@ export function CatalogHeader({ tabController, categories }: CatalogHeaderProps)
     const tab = bar?.children[selectedIndex] as HTMLElement | undefined;
     if (!bar || !tab) return;
     const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
-    bar.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    bar.scrollTo({ left: Math.max(0, left), behavior: scrollMotion() });
   }, [selectedIndex]);
+
+  // A tab list: the arrow keys (and Home, End) move to another category and select it; Tab leaves the
+  // bar from the selected tab.
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const last = categories.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: Math.min(last, selectedIndex + 1),
+      ArrowLeft: Math.max(0, selectedIndex - 1),
+      Home: 0,
+      End: last,
+    };
+    const next = moves[event.key];
+    if (next === undefined || last < 0) return;
+    event.preventDefault();
+    (barRef.current?.children[next] as HTMLElement | undefined)?.focus();
+    if (next !== selectedIndex) onTap(next);
+  };
 
   return (
     <div className="catalog-header" data-testid="catalog-header">
-      <div className="catalog-header__tabs" role="tablist" ref={barRef}>
+      <div
+        className="catalog-header__tabs"
+        role="tablist"
+        aria-label="Categorías"
+        ref={barRef}
+        onKeyDown={onKeyDown}
+      >
         {categories.map((category, index) => (
           <button
             // Categories have no id of their own; their place in the menu is stable while it is shown.
@@ -43,6 +67,7 @@ export function CatalogHeader({ tabController, categories }: CatalogHeaderProps)
             type="button"
             role="tab"
             aria-selected={index === selectedIndex}
+            tabIndex={index === selectedIndex ? 0 : -1}
             className={
               index === selectedIndex
                 ? 'catalog-header__tab catalog-header__tab--selected'

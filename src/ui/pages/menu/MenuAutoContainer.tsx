@@ -54,9 +54,21 @@ function settleFirstState({ menu }: MenuControllers): void {
     menu.state.value = ControllerState.loading;
 }
 
+/** The placeholders stand where the information card, the tab bar, the first title and rows will be. */
 function MenuLoading() {
   return (
     <div className="menu-auto__loading">
+      <div className="menu-loading__info" aria-hidden="true">
+        <div className="menu-loading__card" />
+      </div>
+      <div className="menu-loading__tabs" aria-hidden="true">
+        <div className="shimmer menu-loading__tab" />
+        <div className="shimmer menu-loading__tab" />
+        <div className="shimmer menu-loading__tab" />
+      </div>
+      <div className="menu-loading__title" aria-hidden="true">
+        <div className="shimmer menu-loading__title-bar" />
+      </div>
       <ShimmerList />
     </div>
   );

@@ -4,6 +4,7 @@ import type { Product } from '../../../domain/model/Product';
 import type { ItemScrollController } from '../../controllers/StoreMenuController';
 import { preloadProductScreens } from '../../utils/navigation';
 import { titleCase } from '../../utils/stringUtil';
+import { scrollMotion } from '../../utils/viewHelpers';
 import { InfoContainer } from '../../widgets/bound/InfoContainer';
 import { CatalogHeader } from './CatalogHeader';
 import { catalogHeaderHeight, layoutMenu, sectionAt, visibleRange } from './menuLayout';
@@ -101,7 +102,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
       if (Math.abs(distance) > 2 * list.clientHeight) {
         list.scrollTop = target - Math.sign(distance) * list.clientHeight;
       }
-      list.scrollTo({ top: target, behavior: 'smooth' });
+      list.scrollTo({ top: target, behavior: scrollMotion() });
     },
     [layout, endTapScroll],
   );

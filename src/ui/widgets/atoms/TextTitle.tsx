@@ -13,7 +13,7 @@ export function TextTitle({ text, size, textAlign = 'start', className }: TextTi
   return (
     <h2
       className={className ? `text-title ${className}` : 'text-title'}
-      style={{ fontSize: `${size}px`, textAlign }}
+      style={{ fontSize: `${size / 16}rem`, textAlign }}
     >
       {text}
     </h2>
