@@ -50,7 +50,7 @@ async function editSavedAddress(page: Page, index: number): Promise<void> {
 }
 
 function lastToast(page: Page) {
-  return page.locator('ion-toast').last();
+  return page.locator('.toast-bar').last();
 }
 
 function bodyOf(request: Request): unknown {

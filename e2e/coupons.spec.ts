@@ -193,7 +193,7 @@ test('a guest sees the coupons from home and the tab, and is asked to sign in to
   // Each action tells the guest why and opens the sign-in screen; back leads to the coupon again.
   for (const action of ['Agregar al carrito', 'Canjear en caja']) {
     await detail.getByRole('button', { name: action }).click();
-    await expect(page.locator('ion-toast').last()).toContainText(signInToast);
+    await expect(page.locator('.toast-bar').last()).toContainText(signInToast);
     const signIn = page.getByTestId('sign-in-page');
     await expect(signIn).toBeVisible();
     await expect(page.getByTestId('code-sheet')).toHaveCount(0);
