@@ -132,8 +132,6 @@ test('menu: the placeholders stand where the list comes, the highlight is inset 
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('Tab');
   await expect(tabs.nth(1)).not.toBeFocused();
-  // The colours of the selected tab have finished their change.
-  await page.waitForTimeout(300);
   await expectAccessible(page, 'menu-keyboard');
 });
 

@@ -54,22 +54,26 @@ const fixedLowContrast = [
  * failure message.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  // Screens, sheets and tabs arrive with transitions: colours read mid-fade are not the screen's own.
-  // Endless animations (shimmer, spinners, the order's current bar) are not waited for.
-  await page
-    .waitForFunction(
+  // Colours are measured once the overlays and transitions have come to rest (endless ones, such as
+  // the placeholders' shimmer, go on), also those in the toolkit's shadow roots.
+  await expect
+    .poll(
       () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: 5_000 },
+        page.evaluate(async () => {
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          const roots: DocumentOrShadowRoot[] = [document];
+          for (const element of document.querySelectorAll('*'))
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            ).length;
+        }),
+      { intervals: [50] },
     )
-    .catch(() => {});
+    .toBe(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of violations) {
