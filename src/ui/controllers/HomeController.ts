@@ -34,8 +34,8 @@ export class HomeController {
 
   /**
    * Loads the home menu of `store`. It is shown only for a store that serves pickup, and only when the
-   * device position is known. A failure is logged and leaves `state` as it was; one for want of a network is tried again once it is
-   * back.
+   * device position is known. A failure is logged and leaves `state` as it was; one for want of a
+   * network is tried again once it is back.
    */
   async fillBrand(): Promise<void> {
     const store = this.store;

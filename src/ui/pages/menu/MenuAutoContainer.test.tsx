@@ -21,6 +21,11 @@ beforeAll(async () => {
   await Storage.instance;
 });
 
+/** Another view that follows the menu's state, drawn before the menu tab is first opened. */
+function StateWatcher({ menu }: { menu: StoreMenuController }) {
+  return <span>{useObservable(menu.state)}</span>;
+}
+
 test('the first menu view settles its state without writing it while another view draws', async () => {
   const main = ServiceRegistry.register(new MainController());
   const auth = ServiceRegistry.register(new AuthController());
@@ -29,18 +34,14 @@ test('the first menu view settles its state without writing it while another vie
     new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main),
   );
   ServiceRegistry.register(new AddressController());
-  // Another view that follows the menu's state, drawn before the menu tab is first opened.
-  function StateWatcher() {
-    return <span>{useObservable(menu.state)}</span>;
-  }
   const errors = vi.mocked(console.error);
   errors.mockClear();
   const root = createRoot(document.createElement('div'));
-  await act(async () => root.render(<StateWatcher />));
+  await act(async () => root.render(<StateWatcher menu={menu} />));
   await act(async () =>
     root.render(
       <>
-        <StateWatcher />
+        <StateWatcher menu={menu} />
         <MenuAutoContainer />
       </>,
     ),
