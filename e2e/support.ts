@@ -55,25 +55,12 @@ const fixedLowContrast = [
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Colours are measured once the overlays and transitions have come to rest (endless ones, such as
-  // the placeholders' shimmer, go on), also those in the toolkit's shadow roots.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-          const roots: DocumentOrShadowRoot[] = [document];
-          for (const element of document.querySelectorAll('*'))
-            if (element.shadowRoot) roots.push(element.shadowRoot);
-          return roots
-            .flatMap((root) => root.getAnimations())
-            .filter(
-              (animation) =>
-                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-            ).length;
-        }),
-      { intervals: [50] },
-    )
-    .toBe(0);
+  // the placeholders' shimmer, go on), also those in the toolkit's shadow roots; at rest means still at
+  // rest a moment later, as a transition may start a frame after an overlay has settled.
+  for (const pause of [0, 150]) {
+    await page.waitForTimeout(pause);
+    await expect.poll(() => page.evaluate(runningAnimations), { intervals: [50] }).toBe(0);
+  }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of violations) {
@@ -325,4 +312,18 @@ export async function addHomeAddress(customer: Customer): Promise<string> {
     }),
   );
   return saved.data.id;
+}
+
+/** How many finite animations and transitions are running in the page, in the browser. */
+async function runningAnimations(): Promise<number> {
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  const roots: DocumentOrShadowRoot[] = [document];
+  for (const element of document.querySelectorAll('*'))
+    if (element.shadowRoot) roots.push(element.shadowRoot);
+  return roots
+    .flatMap((root) => root.getAnimations())
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    ).length;
 }
