@@ -222,7 +222,7 @@ test('a delivery product: a discounted price, required radios and a counter modi
   await expect(page.getByTestId('locations-page')).toHaveCount(0);
   // Without a delivery address the menu's quote is refused; its toast goes before the screen is checked.
   await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true }).first()).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.toast-bar')).toHaveCount(0, { timeout: 10_000 });
   await (await productRow(page, 'Pizzas', 'Pizza Hawaiana')).click();
   const screen = page.getByTestId('product-detail');
   await expect(screen.getByTestId('product-price')).toHaveText('$8.990$9.990');
