@@ -204,7 +204,7 @@ test.describe('the stores map and the favourite stores', () => {
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
     // The toast leaves by itself; a fading toast would be checked at half its contrast.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('.toast-bar')).toHaveCount(0);
     const favorites = async () =>
       (
         await json<{ data: { favoriteId: string }[] }>(
