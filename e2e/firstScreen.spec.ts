@@ -145,6 +145,10 @@ test('a signed-in customer without an address switching to delivery asks for one
   await page.goto('/');
   const menu = await openMenu(page);
   await menu.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  // No address: the place chooser comes first; left with back, the delivery menu loads.
+  const places = page.getByTestId('locations-page');
+  await places.getByRole('button', { name: 'Volver' }).click();
+  await expect(places).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
   await expect(menu.getByTestId('product-row').first()).toBeVisible();
   await page.waitForTimeout(1000);

@@ -28,6 +28,9 @@ test('offline, switching to delivery keeps the loaded menu; back online the menu
   await context.setOffline(true);
   await expect(page.getByTestId('network-notice')).toHaveText('Sin conexión a internet');
   await menu.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  // No address: the place chooser would come first, but its code cannot be fetched without network
+  // here (the browser tests run without the service worker): the delivery menu is asked for all the same.
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
   // A toast still reaches the customer (a guest is asked to sign in for a quote); the reload failed, and
   // the menu that was there stays: no placeholders take its place.

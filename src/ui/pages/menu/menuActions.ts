@@ -86,7 +86,12 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
   if (current.address === '') {
     // The menu reloads for delivery after the place chooser: the menu of the other mode is not quoted.
     menu.state.value = ControllerState.loading;
-    await openLocations();
+    try {
+      await openLocations();
+    } catch (error) {
+      // Its code could not be fetched (no network): the delivery menu is still asked for.
+      log.wtf('The place chooser could not be opened', error);
+    }
     menu.store = main.store.value;
     await menu.fillMenu(false);
     return;
