@@ -54,12 +54,17 @@ const fixedLowContrast = [
  * failure message.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  // Colours are measured once the overlays and transitions have come to rest (endless ones, such as
-  // the placeholders' shimmer, go on), also those in the toolkit's shadow roots; at rest means still at
-  // rest a moment later, as a transition may start a frame after an overlay has settled.
+  // Screens, sheets and tabs arrive with transitions: colours read mid-fade are not the screen's own.
+  // They are read once the page has come to rest, also in the toolkit's shadow roots, and is still at
+  // rest a moment later (a transition may start a frame after an overlay has settled). Endless
+  // animations (shimmer, spinners, the order's current bar) are not waited for; after 5 s the check
+  // reads the page as it is.
   for (const pause of [0, 150]) {
     await page.waitForTimeout(pause);
-    await expect.poll(() => page.evaluate(runningAnimations), { intervals: [50] }).toBe(0);
+    await expect
+      .poll(() => page.evaluate(runningAnimations), { intervals: [50], timeout: 5_000 })
+      .toBe(0)
+      .catch(() => {});
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
