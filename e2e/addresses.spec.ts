@@ -33,19 +33,33 @@ async function signedIn(page: Page, label: string): Promise<Customer> {
   await signedInDevice(page, customer);
   await page.goto('/');
   await expect(page.getByTestId('home-container')).toBeVisible();
-  await page.waitForFunction(() => window.tolmiroLocal !== undefined);
   return customer;
 }
 
-/** Opens the place search as the locations screen does (its "Nueva dirección"). */
+/**
+ * The place chooser, unless it is already shown: opened by the home's delivery arrow (the device position
+ * is the place), or by the location chip once the home is in delivery mode.
+ */
+async function placeChooser(page: Page) {
+  const places = page.getByTestId('locations-page');
+  if ((await places.count()) === 0) {
+    const chip = page.getByTestId('location-tag').first();
+    if (await chip.isVisible()) await chip.click();
+    else await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+  }
+  await expect(places).toBeVisible();
+  return places;
+}
+
+/** The place search, from the place chooser's "Nueva dirección". */
 async function openNewAddress(page: Page): Promise<void> {
-  await page.evaluate(() => void window.tolmiroLocal?.openNewAddress());
+  await (await placeChooser(page)).getByRole('button', { name: 'Nueva dirección' }).click();
   await expect(page.getByTestId('new-address-page')).toBeVisible();
 }
 
-/** Opens the saved address at `index` in the form, as the locations screen's edit button does. */
-async function editSavedAddress(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => void window.tolmiroLocal?.editSavedAddress(i), index);
+/** The saved address named `name` in the form, from its edit button on the place chooser. */
+async function editSavedAddress(page: Page, name: string): Promise<void> {
+  await (await placeChooser(page)).getByRole('button', { name: `Editar ${name}` }).click();
   await expect(page.getByRole('heading', { name: 'Editar Dirección' })).toBeVisible();
 }
 
@@ -130,6 +144,10 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
   });
   await expect(lastToast(page)).toContainText('Dirección guardada correctamente.');
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  // The place chooser it was started from lists it at once.
+  await expect(page.getByTestId('locations-page').getByTestId('address-row')).toHaveText(['Casa']);
+  await expectAccessible(page, 'place-chooser-with-the-new-address');
+  await page.screenshot({ path: `${shots}/3b-place-chooser.png` });
   const [saved] = await savedAddresses(customer);
   expect(saved).toMatchObject({
     address: place.description,
@@ -138,8 +156,11 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
     bussiness: '',
   });
 
-  // Saved again without a change: the seven values go again, as they were.
-  await editSavedAddress(page, 0);
+  // Saved again without a change: the seven values go again, as they were. The chooser is opened again
+  // first: the record it added keeps an empty id until the list is fetched again.
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
+  await editSavedAddress(page, 'Casa');
   await expect(page.getByLabel('Etiqueta')).toHaveValue('Casa');
   await expectAccessible(page, 'edit-address-form');
   await page.screenshot({ path: `${shots}/4-edit-address-form.png` });
@@ -161,7 +182,7 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
   expect(await savedAddresses(customer)).toEqual([saved]);
 
   // Removed, after a first thought better of.
-  await editSavedAddress(page, 0);
+  await editSavedAddress(page, 'Casa');
   const deleteButton = page.getByRole('button', { name: 'Eliminar dirección' });
   await deleteButton.click();
   const dialog = page.getByTestId('address-delete-dialog');
@@ -180,7 +201,10 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
   await expect(lastToast(page)).toContainText('Dirección ha sido eliminada correctamente.');
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('address-delete-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  // Back on the place chooser, which no longer lists it.
+  const places = page.getByTestId('locations-page');
+  await expect(places).toBeVisible();
+  await expect(places.getByTestId('address-row')).toHaveCount(0);
   expect(await savedAddresses(customer)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -267,7 +291,7 @@ test('a sixth address is refused at the limit; a failed or refused change or rem
   // The change request itself fails: the loading dialog closes with the failure message, the form stays.
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
-  await editSavedAddress(page, 0);
+  await editSavedAddress(page, 'Dirección 1');
   await page.route('**/customers/*/address/*', (route) =>
     ['PUT', 'DELETE'].includes(route.request().method()) ? route.abort() : route.continue(),
   );

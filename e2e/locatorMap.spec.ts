@@ -1,13 +1,7 @@
-// The stores map and the favourite stores are opened from the account screens. Here a build of the whole
-// app with a few hooks of its own stands in for them: it opens the two screens through their openers and
-// puts a product into the cart (the product screens are not part of these journeys).
-import { readFileSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+// The stores map and the favourite stores, opened from the account tab, and the replace-cart sheet the
+// chips offer while the delivery cart has lines.
 import type { Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { e2ePorts } from '../playwright.config';
-import { localAppEnv } from '../scripts/services';
+import { localAppKey } from '../scripts/services';
 import {
   backend,
   backendCall,
@@ -21,84 +15,9 @@ import {
 } from './support';
 
 const shots = 'test-results/e2e/locator';
-const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
-  version: string;
-};
-const harnessDir = join(process.cwd(), 'test-results', 'locator-harness');
-const harnessPort = e2ePorts.app + 1;
-const harnessOrigin = `http://127.0.0.1:${harnessPort}`;
-const src = join(process.cwd(), 'src');
 const afternoon = new Date('2026-12-16T15:00:00-03:00');
 
-const harnessEntry = `
-import '${src}/main.tsx';
-import { ServiceRegistry } from '${src}/core/ServiceRegistry';
-import { CartItem } from '${src}/domain/model/CartItem';
-import { CartController } from '${src}/ui/controllers/CartController';
-import { StoreMenuController } from '${src}/ui/controllers/StoreMenuController';
-import { openLocalFavorite, openLocalMap } from '${src}/ui/utils/navigation';
-
-window.harness = {
-  openLocalMap: () => void openLocalMap(),
-  openLocalFavorite: () => void openLocalFavorite(),
-  addFirstProduct: () => {
-    const product = ServiceRegistry.find(StoreMenuController).catalog.categories[0].items[0];
-    ServiceRegistry.find(CartController).addToCart(new CartItem(product, 1, product.price, new Map()), () => {});
-  },
-  lines: () => ServiceRegistry.find(CartController).items.value.length,
-};
-`;
-
-let server: PreviewServer | undefined;
-
-/** Builds the harness and serves it on a port of its own. */
-async function buildHarness(): Promise<void> {
-  const { build, preview } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  await rm(harnessDir, { recursive: true, force: true });
-  await mkdir(join(harnessDir, 'src'), { recursive: true });
-  await writeFile(join(harnessDir, 'src', 'main.ts'), harnessEntry);
-  await writeFile(
-    join(harnessDir, 'src', 'index.html'),
-    '<!doctype html><html lang="es"><head><meta charset="UTF-8"><title>Tolmiro</title>' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.ts"></script></body></html>',
-  );
-  // The same settings as the app the other journeys drive.
-  Object.assign(process.env, localAppEnv(backend, `127.0.0.1:${e2ePorts.auth}`));
-  await build({
-    root: join(harnessDir, 'src'),
-    configFile: false,
-    logLevel: 'warn',
-    base: '/',
-    publicDir: join(process.cwd(), 'public'),
-    plugins: [react()],
-    // The version check answers only for a real version.
-    define: { __APP_VERSION__: JSON.stringify(version) },
-    build: {
-      outDir: join(harnessDir, 'dist'),
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 5000,
-    },
-  });
-  server = await preview({
-    root: join(harnessDir, 'src'),
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: join(harnessDir, 'dist') },
-    preview: { host: '127.0.0.1', port: harnessPort, strictPort: true },
-  });
-}
-
-type Hook = 'openLocalMap' | 'openLocalFavorite' | 'addFirstProduct';
-const run = (page: Page, hook: Hook) =>
-  page.evaluate(
-    (name) => (window as unknown as Record<string, Record<string, () => void>>).harness[name](),
-    hook,
-  );
-
-/** Opens the app of the harness, with every request to a host other than the local services refused. */
+/** Opens the app with every request to a host other than the local services refused. */
 async function openApp(page: Page): Promise<string[]> {
   const outside: string[] = [];
   await page.route('**/*', (route) => {
@@ -109,29 +28,27 @@ async function openApp(page: Page): Promise<string[]> {
     outside.push(url);
     return route.abort();
   });
-  await page.goto(`${harnessOrigin}/`);
+  await page.goto('/');
   await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
   return outside;
+}
+
+/** An item of the account tab: "Locales", "Mis locales favoritos". */
+async function openFromAccount(page: Page, item: string): Promise<void> {
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
 }
 
 async function pickupStores(): Promise<{ id: string; name: string }[]> {
   const reply = await json<{ data: { id: string; name: string }[] }>(
     await fetch(`${backend}/stores/pickup/-33.4263/-70.62`, {
-      headers: { 'X-APPKEY': process.env.VITE_APP_KEY ?? '' },
+      headers: { 'X-APPKEY': localAppKey },
     }),
   );
   return reply.data;
 }
 
 test.describe('the stores map and the favourite stores', () => {
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    await buildHarness();
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
   test('the map shows every store, a favourite set from a marker shows at once, and the favourites screen removes it', async ({
     page,
   }) => {
@@ -141,7 +58,7 @@ test.describe('the stores map and the favourite stores', () => {
     await signedInDevice(page, customer);
     const outside = await openApp(page);
 
-    await run(page, 'openLocalMap');
+    await openFromAccount(page, 'Locales');
     const map = page.getByTestId('local-map-page');
     await expect(map.getByRole('heading', { name: 'Locales' })).toBeVisible();
     const stores = await pickupStores();
@@ -215,7 +132,8 @@ test.describe('the stores map and the favourite stores', () => {
 
     // The favourites screen lists it; "Ver local" shows its sheet; "Eliminar" removes the only one.
     await map.getByRole('button', { name: 'Volver' }).click();
-    await run(page, 'openLocalFavorite');
+    await expect(map).toHaveCount(0);
+    await openFromAccount(page, 'Mis locales favoritos');
     const list = page.getByTestId('local-favorite-page');
     await expect(list.getByRole('heading', { name: 'Mis locales favoritos' })).toBeVisible();
     const items = list.getByTestId('favorite-item');
@@ -243,7 +161,7 @@ test.describe('the stores map and the favourite stores', () => {
     const errors = collectErrors(page);
     await page.clock.setFixedTime(afternoon);
     await openApp(page);
-    await run(page, 'openLocalMap');
+    await openFromAccount(page, 'Locales');
     const map = page.getByTestId('local-map-page');
     await expect(map.locator('.leaflet-marker-icon[data-store-id]')).toHaveCount(
       (await pickupStores()).length,
@@ -257,11 +175,12 @@ test.describe('the stores map and the favourite stores', () => {
     await page.screenshot({ path: `${shots}/12-store-sheet-guest.png` });
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await map.getByRole('button', { name: 'Volver' }).click();
+    await expect(map).toHaveCount(0);
 
-    await run(page, 'openLocalFavorite');
-    await expect(
-      page.getByTestId('local-favorite-page').getByText('No tienes locales favoritos'),
-    ).toBeVisible();
+    // A guest's account tab offers no favourites.
+    const account = page.getByTestId('account-empty');
+    await expect(account.getByRole('button', { name: 'Locales', exact: true })).toBeVisible();
+    await expect(account.getByRole('button', { name: 'Mis locales favoritos' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -271,7 +190,7 @@ test.describe('the stores map and the favourite stores', () => {
     const errors = collectErrors(page);
     await page.route('**/assets/tolmiro/ic_logo_marker_fav.png', (route) => route.abort());
     await openApp(page);
-    await run(page, 'openLocalMap');
+    await openFromAccount(page, 'Locales');
     const map = page.getByTestId('local-map-page');
     await expect(map.locator('.local-map__device')).toHaveCount(1);
     await page.waitForTimeout(500);
@@ -285,6 +204,11 @@ test.describe('the stores map and the favourite stores', () => {
     page,
   }) => {
     const errors = collectErrors(page);
+    // Without a delivery address the backend refuses the delivery quote (400): those refusals only.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) refused.push(new URL(response.url()).pathname);
+    });
     await page.clock.setFixedTime(afternoon);
     await signedInDevice(page, await newCustomerWithCard('chips'));
     await openApp(page);
@@ -293,17 +217,21 @@ test.describe('the stores map and the favourite stores', () => {
     await places.getByRole('button', { name: 'Volver' }).click();
     await expect(places).toHaveCount(0);
     await expect(page.getByTestId('location-tag').first()).toHaveText('Mi ubicación');
-    await expect
-      .poll(() => page.evaluate(() => typeof (window as unknown as { harness?: unknown }).harness))
-      .toBe('object');
-    await expect(async () => run(page, 'addFirstProduct')).toPass();
-    const lines = () =>
-      page.evaluate(() => (window as unknown as { harness: { lines(): number } }).harness.lines());
-    expect(await lines()).toBe(1);
+    // A drink from the delivery menu, through its product screen.
+    await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+    await page.getByTestId('catalog-header').getByRole('tab', { name: 'Bebestibles', exact: true }).click();
+    await page.getByTestId('product-row').filter({ hasText: 'Fanta' }).first().click();
+    const product = page.getByTestId('product-detail');
+    await product.getByTestId('add-button').click();
+    await expect(product).toHaveCount(0);
+    const cart = page.getByTestId('cart-button');
+    await expect(cart).toBeVisible();
+    // The chips of the menu tab, where the cart button shows.
+    const menu = page.getByTestId('main-tab-1');
 
     const sheet = page.getByTestId('replace-cart-sheet');
     for (const chip of ['store-tag', 'location-tag']) {
-      await page.getByTestId(chip).first().click();
+      await menu.getByTestId(chip).click();
       await expect(sheet.getByRole('heading', { name: '¿Quieres reemplazar el carrito?' })).toBeVisible();
       await expect(sheet).toContainText('Actualmente tienes items en carrito para delivery.');
       await page.waitForTimeout(400);
@@ -311,14 +239,15 @@ test.describe('the stores map and the favourite stores', () => {
       await page.screenshot({ path: `${shots}/13-replace-cart-${chip}.png` });
       await sheet.getByRole('button', { name: 'Cancelar' }).click();
       await expect(sheet).toHaveCount(0);
-      expect(await lines()).toBe(1);
+      await expect(cart).toBeVisible();
     }
-    await page.getByTestId('store-tag').first().click();
+    await menu.getByTestId('store-tag').click();
     await sheet.getByRole('button', { name: 'Continuar' }).click();
     await expect(sheet).toHaveCount(0);
-    expect(await lines()).toBe(0);
+    await expect(cart).toHaveCount(0);
     await expect(page.getByTestId('store-page')).toHaveCount(0);
     await expect(page.getByTestId('locations-page')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(new Set(refused)).toEqual(new Set(['/delivery/quote']));
+    expect(errors).toEqual(refused.map(() => expect.stringContaining('status of 400 (Bad Request)')));
   });
 });

@@ -3,7 +3,6 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { setupIonicReact } from '@ionic/react';
 import { createElement, startTransition } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
-import { isLocalMode } from './config/settings';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { LoggerInterface } from './data/loggerInterface';
 import { backButton } from './data/platform/backButton';
@@ -85,7 +84,6 @@ export async function main(container: HTMLElement): Promise<void> {
   // The first drawing is done in slices between frames: the page from index.html stays on screen
   // meanwhile, and no slice blocks the main thread for long.
   startTransition(() => createAppRoot(container).render(createElement(FoodApp)));
-  if (isLocalMode) void import('./ui/localEntries').then(({ installLocalEntries }) => installLocalEntries());
   void hideLaunchScreenAfterFirstPaint();
   registerServiceWorker();
 }
