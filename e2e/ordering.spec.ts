@@ -2,6 +2,7 @@
 // for pickup and for delivery, and the guarantee that one customer action places at most one order.
 import type { Page } from '@playwright/test';
 import {
+  addHomeAddress,
   backendCall,
   type Customer,
   collectErrors,
@@ -532,4 +533,113 @@ test('a coupon line in the cart: tinted, not raised, refusing a promotion, and r
   await expect(dialog).toHaveCount(0);
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('pay-button')).toContainText('$2.290');
+});
+
+test('a delivery order: a counter modifier, the quote in the checkout, the phone sheet, placed', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const customer = await newCustomerWithCard('delivery-order');
+  const addressId = await addHomeAddress(customer);
+  const quotes: number[] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/delivery/quote' || !response.ok()) return;
+    quotes.push(Number(((await response.json()) as { data: { estimate: string } }).data.estimate));
+  });
+  await page.clock.setFixedTime(afternoon);
+  await signedInDevice(page, customer);
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+
+  // No delivery place yet: the delivery arrow opens the place chooser, where the saved address is chosen.
+  await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+  const places = page.getByTestId('locations-page');
+  await places.getByTestId('address-row').filter({ hasText: 'Casa' }).locator('.locator-row__choose').click();
+  await expect(places).toHaveCount(0);
+  await expect(page.getByTestId('location-tag').first()).toHaveText('Casa');
+
+  // A Hawaiana with two extra mushrooms, counted on the counter modifier.
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await (await productRow(page, 'Pizzas', 'Pizza Hawaiana')).click();
+  const screen = page.getByTestId('product-detail');
+  const block = (title: string) => screen.getByTestId('modifier-block').filter({ hasText: title });
+  await block('Tamaño')
+    .getByRole('button', { name: /Familiar/ })
+    .click();
+  await block('Tipo de masa')
+    .getByRole('button', { name: /tradicional/i })
+    .click();
+  const extras = block('Ingredientes adicionales');
+  await extras.getByRole('button', { name: 'Agregar uno de Champiñón' }).click();
+  await extras.getByRole('button', { name: 'Agregar uno de Champiñón' }).click();
+  await expect(extras.getByRole('button', { name: 'Quitar uno de Champiñón' })).toBeEnabled();
+  const add = screen.getByTestId('add-button');
+  await expect(add).toHaveClass(/is-ready/);
+  const price = (await add.innerText()).replace('Agregar', '').trim();
+  await add.click();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('cart-button')).toContainText(price);
+
+  await page.getByTestId('cart-button').click();
+  const cart = page.getByTestId('cart-page');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await shot(page, 'delivery-3-cart');
+  await cart.getByTestId('pay-button').click();
+
+  // The checkout shows the backend's quote for the address as the delivery fee.
+  const checkout = page.getByTestId('checkout-page');
+  await expect(checkout.getByTestId('checkout-destination')).toContainText('Av. Manuel Montt 1350');
+  await expect.poll(() => quotes.length).toBeGreaterThan(0);
+  const fee = quotes.at(-1) ?? 0;
+  expect(fee).toBeGreaterThan(0);
+  const pesos = (amount: number) => `$${String(amount).replace(/\B(?=(\d{3})+$)/g, '.')}`;
+  await expect(checkout.getByTestId('summary-delivery')).toContainText(pesos(fee));
+  const subtotal = Number(price.replace(/\D/g, ''));
+  await expect(checkout.getByTestId('summary-total')).toHaveText(`Total${pesos(subtotal + fee)}`);
+  await shot(page, 'delivery-4-checkout');
+
+  // Without a phone the order is refused; a refused number keeps the sheet, an accepted one is confirmed.
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(page.getByText('Indicanos tu número de teléfono.', { exact: true })).toBeVisible();
+  await checkout.getByTestId('phone-box').click();
+  const sheet = page.getByTestId('phone-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('Ingresa tu número, incluyendo código de país.').fill('+56 9 1234');
+  await sheet.getByRole('button', { name: 'Ingresar teléfono' }).click();
+  await expect(
+    page.getByText('El teléfono ingresado es inválido, intenta nuevamente.', { exact: true }),
+  ).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, 'delivery-5-phone-refused');
+  await sheet.getByLabel('Ingresa tu número, incluyendo código de país.').fill('+56912345678');
+  await sheet.getByRole('button', { name: 'Ingresar teléfono' }).click();
+  const dialog = page.getByTestId('phone-dialog');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'delivery-6-phone-dialog');
+  await dialog.getByTestId('phone-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(checkout.getByTestId('phone-box')).toHaveText('+56912345678');
+
+  // Placed with the saved card after the countdown.
+  expect(await chooseSavedCard(page)).toBe(true);
+  const posted = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/orders',
+    { timeout: 15_000 },
+  );
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(checkout.getByTestId('confirm-order-button')).toHaveText('Tienes 6 segundos para Cancelar');
+  await expect(checkout).toHaveCount(0, { timeout: 15_000 });
+  expect(JSON.parse((await posted).postData() ?? 'null')).toMatchObject({
+    type: 'DELIVERY',
+    phone: '+56912345678',
+    addressId,
+    amount: subtotal,
+  });
+  expect((await ordersOf(customer)).map(({ type }) => type)).toEqual(['DELIVERY']);
+  await expect(page.getByTestId('order-tracking-tile')).toBeVisible();
+  await shot(page, 'delivery-7-placed');
+  expect(errors).toEqual([]);
 });
