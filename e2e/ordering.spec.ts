@@ -197,10 +197,7 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
   // The unknown code is the backend's 404, which the browser logs by itself.
   expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
 
-  if (!(await chooseSavedCard(page))) {
-    test.info().annotations.push({ type: 'not placed', description: cardListMissing });
-    return;
-  }
+  await chooseSavedCard(page);
   await checkout.getByTestId('confirm-order-button').click();
   await expect(checkout).toHaveCount(0, { timeout: 15_000 });
   const [order, ...more] = await ordersOf(customer);
@@ -366,27 +363,20 @@ test.describe('the bottom bar of the product screens', () => {
   }
 });
 
-/**
- * Chooses a saved card through the card list, as a customer does. Answers false while the card list is
- * not in the app yet (its tap then opens nothing), so that the journeys that pay can say why they wait.
- */
-async function chooseSavedCard(page: Page): Promise<boolean> {
+/** Chooses the saved card on the card list, as a customer does. */
+async function chooseSavedCard(page: Page): Promise<void> {
   const block = page.getByTestId('payment-container');
   await block.click();
-  const row = page.getByText(/^\*{4} \*{4} \*{4} \d{4}$/).first();
-  const listed = await row
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!listed) return false;
-  await row.click();
+  await page
+    .getByText(/^\*{4} \*{4} \*{4} \d{4}$/)
+    .first()
+    .click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
   await expect(block).toContainText(/\*{4} \*{4} \*{4} \d{4}/);
-  return true;
 }
 
 /** A one-line pickup cart (a drink without options) at the checkout, to take away, with a saved card. */
-async function checkoutWithDrink(page: Page, customer: Customer): Promise<boolean> {
+async function checkoutWithDrink(page: Page, customer: Customer): Promise<void> {
   await openMenu(page, customer);
   await (await productRow(page, 'Bebestibles', 'Fanta')).click();
   await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
@@ -398,16 +388,14 @@ async function checkoutWithDrink(page: Page, customer: Customer): Promise<boolea
   await checkout.getByTestId('confirm-order-button').click();
   await expect(page.getByText('No tienes un método de pago añadido.', { exact: true })).toBeVisible();
   await expect(checkout.getByTestId('confirm-order-button')).toContainText('Pagar');
-  return chooseSavedCard(page);
+  await chooseSavedCard(page);
 }
-
-const cardListMissing = 'the saved cards are chosen on the card list, which is not in the app yet';
 
 test('placing: the countdown from 6, then one order under the loading dialog, and back to the first screen', async ({
   page,
 }) => {
   const customer = await newCustomerWithCard('place');
-  test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+  await checkoutWithDrink(page, customer);
   const checkout = page.getByTestId('checkout-page');
   await checkout.getByTestId('checkout-comments').fill('Retiro a las 15:30');
   const confirm = checkout.getByTestId('confirm-order-button');
@@ -429,7 +417,7 @@ test('placing: the countdown from 6, then one order under the loading dialog, an
 test.describe('one customer action places at most one order', () => {
   test('"Pagar" again during the countdown cancels it', async ({ page }) => {
     const customer = await newCustomerWithCard('cancel');
-    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    await checkoutWithDrink(page, customer);
     const confirm = page.getByTestId('confirm-order-button');
     await confirm.click();
     await expect(confirm).toHaveText('Tienes 5 segundos para Cancelar');
@@ -442,7 +430,7 @@ test.describe('one customer action places at most one order', () => {
 
   test('leaving the screen while counting places nothing', async ({ page }) => {
     const customer = await newCustomerWithCard('leave');
-    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    await checkoutWithDrink(page, customer);
     await page.getByTestId('confirm-order-button').click();
     await page.getByTestId('checkout-page').getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByTestId('checkout-page')).toHaveCount(0);
@@ -455,7 +443,7 @@ test.describe('one customer action places at most one order', () => {
     page,
   }) => {
     const customer = await newCustomerWithCard('in-flight');
-    test.skip(!(await checkoutWithDrink(page, customer)), cardListMissing);
+    await checkoutWithDrink(page, customer);
     const checkout = page.getByTestId('checkout-page');
     await checkout.getByTestId('checkout-comments').fill('Sin hielo');
     // The first order is held on its way and then refused by the backend.
@@ -624,7 +612,7 @@ test('a delivery order: a counter modifier, the quote in the checkout, the phone
   await expect(checkout.getByTestId('phone-box')).toHaveText('+56912345678');
 
   // Placed with the saved card after the countdown.
-  expect(await chooseSavedCard(page)).toBe(true);
+  await chooseSavedCard(page);
   const posted = page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/orders',
     { timeout: 15_000 },

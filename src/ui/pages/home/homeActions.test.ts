@@ -14,7 +14,6 @@ import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { notBuiltYet } from '../../utils/navigation';
 import { HomeActions, type HomeScreens } from './homeActions';
 
 const pizza = new Product({
@@ -34,7 +33,8 @@ type Opened = [screen: keyof HomeScreens, what?: string];
 /** Real controllers over the local backend, with the chosen store Providencia; screens are recorded. */
 async function home(options: {
   pickupLines?: boolean;
-  screens?: 'all' | 'none';
+  /** The product screens stay open until `close()`. */
+  held?: boolean;
   place?: 'device' | 'saved';
 }) {
   await Storage.instance;
@@ -50,25 +50,30 @@ async function home(options: {
   const storeMenu = new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main);
   if (options.pickupLines) cart.addToCart(new CartItem(pizza, 1, 9990, new Map()), () => {});
   const opened: Opened[] = [];
-  const screens: HomeScreens =
-    options.screens === 'none'
-      ? {
-          productDetailDine: (p) => notBuiltYet('ProductDetailDine', p),
-          productDetail: (p) => notBuiltYet('ProductDetail', p),
-          couponDetail: (c) => notBuiltYet('CouponDetailPage', c),
-          locations: () => notBuiltYet('LocationsPage'),
-        }
-      : {
-          productDetailDine: async (p) => void opened.push(['productDetailDine', p.title]),
-          productDetail: async (p) => void opened.push(['productDetail', p.title]),
-          couponDetail: async (c) => void opened.push(['couponDetail', c.id]),
-          locations: async () => void opened.push(['locations']),
-        };
+  let close: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    close = resolve;
+  });
+  const shown = async () => {
+    if (options.held) await closed;
+  };
+  const screens: HomeScreens = {
+    productDetailDine: async (p) => {
+      opened.push(['productDetailDine', p.title]);
+      await shown();
+    },
+    productDetail: async (p) => {
+      opened.push(['productDetail', p.title]);
+      await shown();
+    },
+    couponDetail: async (c) => void opened.push(['couponDetail', c.id]),
+    locations: async () => void opened.push(['locations']),
+  };
   const replaceOffers: boolean[] = [];
   const actions = new HomeActions({ main, address, cart, storeMenu }, screens, (c) =>
     replaceOffers.push(c.isPickup.value),
   );
-  return { main, cart, storeMenu, actions, opened, replaceOffers };
+  return { main, cart, storeMenu, actions, opened, replaceOffers, close };
 }
 
 test('a delivery product tapped while the cart holds pickup lines offers to replace the cart and opens nothing', async () => {
@@ -148,10 +153,20 @@ test('a pickup product opens its screen and then the menu tab; a coupon opens it
   expect(h.main.currentIndex.value).toBe(2);
 });
 
-test('while the product screens are not there, a product tap only sets the mode', async () => {
-  const h = await home({ screens: 'none', place: 'saved' });
-  await h.actions.openPickupProduct(pizza);
-  await h.actions.openDeliveryProduct(pizza);
-  expect(h.cart.isPickup.value).toBe(false);
-  expect(h.main.currentIndex.value).toBe(0);
-});
+test.each([
+  ['pickup', true, (a: HomeActions) => a.openPickupProduct(pizza)],
+  ['delivery', false, (a: HomeActions) => a.openDeliveryProduct(pizza)],
+])(
+  'a %s product tap sets the mode at once and shows the menu tab only once its screen has closed',
+  async (_, pickup, tap) => {
+    const h = await home({ held: true, place: 'saved' });
+    h.cart.isPickup.value = !pickup;
+    const tapped = tap(h.actions);
+    await vi.waitFor(() => expect(h.opened).toHaveLength(1));
+    expect(h.cart.isPickup.value).toBe(pickup);
+    expect(h.main.currentIndex.value).toBe(0);
+    h.close();
+    await tapped;
+    expect(h.main.currentIndex.value).toBe(1);
+  },
+);

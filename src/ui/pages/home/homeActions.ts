@@ -7,7 +7,6 @@ import type { StoreMenuController } from '../../controllers/StoreMenuController'
 import { offerReplaceCart } from '../../overlays/ReplaceCartSheet';
 import {
   openCouponDetail,
-  openedNothing,
   openLocations,
   openProductDetail,
   openProductDetailDine,
@@ -16,10 +15,7 @@ import {
 /** The place label of the device position: no delivery address has been chosen. */
 const devicePlaceLabel = 'Mi ubicación';
 
-/**
- * The screens the home screen opens. Each answers when its screen has closed. A product screen not built
- * yet makes its tap stop after the mode change; a place chooser not built yet counts as closed at once.
- */
+/** The screens the home screen opens. Each answers when its screen has closed. */
 export interface HomeScreens {
   productDetailDine: typeof openProductDetailDine;
   productDetail: typeof openProductDetail;
@@ -87,9 +83,7 @@ export class HomeActions {
   async openPickupProduct(product: Product): Promise<void> {
     if (!this._switchTo(true)) return;
     // The home screen's products come with the request to load the chosen store's menu first.
-    const closed = this._screens.productDetailDine(product, true);
-    if (openedNothing(closed)) return;
-    await closed;
+    await this._screens.productDetailDine(product, true);
     this._c.main.currentIndex.value = MainTab.menu;
   }
 
@@ -97,9 +91,7 @@ export class HomeActions {
     const { main, storeMenu } = this._c;
     if (!this._switchTo(false)) return;
     if (!this._needsPlace()) {
-      const closed = this._screens.productDetail(product, true);
-      if (openedNothing(closed)) return;
-      await closed;
+      await this._screens.productDetail(product, true);
       main.currentIndex.value = MainTab.menu;
       return;
     }

@@ -3,8 +3,8 @@
 // order. Pages and bound widgets open a screen only through its opener, never by importing the page, so
 // every caller passes the same parameters and gets the same result.
 //
-// Wiring a screen: in its area's file, replace the opener's `notBuiltYet('XPage', ...)` with a lazy import
-// of the page (it stays out of the first load) and a push that answers what the page closes with:
+// Each opener imports its page lazily (it stays out of the first load) and pushes it, answering what the
+// page closes with:
 //
 //   export async function openCart(): Promise<void> {
 //     const { CartPage } = await import('../../pages/cart/CartPage');
@@ -19,6 +19,5 @@ export * from './addresses';
 export * from './coupons';
 export * from './locator';
 export { Navigator, navigator, push, type ScreenStack } from './Navigator';
-export * from './notBuiltYet';
 export * from './ordering';
 export * from './orders';
