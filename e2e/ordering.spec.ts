@@ -388,6 +388,8 @@ async function checkoutWithDrink(page: Page, customer: Customer): Promise<void> 
   await checkout.getByTestId('confirm-order-button').click();
   await expect(page.getByText('No tienes un método de pago añadido.', { exact: true })).toBeVisible();
   await expect(checkout.getByTestId('confirm-order-button')).toContainText('Pagar');
+  // The toast leaves first: a fading toast would be checked at part of its contrast.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await chooseSavedCard(page);
 }
 
