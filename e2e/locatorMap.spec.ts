@@ -10,6 +10,7 @@ import {
   expectAccessible,
   json,
   newCustomerWithCard,
+  openFromAccount,
   signedInDevice,
   test,
 } from './support';
@@ -34,11 +35,6 @@ async function openApp(page: Page): Promise<string[]> {
 }
 
 /** An item of the account tab: "Locales", "Mis locales favoritos". */
-async function openFromAccount(page: Page, item: string): Promise<void> {
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
-}
-
 async function pickupStores(): Promise<{ id: string; name: string }[]> {
   const reply = await json<{ data: { id: string; name: string }[] }>(
     await fetch(`${backend}/stores/pickup/-33.4263/-70.62`, {

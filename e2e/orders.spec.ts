@@ -7,6 +7,7 @@ import {
   expectAccessible,
   json,
   newCustomerWithCard,
+  openFromAccount,
   placeOrder,
   setOrderState,
   signedInDevice,
@@ -31,11 +32,6 @@ async function openFollowedOrder(page: Page): Promise<Locator> {
 }
 
 /** An item of the account tab ("Mis pedidos", "Mi billetera"). */
-async function openFromAccount(page: Page, item: string): Promise<void> {
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
-  await page.getByTestId('account-detail').getByRole('button', { name: item, exact: true }).click();
-}
-
 async function back(screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Volver' }).click();
 }

@@ -332,3 +332,9 @@ async function runningAnimations(): Promise<number> {
         animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
     ).length;
 }
+
+/** Opens one item of the account tab, in the guest view or the customer's. */
+export async function openFromAccount(page: Page, item: string): Promise<void> {
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+}
