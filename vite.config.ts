@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { testPorts } from './scripts/testPorts.ts';
@@ -103,8 +104,30 @@ const installableApp = VitePWA({
   },
 });
 
+/**
+ * Ionic's React package is one module: its wrappers are built at load time by calls the bundler cannot
+ * prove free of side effects (`createForwardRef`, `React.memo`, `React.createContext`, classes extending
+ * `React.Component`), so every wrapper stayed in the bundle with the component it defines (tab bar, back
+ * button, router outlet, icons...), used or not. The calls only build values; marking them pure and
+ * extending the same classes through plain imports lets the bundler drop the wrappers the app never uses.
+ */
+const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const treeShakenIonicReact: Plugin = {
+  name: 'tree-shaken-ionic-react',
+  transform(code, id) {
+    if (!ionicReactModule.test(id)) return null;
+    const marked = code
+      .replace(/= (createForwardRef|React\.memo|React\.createContext)\(/g, '= /*@__PURE__*/ $1(')
+      .replace(/extends React\.(Component|PureComponent) \{/g, 'extends Ionic$1 {');
+    return {
+      code: `import { Component as IonicComponent, PureComponent as IonicPureComponent } from 'react';\n${marked}`,
+      map: null,
+    };
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), installableApp],
+  plugins: [react(), installableApp, treeShakenIonicReact],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -74,8 +74,9 @@ export async function main(container: HTMLElement): Promise<void> {
   // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
   // Android's back button goes through the web view's history (backButton), not through Ionic.
   // Screen transitions stay still for a customer who asked the system for less motion.
+  // The toolkit's input helpers serve its own input components, which the app does not use.
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-  setupIonicReact({ mode: 'md', animated: !reducedMotion, hardwareBackButton: false });
+  setupIonicReact({ mode: 'md', animated: !reducedMotion, hardwareBackButton: false, inputShims: false });
   followSystemTextSize();
   await LayerDomain.instance;
   installErrorHook();

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { FillButton } from '../widgets/atoms/FillButton';
-import { type ModalHandle, presentModal } from './modal';
+import type { ModalHandle } from './modal';
+import { presentPlainSheet } from './PlainSheet';
 import './LocationDialog.css';
 import { CheckIcon } from '../widgets/atoms/icons';
 
@@ -58,9 +59,9 @@ function LocationDialogSheet({ onContinue }: { onContinue: () => Promise<void> }
 export const LocationDialog = {
   /** Resolves once the sheet has closed. */
   async show(onContinue: (sheet: ModalHandle<void>) => Promise<void>): Promise<void> {
-    const sheet: ModalHandle<void> = presentModal<void>(
+    const sheet: ModalHandle<void> = presentPlainSheet<void>(
       () => <LocationDialogSheet onContinue={() => onContinue(sheet)} />,
-      { dismissible: false, cssClass: 'location-dialog', label: 'Compartir ubicación' },
+      { cssClass: 'location-dialog', label: 'Compartir ubicación' },
     );
     await sheet.closed;
   },
