@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { presentPlainSheet } from './PlainSheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,7 +28,7 @@ test('a plain sheet stays through back and focus leaving it, and closes with its
   const dialog = document.querySelector<HTMLElement>('[role="dialog"]');
   expect(dialog?.getAttribute('aria-modal')).toBe('true');
   expect(dialog?.getAttribute('aria-label')).toBe('Compartir ubicación');
-  expect(document.activeElement).toBe(dialog);
+  await vi.waitFor(() => expect(document.activeElement).toBe(dialog));
 
   back();
   outside.focus();

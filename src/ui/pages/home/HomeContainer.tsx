@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -58,6 +58,9 @@ export function HomeContainer() {
     return () => observer.disconnect();
   }, []);
 
+  // The banner and the chips come with the page; the card rows follow in a render of their own, which
+  // the browser can interleave with other work (the page's first render is not split).
+  const withRows = useDeferredValue(true, false);
   const loading = state === ControllerState.loading;
   const { coupons, menu, delivery } = home.loyalty;
 
@@ -80,57 +83,61 @@ export function HomeContainer() {
         draggable={false}
         fetchPriority="high"
       />
-      <HomeSection
-        title="Exclusivos para ti"
-        arrowLabel="Ver todos los cupones"
-        onArrow={() => actions.showAllCoupons()}
-        listHeight={200}
-        loading={loading}
-        testId="home-coupons"
-      >
-        {coupons.map((coupon) => (
-          <CouponCard
-            key={coupon.id}
-            coupon={coupon}
-            storeMenu={storeMenu}
-            onTap={() => actions.openCoupon(coupon)}
-          />
-        ))}
-      </HomeSection>
-      <LineDivider className="home-container__divider" />
-      <HomeSection
-        title="Sáltate la fila y retira"
-        arrowLabel="Ver el menú para retiro"
-        onArrow={() => void actions.showPickupMenu()}
-        listHeight={220}
-        loading={loading}
-        testId="home-pickup"
-      >
-        {menu.map((product) => (
-          <ProductCard
-            key={`${product.externalData}:${product.title}`}
-            product={product}
-            onTap={() => void actions.openPickupProduct(product)}
-          />
-        ))}
-      </HomeSection>
-      <LineDivider className="home-container__divider" />
-      <HomeSection
-        title="Pide por delivery"
-        arrowLabel="Ver el menú para delivery"
-        onArrow={() => void actions.showDeliveryMenu()}
-        listHeight={220}
-        loading={loading}
-        testId="home-delivery"
-      >
-        {delivery.map((product) => (
-          <ProductCard
-            key={`${product.externalData}:${product.title}`}
-            product={product}
-            onTap={() => void actions.openDeliveryProduct(product)}
-          />
-        ))}
-      </HomeSection>
+      {withRows && (
+        <>
+          <HomeSection
+            title="Exclusivos para ti"
+            arrowLabel="Ver todos los cupones"
+            onArrow={() => actions.showAllCoupons()}
+            listHeight={200}
+            loading={loading}
+            testId="home-coupons"
+          >
+            {coupons.map((coupon) => (
+              <CouponCard
+                key={coupon.id}
+                coupon={coupon}
+                storeMenu={storeMenu}
+                onTap={() => actions.openCoupon(coupon)}
+              />
+            ))}
+          </HomeSection>
+          <LineDivider className="home-container__divider" />
+          <HomeSection
+            title="Sáltate la fila y retira"
+            arrowLabel="Ver el menú para retiro"
+            onArrow={() => void actions.showPickupMenu()}
+            listHeight={220}
+            loading={loading}
+            testId="home-pickup"
+          >
+            {menu.map((product) => (
+              <ProductCard
+                key={`${product.externalData}:${product.title}`}
+                product={product}
+                onTap={() => void actions.openPickupProduct(product)}
+              />
+            ))}
+          </HomeSection>
+          <LineDivider className="home-container__divider" />
+          <HomeSection
+            title="Pide por delivery"
+            arrowLabel="Ver el menú para delivery"
+            onArrow={() => void actions.showDeliveryMenu()}
+            listHeight={220}
+            loading={loading}
+            testId="home-delivery"
+          >
+            {delivery.map((product) => (
+              <ProductCard
+                key={`${product.externalData}:${product.title}`}
+                product={product}
+                onTap={() => void actions.openDeliveryProduct(product)}
+              />
+            ))}
+          </HomeSection>
+        </>
+      )}
     </div>
   );
 }
