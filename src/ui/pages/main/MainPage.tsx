@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { AddressController } from '../../controllers/AddressController';
@@ -9,6 +9,7 @@ import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { assetPath, assetUrl } from '../../utils/viewHelpers';
 import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { HomeContainer } from '../home/HomeContainer';
 import { MenuAutoContainer } from '../menu/MenuAutoContainer';
@@ -99,6 +100,24 @@ export function MainPage() {
   const isSignedIn = useObservable(c.auth.isSignedIn);
   // The menu is the only tab that shows the cart button.
   const showCartButton = showCheckout && isSignedIn && currentIndex === MainTab.menu;
+
+  // The screen stack draws its first page in one render that cannot be split, which a slow phone would
+  // spend all at once: that render keeps the banner the page before the app showed, and the page draws
+  // itself in a second render, which yields to the browser between its parts.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) {
+    return (
+      <IonPage data-testid="main-page">
+        <img
+          className="main-page__start-banner"
+          src={assetUrl(`${assetPath}/banner.png`)}
+          srcSet={`${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${assetUrl(`${assetPath}/banner.png`)} 1080w`}
+          sizes="100vw"
+          alt=""
+        />
+      </IonPage>
+    );
+  }
 
   return (
     <IonPage data-testid="main-page">
