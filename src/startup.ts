@@ -10,6 +10,7 @@ import { registerServiceWorker } from './data/platform/serviceWorker';
 import { hideLaunchScreenAfterFirstPaint } from './data/platform/splashScreen';
 import { followSystemTextSize } from './data/platform/textSize';
 import { LayerDomain } from './domain/layerDomain';
+import { loadFirstScreenFonts } from './theme/firstScreenFonts';
 import { MenuRepository } from './domain/repository/MenuRepository';
 import { GetMenuStore } from './domain/useCase/GetMenuStore';
 import { AddressController } from './ui/controllers/AddressController';
@@ -70,6 +71,7 @@ async function setSystemOverlayStyle(): Promise<void> {
 
 /** The process entry, in its fixed order. */
 export async function main(container: HTMLElement): Promise<void> {
+  loadFirstScreenFonts();
   registerControllers();
   // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
   // Android's back button goes through the web view's history (backButton), not through Ionic.

@@ -71,9 +71,11 @@ export function presentPlainSheet<T = undefined>(
   // Inside the app's frame, so that on a wide screen the sheet stays in the app's column.
   (document.querySelector('ion-app') ?? document.body).append(host);
   document.addEventListener('focusin', keepFocus, true);
-  // Once the sheet has been laid out with its frame: focusing at once would lay it out in this task.
-  requestAnimationFrame(() => {
-    if (!closing) panel.focus({ preventScroll: true });
-  });
+  // Once the sheet is on screen: focusing earlier would lay the page out there and then, in one long task.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!closing) panel.focus({ preventScroll: true });
+    }),
+  );
   return { close, closed };
 }
