@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createElement, startTransition } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { ServiceRegistry } from './core/ServiceRegistry';
+import { yieldToBrowser } from './core/yieldToBrowser';
 import { LoggerInterface } from './data/loggerInterface';
 import { backButton } from './data/platform/backButton';
 import { registerServiceWorker } from './data/platform/serviceWorker';
@@ -72,6 +73,8 @@ async function setSystemOverlayStyle(): Promise<void> {
 /** The process entry, in its fixed order. */
 export async function main(container: HTMLElement): Promise<void> {
   loadFirstScreenFonts();
+  // The bundle has just been run, in one task: the set-up below goes in the next one.
+  await yieldToBrowser();
   registerControllers();
   // Date formatting data (date-fns with its Spanish locale) is bundled with the code that uses it.
   // Android's back button goes through the web view's history (backButton), not through Ionic.
