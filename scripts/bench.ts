@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type LazyGroup, lazyGroups } from './chunkGroups';
 import { initialScripts } from './initialScripts';
 import { lighthouseRun, median } from './lighthouse';
 import { root, serveBuiltApp } from './services';
@@ -20,6 +21,15 @@ async function bench(): Promise<void> {
       gzipBytes += gzipSync(readFileSync(join(root, outDir, file))).length;
     }
     console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzip (budget 150 kB)`);
+    // Every part loaded on use: screens, sheets and the libraries they bring (Firestore, identity, the map).
+    const groups = lazyGroups(join(root, outDir));
+    const named = (g: LazyGroup) =>
+      `${g.entry.replace(/-[\w-]{8}\.js$/, '')} ${(g.bytes / 1024).toFixed(1)} kB`;
+    const over = groups.filter((g) => g.bytes > 30 * 1024);
+    console.log(
+      `lazily loaded parts: ${groups.length}; the largest: ${groups.slice(0, 8).map(named).join(', ')}`,
+    );
+    console.log(`  over 30 kB gzip: ${over.map(named).join(', ') || 'none'}`);
 
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await lighthouseRun(app.url));

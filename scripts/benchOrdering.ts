@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { newCustomerWithCard, signedInDevice } from '../e2e/support';
-import { initialScripts } from './initialScripts';
+import { initialChunks, staticClosure } from './chunkGroups';
 import { openPhonePage } from './phonePage';
 import { root, serveBuiltApp } from './services';
 
@@ -29,33 +29,19 @@ const screenGroups: Record<string, string[]> = {
   checkout: ['CheckoutPage'],
 };
 
-/** The chunks a chunk imports statically, with their own, recursively. */
-function staticClosure(assets: string, file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file)) return seen;
-  seen.add(file);
-  const code = readFileSync(join(assets, file), 'utf8');
-  for (const match of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g))
-    staticClosure(assets, match[1], seen);
-  return seen;
-}
-
 /** Gzipped bytes each screen group loads beyond the first load (code it shares with another group counts in each). */
 function groupSizes(dist: string): string[] {
-  const assets = join(dist, 'assets');
-  const files = readdirSync(assets).filter((file) => file.endsWith('.js'));
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = new Set<string>();
-  for (const script of initialScripts(html))
-    staticClosure(assets, script.replace(/^.*\/assets\//, ''), initial);
+  const files = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'));
+  const initial = initialChunks(dist);
   return Object.entries(screenGroups).map(([group, modules]) => {
     const chunks = new Set<string>();
     for (const module of modules) {
       const entry = files.find((file) => file.startsWith(`${module}-`));
       if (!entry) throw new Error(`no chunk for ${module} in the build`);
-      for (const chunk of staticClosure(assets, entry)) if (!initial.has(chunk)) chunks.add(chunk);
+      for (const chunk of staticClosure(join(dist, 'assets'), entry)) if (!initial.has(chunk)) chunks.add(chunk);
     }
     let bytes = 0;
-    for (const chunk of chunks) bytes += gzipSync(readFileSync(join(assets, chunk))).length;
+    for (const chunk of chunks) bytes += gzipSync(readFileSync(join(dist, 'assets', chunk))).length;
     return `  ${group}: ${(bytes / 1024).toFixed(1)} kB gzip in ${chunks.size} chunk(s)`;
   });
 }
