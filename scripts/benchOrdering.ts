@@ -38,7 +38,8 @@ function groupSizes(dist: string): string[] {
     for (const module of modules) {
       const entry = files.find((file) => file.startsWith(`${module}-`));
       if (!entry) throw new Error(`no chunk for ${module} in the build`);
-      for (const chunk of staticClosure(join(dist, 'assets'), entry)) if (!initial.has(chunk)) chunks.add(chunk);
+      for (const chunk of staticClosure(join(dist, 'assets'), entry))
+        if (!initial.has(chunk)) chunks.add(chunk);
     }
     let bytes = 0;
     for (const chunk of chunks) bytes += gzipSync(readFileSync(join(dist, 'assets', chunk))).length;
