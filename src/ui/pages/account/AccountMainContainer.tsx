@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { AuthController } from '../../controllers/AuthController';
+import { preloadLocalMap } from '../../utils/navigation';
 import { AccountDetail } from './AccountDetail';
 import { AccountEmpty } from './AccountEmpty';
 import './account.css';
@@ -10,6 +11,8 @@ import './account.css';
 export function AccountMainContainer() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
   const isSignedIn = useObservable(auth.isSignedIn);
+  // "Locales", in both views, opens the map.
+  useEffect(preloadLocalMap, []);
   return (
     <div className="account-main" data-testid="account-main-container">
       {isSignedIn ? <AccountDetail auth={auth} /> : <AccountEmpty />}

@@ -2,6 +2,7 @@
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import type { Store } from '../../../domain/model/Store';
 import { StoreController } from '../../controllers/StoreController';
+import { preloadWhenIdle } from '../preloadWhenIdle';
 import { push } from './Navigator';
 
 /** The customer's favourite stores (`LocalFavoritePage`), from the account. */
@@ -16,6 +17,11 @@ export async function openLocalFavorite(): Promise<void> {
 export async function openLocalMap(): Promise<void> {
   const { LocalMapPage } = await import('../../pages/locator/LocalMapPage');
   await push<void>(() => <LocalMapPage />);
+}
+
+/** From the account tab: the map, whose map library is the heaviest code a screen loads. */
+export function preloadLocalMap(): void {
+  preloadWhenIdle(() => import('../../pages/locator/LocalMapPage'));
 }
 
 /** The place chooser (`LocationsPage`); closes itself after a choice. */

@@ -2,6 +2,7 @@
 import type { SelectionSlot } from '../../../domain/model/CartItem';
 import type { Modifier } from '../../../domain/model/Modifier';
 import type { Product } from '../../../domain/model/Product';
+import { preloadWhenIdle } from '../preloadWhenIdle';
 import { openStores } from './locator';
 import { push } from './Navigator';
 
@@ -48,14 +49,7 @@ export async function openProductDetailDine(product: Product, loadStore: boolean
   if (result === 'moreStores') await openStores();
 }
 
-// Each ordering screen's code is fetched while the customer is on the screen before it, once that screen
-// is idle, so that the tap that opens it waits for no download. A fetch that fails is tried again by
-// the tap.
-function preloadWhenIdle(load: () => Promise<unknown>): void {
-  const start = () => void load().catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
-}
+// Each ordering screen's code is fetched while the customer is on the screen before it.
 
 /** From the menu list: both product screens. */
 export function preloadProductScreens(): void {

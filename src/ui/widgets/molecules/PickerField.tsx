@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { preloadWhenIdle } from '../../utils/preloadWhenIdle';
 import type { TextEditingController } from '../../utils/textEditing';
 import { EditField } from './EditField';
 import './PickerField.css';
@@ -9,6 +11,8 @@ export interface PickerFieldProps {
 
 /** The birth-date field: taps open the wheel date picker, whose confirmed date fills the field. */
 export function PickerField({ controller }: PickerFieldProps) {
+  // The date picker is heavy: its code is fetched while the form is on screen, before the tap.
+  useEffect(() => preloadWhenIdle(() => import('../../overlays/BirthdayPicker')), []);
   const open = async () => {
     const { pickBirthday } = await import('../../overlays/BirthdayPicker');
     const picked = await pickBirthday(controller.text, new Date());
