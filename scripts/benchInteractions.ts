@@ -15,6 +15,10 @@ interface Interaction {
   id: number;
   name: string;
   duration: number;
+  /** From the tap to its handlers' start: the main thread was busy with something else. */
+  inputDelay: number;
+  /** The handlers of this event, with the microtasks they queued (React's render and commit). */
+  processing: number;
 }
 
 declare global {
@@ -30,7 +34,13 @@ function observeInteractions(): void {
     // interactionId is newer than this TypeScript's DOM types.
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[])
       if (entry.interactionId)
-        window.__interactions.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
+        window.__interactions.push({
+          id: entry.interactionId,
+          name: entry.name,
+          duration: entry.duration,
+          inputDelay: entry.processingStart - entry.startTime,
+          processing: entry.processingEnd - entry.processingStart,
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
@@ -46,7 +56,14 @@ async function timed(page: Page, tap: () => Promise<void>, settled: () => Promis
   const entries = await page.evaluate(() => window.__interactions);
   if (entries.length === 0) return 'under 16 ms';
   const longest = entries.reduce((worst, e) => (e.duration > worst.duration ? e : worst));
-  return `${Math.round(longest.duration)} ms (${longest.name})`;
+  // The events of one tap wait for the same paint: the handlers of all of them, then the frame's drawing.
+  const events = entries.filter((e) => e.id === longest.id);
+  const handlers = events.reduce((sum, e) => sum + e.processing, 0);
+  const parts = [
+    `input delay ${Math.round(longest.inputDelay)}`,
+    `handlers ${Math.round(handlers)} (${events.map((e) => `${e.name} ${Math.round(e.processing)}`).join(', ')})`,
+  ];
+  return `${Math.round(longest.duration)} ms (${longest.name}; ${parts.join('; ')} ms)`;
 }
 
 async function bench(): Promise<void> {

@@ -91,6 +91,9 @@ export function MainPage() {
     return () => flow.dispose();
   }, [c]);
 
+  // Each tab's view is made once, so that a change of the cart or of the selected tab redraws the page's
+  // frame and leaves the tabs, which follow their own state, as they are.
+  const [views] = useState(() => mainTabs.map(({ view }) => view()));
   const currentIndex = useObservable(c.main.currentIndex);
   const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set([currentIndex]));
   if (!visited.has(currentIndex)) setVisited(new Set([...visited, currentIndex]));
@@ -122,7 +125,7 @@ export function MainPage() {
   return (
     <IonPage data-testid="main-page">
       <main className="main-page__body">
-        {mainTabs.map(({ tab, title, view }) =>
+        {mainTabs.map(({ tab, title }, index) =>
           visited.has(tab) ? (
             <section
               key={title}
@@ -131,7 +134,7 @@ export function MainPage() {
               aria-hidden={tab === currentIndex ? undefined : true}
               inert={tab !== currentIndex}
             >
-              {view()}
+              {views[index]}
             </section>
           ) : null,
         )}

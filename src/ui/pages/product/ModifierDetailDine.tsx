@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useObservable } from '../../../core/useObservable';
 import type { SelectionSlot } from '../../../domain/model/CartItem';
 import type { Modifier } from '../../../domain/model/Modifier';
@@ -23,11 +23,23 @@ interface SettingRowProps {
   configurator: ModifierDetailConfigurator;
   option: ModifierOption;
   setting: ModifierSetting;
-  /** The slot of this page. */
-  slot: SelectionSlot | undefined;
+  /** Radio mode: the setting is chosen in this page's slot. */
+  on: boolean;
+  /** Quantity mode: the units counted for the setting, and whether "+" may count one more. */
+  count: number;
+  canIncrease: boolean;
 }
 
-function SettingRow({ configurator, option, setting, slot }: SettingRowProps) {
+// A tap changes one or two rows of the page: the others keep their drawing. The slots change in place,
+// so a row is given what it shows rather than the slot.
+const SettingRow = memo(function SettingRow({
+  configurator,
+  option,
+  setting,
+  on,
+  count,
+  canIncrease,
+}: SettingRowProps) {
   const texts = (
     <span className="option-row__texts">
       <span className="option-row__title">{setting.title}</span>
@@ -42,17 +54,16 @@ function SettingRow({ configurator, option, setting, slot }: SettingRowProps) {
       <div className="option-row" data-testid="setting-row">
         {texts}
         <Stepper
-          count={configurator.count(setting)}
+          count={count}
           subject={setting.title}
           onDecrease={() => configurator.decrease(setting)}
           onIncrease={() => configurator.increase(setting)}
-          decreaseFaded={!configurator.canDecrease(setting)}
-          increaseDisabled={!configurator.canIncrease()}
+          decreaseFaded={count <= 0}
+          increaseDisabled={!canIncrease}
         />
       </div>
     );
   }
-  const on = configurator.settingsOf(option).length === 1 || (slot?.get(option)?.has(setting.id) ?? false);
   return (
     <button
       type="button"
@@ -65,7 +76,7 @@ function SettingRow({ configurator, option, setting, slot }: SettingRowProps) {
       <RadioMark on={on} />
     </button>
   );
-}
+});
 
 function UnitPage({
   configurator,
@@ -76,27 +87,36 @@ function UnitPage({
   slot: SelectionSlot | undefined;
   active: boolean;
 }) {
+  const { quantityMode } = configurator;
+  const canIncrease = quantityMode && configurator.canIncrease();
   return (
     <div className="modifier-page" aria-hidden={active ? undefined : true} inert={!active}>
-      {configurator.options.map((option) => (
-        <section key={option.id} className="modifier-block" aria-label={option.title}>
-          <div className="modifier-block__heading">
-            <h2 className="modifier-block__title">{option.title}</h2>
-            {configurator.modifier.isRequired && <RequiredBadge />}
-          </div>
-          <div>
-            {configurator.settingsOf(option).map((setting) => (
-              <SettingRow
-                key={setting.id}
-                configurator={configurator}
-                option={option}
-                setting={setting}
-                slot={slot}
-              />
-            ))}
-          </div>
-        </section>
-      ))}
+      {configurator.options.map((option) => {
+        const settings = configurator.settingsOf(option);
+        return (
+          <section key={option.id} className="modifier-block" aria-label={option.title}>
+            <div className="modifier-block__heading">
+              <h2 className="modifier-block__title">{option.title}</h2>
+              {configurator.modifier.isRequired && <RequiredBadge />}
+            </div>
+            <div>
+              {settings.map((setting) => (
+                <SettingRow
+                  key={setting.id}
+                  configurator={configurator}
+                  option={option}
+                  setting={setting}
+                  on={
+                    !quantityMode && (settings.length === 1 || (slot?.get(option)?.has(setting.id) ?? false))
+                  }
+                  count={quantityMode ? configurator.count(setting) : 0}
+                  canIncrease={canIncrease}
+                />
+              ))}
+            </div>
+          </section>
+        );
+      })}
     </div>
   );
 }

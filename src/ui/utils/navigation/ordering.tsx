@@ -51,12 +51,17 @@ export async function openProductDetailDine(product: Product, loadStore: boolean
 
 // Each ordering screen's code is fetched while the customer is on the screen before it.
 
-/** From the menu list: both product screens. */
+/**
+ * From the menu list: both product screens, and the page transition of the app's mode ("md"), which
+ * Ionic fetches on the first animated navigation (the file its own code imports, named by its pinned
+ * version), so that the first product screen does not wait for it either.
+ */
 export function preloadProductScreens(): void {
   preloadWhenIdle(() =>
     Promise.all([
       import('../../pages/product/ProductDetailDine'),
       import('../../pages/product/ProductDetail'),
+      import('@ionic/core/components/p-ls85vUWB.js'),
     ]),
   );
 }
