@@ -64,15 +64,14 @@ test.describe('the stores map and the favourite stores', () => {
     for (const marker of await markers.all()) {
       await expect.poll(() => marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
     }
-    // The map fills the screen, under the title bar.
-    const box = await map.locator('.leaflet-container').boundingBox();
+    // The map fills the screen, under the title bar, once the screen has slid in.
     const viewport = page.viewportSize();
-    expect(box && viewport && [box.x, box.y, box.width, box.height]).toEqual([
-      0,
-      0,
-      viewport?.width,
-      viewport?.height,
-    ]);
+    await expect
+      .poll(async () => {
+        const box = await map.locator('.leaflet-container').boundingBox();
+        return box && [box.x, box.y, box.width, box.height].map(Math.round);
+      })
+      .toEqual([0, 0, viewport?.width, viewport?.height]);
     await expect(map.locator('.local-map__device')).toHaveCount(1);
     await page.waitForTimeout(500);
     await expectAccessible(page, 'stores-map');
