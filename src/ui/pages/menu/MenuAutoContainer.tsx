@@ -40,16 +40,24 @@ async function prepareMenuTypefaces(): Promise<void> {
     '<button class="product-row"><span class="product-row__title">Aa</span>' +
     '<span class="product-row__description">Aa</span><span class="price-row__price">$1</span>' +
     '<span class="price-row__discount">$1</span><s class="price-row__list">$1</s></button>';
-  document.body.append(sample);
-  // The first layout asks for the faces that are not loaded yet; the second sets up those loaded since.
-  void sample.offsetWidth;
+  // The first layout asks for the faces that are not loaded yet, the second sets up those loaded since;
+  // the sample is in the page only while each is laid out.
+  const layOut = () => {
+    document.body.append(sample);
+    void sample.offsetWidth;
+    sample.remove();
+  };
+  layOut();
   await document.fonts.ready;
-  void sample.offsetWidth;
-  sample.remove();
+  layOut();
 }
 
 if (typeof window !== 'undefined') {
-  const prefetch = () => void loadMenuList().then(prepareMenuTypefaces, () => {});
+  // A prefetch that fails is tried again by the tap; typefaces not set up here are set up on opening.
+  const prefetch = () =>
+    void loadMenuList()
+      .then(prepareMenuTypefaces)
+      .catch(() => {});
   if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 4000 });
   else setTimeout(prefetch, 2000);
 }
