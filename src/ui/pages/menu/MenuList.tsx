@@ -45,7 +45,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   // The list opens with its card and tab bar; its rows follow, a few each frame, until the band around
   // the visible part is drawn.
   const [drawn, setDrawn] = useState<ItemRange>([0, 0]);
-  const wanted = useRef<{ band: ItemRange; visible: ItemRange }>({ band: [0, 0], visible: [0, 0] });
+  const wantedBand = useRef<ItemRange>([0, 0]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   // While a tapped tab's scroll runs, the tab bar keeps the tapped tab instead of following the list.
@@ -65,12 +65,10 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
     if (!list || !sections) return;
     const top = list.scrollTop - sections.offsetTop;
     const bottom = top + list.clientHeight;
-    const next = {
-      band: visibleRange(layout, top - overscan, bottom + overscan),
-      visible: visibleRange(layout, top, bottom),
-    };
-    wanted.current = next;
-    setDrawn((current) => nextDrawnRange(current, next.band, next.visible, itemsPerFrame));
+    const band = visibleRange(layout, top - overscan, bottom + overscan);
+    const visible = visibleRange(layout, top, bottom);
+    wantedBand.current = band;
+    setDrawn((current) => nextDrawnRange(current, band, visible, itemsPerFrame));
     if (!tapScroll.current) setSelectedIndex(sectionAt(layout, top + catalogHeaderHeight + 1));
   }, [layout]);
 
@@ -80,7 +78,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
 
   // Until the wanted band is drawn, each frame adds to it.
   useEffect(() => {
-    const { band } = wanted.current;
+    const band = wantedBand.current;
     if (drawn[0] !== band[0] || drawn[1] !== band[1]) onScroll();
   }, [drawn, onScroll]);
 
