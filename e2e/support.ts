@@ -43,7 +43,7 @@ const fixedLowContrast = [
   },
   // #4F4D4A at 40 % over white: #B9B8B7.
   { what: 'the unselected labels of the category bar', selector: '.catalog-header__label', ratio: 1.98 },
-  { what: 'the struck-through list price', selector: '.product-row__list-price', ratio: 1.98 },
+  { what: 'the struck-through list price', selector: '.product-row .price-row__list', ratio: 1.98 },
   // 0xFF19A774 over white.
   { what: 'the promotion discount of the order totals', selector: '.order-totals__discount', ratio: 3.07 },
 ];

@@ -27,6 +27,8 @@ async function local(backendUrl: string, path: string, body: unknown): Promise<v
 interface LongTask {
   start: number;
   duration: number;
+  /** Where the long animation frame that holds the task spent its time, when there is one. */
+  frame?: string;
 }
 
 declare global {
@@ -35,20 +37,50 @@ declare global {
   }
 }
 
-/** Collects every long task of the page from its first script on. */
+/**
+ * Collects every long task of the page from its first script on, each with the part of its frame
+ * spent in scripts (the longest named) and in the rendering (style, layout, paint).
+ */
 function observeLongTasks(): void {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  interface ScriptTiming {
+    duration: number;
+    invoker: string;
+    sourceFunctionName: string;
+  }
+  interface AnimationFrame extends PerformanceEntry {
+    renderStart: number;
+    scripts: ScriptTiming[];
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as AnimationFrame[]) {
+      const end = entry.startTime + entry.duration;
+      const task = window.__longTasks.find((t) => t.start >= entry.startTime - 1 && t.start < end);
+      if (!task) continue;
+      const scripts = entry.scripts.reduce((sum, s) => sum + s.duration, 0);
+      const top = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
+      const render = entry.renderStart > 0 ? end - entry.renderStart : 0;
+      task.frame =
+        `scripts ${Math.round(scripts)} ms` +
+        (top ? ` (longest ${Math.round(top.duration)} ms: ${top.sourceFunctionName || top.invoker})` : '') +
+        `, rendering ${Math.round(render)} ms`;
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 function describeTasks(tasks: LongTask[]): string {
   if (tasks.length === 0) return 'no long tasks';
-  const longest = Math.max(...tasks.map((t) => t.duration));
+  const longest = tasks.reduce((a, b) => (b.duration > a.duration ? b : a));
   const total = tasks.reduce((sum, t) => sum + t.duration, 0);
-  return `${tasks.length} long task(s), longest ${Math.round(longest)} ms, ${Math.round(total)} ms in all`;
+  return (
+    `${tasks.length} long task(s), longest ${Math.round(longest.duration)} ms` +
+    (longest.frame ? ` [${longest.frame}]` : '') +
+    `, ${Math.round(total)} ms in all`
+  );
 }
 
 /** Opens the menu tab; answers the time from the tap to the first product row drawn. */
@@ -161,6 +193,9 @@ async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
     });
     // Let the start flow and the home tab settle before the menu is measured.
     await page.waitForTimeout(1500);
+    // Playwright sets up its own script in the page at the first locator: here, so that compiling it is
+    // not counted as the menu's work.
+    await page.getByTestId('main-bottom-nav').waitFor();
 
     await page.evaluate(() => {
       window.__longTasks = [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Category } from '../../../domain/model/Category';
 import { titleCase } from '../../utils/stringUtil';
 import { scrollMotion } from '../../utils/viewHelpers';
@@ -15,10 +15,20 @@ export interface CatalogHeaderProps {
   categories: readonly Category[];
 }
 
+/** More tabs than a phone shows at the start of the bar. */
+const firstTabs = 6;
+
 /** The pinned category tab bar over the menu list. */
 export function CatalogHeader({ tabController, categories }: CatalogHeaderProps) {
   const { selectedIndex, onTap } = tabController;
   const barRef = useRef<HTMLDivElement>(null);
+  // The bar opens with the tabs in sight; those beyond its end follow a frame later, so that the frame
+  // that opens the menu lays out only what it shows.
+  const [drawnTabs, setDrawnTabs] = useState(firstTabs);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawnTabs(Number.POSITIVE_INFINITY));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The selected tab is brought into view as the list selects it.
   // The bar opens at its start: nothing to bring into view (measuring would lay the page out again).
@@ -59,7 +69,7 @@ export function CatalogHeader({ tabController, categories }: CatalogHeaderProps)
         ref={barRef}
         onKeyDown={onKeyDown}
       >
-        {categories.map((category, index) => (
+        {categories.slice(0, drawnTabs).map((category, index) => (
           <button
             // Categories have no id of their own; their place in the menu is stable while it is shown.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

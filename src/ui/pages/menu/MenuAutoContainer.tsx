@@ -21,8 +21,43 @@ const loadMenuList = () =>
   });
 // Drawn at once when it is already here: suspending would hold the menu back for a frame budget.
 const LazyMenuList = lazy(loadMenuList);
+
+/**
+ * Lays out, out of sight, a word in each text style of the menu list, so that its typefaces, sizes and
+ * weights are loaded and set up while the app is idle, not in the frame that opens the menu.
+ */
+async function prepareMenuTypefaces(): Promise<void> {
+  const sample = document.createElement('div');
+  sample.className = 'menu-typefaces';
+  sample.setAttribute('aria-hidden', 'true');
+  sample.inert = true;
+  // The same elements as the menu's own: a button's text is set up apart from a span's.
+  sample.innerHTML =
+    '<button class="switch-catalog__half">Aa</button>' +
+    '<span class="info-container__heading">Aa</span><span class="info-container__value">Aa</span>' +
+    '<button class="catalog-header__tab"><span class="catalog-header__label">Aa</span></button>' +
+    '<h2 class="menu-section__title">Aa</h2>' +
+    '<button class="product-row"><span class="product-row__title">Aa</span>' +
+    '<span class="product-row__description">Aa</span><span class="price-row__price">$1</span>' +
+    '<span class="price-row__discount">$1</span><s class="price-row__list">$1</s></button>';
+  // The first layout asks for the faces that are not loaded yet, the second sets up those loaded since;
+  // the sample is in the page only while each is laid out.
+  const layOut = () => {
+    document.body.append(sample);
+    void sample.offsetWidth;
+    sample.remove();
+  };
+  layOut();
+  await document.fonts.ready;
+  layOut();
+}
+
 if (typeof window !== 'undefined') {
-  const prefetch = () => void loadMenuList();
+  // A prefetch that fails is tried again by the tap; typefaces not set up here are set up on opening.
+  const prefetch = () =>
+    void loadMenuList()
+      .then(prepareMenuTypefaces)
+      .catch(() => {});
   if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 4000 });
   else setTimeout(prefetch, 2000);
 }

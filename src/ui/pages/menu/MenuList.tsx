@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Catalog } from '../../../domain/model/Catalog';
 import type { Product } from '../../../domain/model/Product';
 import type { ItemScrollController } from '../../controllers/StoreMenuController';
@@ -7,15 +7,23 @@ import { titleCase } from '../../utils/stringUtil';
 import { scrollMotion } from '../../utils/viewHelpers';
 import { InfoContainer } from '../../widgets/bound/InfoContainer';
 import { CatalogHeader } from './CatalogHeader';
-import { catalogHeaderHeight, layoutMenu, sectionAt, visibleRange } from './menuLayout';
+import {
+  catalogHeaderHeight,
+  type ItemRange,
+  layoutMenu,
+  nextDrawnRange,
+  sectionAt,
+  visibleRange,
+} from './menuLayout';
 import { ProductRow } from './ProductRow';
 
 /** How far beyond the visible band rows are kept drawn, so that a fling never shows blank space. */
 const overscan = 800;
-/** The first drawing covers about one screen; the rest of the band follows with the first scroll event. */
-const firstBand = 700;
-/** Rows are drawn in small groups: a scroll redraws the list every other row, a little each time. */
-const rangeStep = 2;
+/**
+ * The most items one frame adds: each new row is styled, laid out and painted in the frame that shows
+ * it, so a list that opens or jumps fills in over a few frames instead of one long one.
+ */
+const itemsPerFrame = 2;
 /** A tap's scroll that never reports its end gives the tab bar back to the list after this long. */
 const tapScrollTimeoutMs = 1500;
 
@@ -34,13 +42,12 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   const layout = useMemo(() => layoutMenu(categories.map((c) => c.items.length)), [categories]);
   const listRef = useRef<HTMLDivElement>(null);
   const sectionsRef = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(layout, 0, firstBand));
+  // The list opens with its card and tab bar; its rows follow, a few each frame, until the band around
+  // the visible part is drawn.
+  const [drawn, setDrawn] = useState<ItemRange>([0, 0]);
+  const wantedBand = useRef<ItemRange>([0, 0]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
-  // The list opens with its card and tab bar; its first rows follow at a lower priority, drawn in
-  // slices between frames, so that opening the tab is never one long task.
-  const [showRows, setShowRows] = useState(false);
-  useEffect(() => startTransition(() => setShowRows(true)), []);
   // While a tapped tab's scroll runs, the tab bar keeps the tapped tab instead of following the list.
   const tapScroll = useRef<{ timer: ReturnType<typeof setTimeout> } | null>(null);
   const frame = useRef(0);
@@ -57,18 +64,23 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
     const sections = sectionsRef.current;
     if (!list || !sections) return;
     const top = list.scrollTop - sections.offsetTop;
-    const [start, end] = visibleRange(layout, top - overscan, top + list.clientHeight + overscan);
-    const stepped: [number, number] = [
-      Math.floor(start / rangeStep) * rangeStep,
-      Math.min(layout.items.length, Math.ceil(end / rangeStep) * rangeStep),
-    ];
-    setRange((current) => (current[0] === stepped[0] && current[1] === stepped[1] ? current : stepped));
+    const bottom = top + list.clientHeight;
+    const band = visibleRange(layout, top - overscan, bottom + overscan);
+    const visible = visibleRange(layout, top, bottom);
+    wantedBand.current = band;
+    setDrawn((current) => nextDrawnRange(current, band, visible, itemsPerFrame));
     if (!tapScroll.current) setSelectedIndex(sectionAt(layout, top + catalogHeaderHeight + 1));
   }, [layout]);
 
   const onScroll = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);
   }, [update]);
+
+  // Until the wanted band is drawn, each frame adds to it.
+  useEffect(() => {
+    const band = wantedBand.current;
+    if (drawn[0] !== band[0] || drawn[1] !== band[1]) onScroll();
+  }, [drawn, onScroll]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useEffect(preloadProductScreens, []);
@@ -140,7 +152,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   const tail = Math.max(0, viewportHeight - catalogHeaderHeight - (layout.height - lastTop));
 
   const rows = [];
-  for (let i = range[0]; i < (showRows ? range[1] : range[0]); i++) {
+  for (let i = drawn[0]; i < drawn[1]; i++) {
     const item = layout.items[i];
     const category = categories[item.section];
     if (item.kind === 'title') {

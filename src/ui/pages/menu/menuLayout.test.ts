@@ -1,5 +1,13 @@
 import { expect, test } from 'vitest';
-import { layoutMenu, productRowHeight, sectionAt, sectionTitleHeight, visibleRange } from './menuLayout';
+import {
+  type ItemRange,
+  layoutMenu,
+  nextDrawnRange,
+  productRowHeight,
+  sectionAt,
+  sectionTitleHeight,
+  visibleRange,
+} from './menuLayout';
 
 // Three sections of 2, 0 and 3 products.
 const layout = layoutMenu([2, 0, 3]);
@@ -57,4 +65,25 @@ test('a thousand products are laid out without drawing them', () => {
   const [start, end] = visibleRange(large, 60_000, 61_000);
   expect(end - start).toBeLessThanOrEqual(Math.ceil(1000 / sectionTitleHeight));
   expect(large.items[start].top).toBeLessThanOrEqual(60_000);
+});
+
+test.each<[string, ItemRange, ItemRange, ItemRange, ItemRange]>([
+  // drawn, wanted, visible, next (a budget of 2)
+  ['an opening list draws its visible items first', [0, 0], [0, 12], [0, 5], [0, 2]],
+  ['then the rest of the visible band', [0, 4], [0, 12], [0, 5], [0, 6]],
+  ['then the band around it', [0, 6], [0, 12], [0, 5], [0, 8]],
+  ['the band above it too', [20, 30], [14, 30], [20, 24], [18, 30]],
+  ['items that left the band go at once', [0, 12], [3, 13], [6, 9], [3, 13]],
+  ['a drawn band is kept as it is', [3, 13], [3, 13], [6, 9], [3, 13]],
+  ['a jump starts again at the top of the visible band', [0, 12], [400, 420], [405, 410], [405, 407]],
+  ['a band that no longer meets the visible one too', [20, 30], [14, 40], [32, 36], [32, 34]],
+  ['without a visible band, the wanted one grows from its top', [0, 0], [10, 20], [0, 0], [10, 12]],
+  ['nothing wanted, nothing drawn', [4, 8], [0, 0], [0, 0], [0, 0]],
+])('%s', (_, drawn, wanted, visible, next) => {
+  expect(nextDrawnRange(drawn, wanted, visible, 2)).toEqual(next);
+});
+
+test('a drawing keeps its range when there is nothing to change, so the list is not drawn again', () => {
+  const drawn: ItemRange = [3, 13];
+  expect(nextDrawnRange(drawn, [3, 13], [6, 9], 2)).toBe(drawn);
 });

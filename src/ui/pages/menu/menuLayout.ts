@@ -69,3 +69,44 @@ export function sectionAt(layout: MenuLayout, offset: number): number {
   if (layout.sectionTops.length === 0) return 0;
   return lastAtOrAbove(layout.sectionTops.length, (i) => layout.sectionTops[i], offset);
 }
+
+/** A half-open range of item indices. */
+export type ItemRange = readonly [start: number, end: number];
+
+/**
+ * The items to draw next, going from those `drawn` toward those `wanted` (a band that holds the
+ * `visible` one): items outside `wanted` go at once, and at most `budget` items are added, the visible
+ * ones first. Drawn items stay one run, so a drawing that no longer meets the visible band starts again
+ * at its top.
+ */
+export function nextDrawnRange(
+  drawn: ItemRange,
+  wanted: ItemRange,
+  visible: ItemRange,
+  budget: number,
+): ItemRange {
+  // No visible band (nothing of the list is on screen): the wanted band grows from its top.
+  const [from, to] = visible[0] < visible[1] ? visible : [wanted[0], wanted[0]];
+  let start = Math.max(drawn[0], wanted[0]);
+  let end = Math.min(drawn[1], wanted[1]);
+  if (start >= end || (from < to && (end <= from || start >= to))) {
+    start = from;
+    end = from;
+  }
+  let left = budget;
+  const growDown = (to: number) => {
+    const added = Math.min(left, Math.max(0, to - end));
+    end += added;
+    left -= added;
+  };
+  const growUp = (to: number) => {
+    const added = Math.min(left, Math.max(0, start - to));
+    start -= added;
+    left -= added;
+  };
+  growDown(to);
+  growUp(from);
+  growDown(wanted[1]);
+  growUp(wanted[0]);
+  return start === drawn[0] && end === drawn[1] ? drawn : [start, end];
+}

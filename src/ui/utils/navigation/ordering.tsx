@@ -54,16 +54,13 @@ export async function openProductDetailDine(product: Product, loadStore: boolean
 /**
  * From the menu list: both product screens, and the page transition of the app's mode ("md"), which
  * Ionic fetches on the first animated navigation (the file its own code imports, named by its pinned
- * version), so that the first product screen does not wait for it either.
+ * version), so that the first product screen does not wait for it either. Each in an idle moment of its
+ * own: each adds its files to the page.
  */
 export function preloadProductScreens(): void {
-  preloadWhenIdle(() =>
-    Promise.all([
-      import('../../pages/product/ProductDetailDine'),
-      import('../../pages/product/ProductDetail'),
-      import('@ionic/core/components/p-ls85vUWB.js'),
-    ]),
-  );
+  preloadWhenIdle(() => import('../../pages/product/ProductDetailDine'));
+  preloadWhenIdle(() => import('../../pages/product/ProductDetail'));
+  preloadWhenIdle(() => import('@ionic/core/components/p-ls85vUWB.js'));
 }
 
 /** From a pickup product screen: its modifier screen. */
