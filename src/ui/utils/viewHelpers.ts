@@ -22,6 +22,19 @@ export function assetUrl(relative: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${relative.replace(/^\/+/, '')}`;
 }
 
+/**
+ * The brand banner's picture attributes, the same as the page before the app has (index.html), so that
+ * one file serves both.
+ */
+export function bannerPicture(): { src: string; srcSet: string; sizes: string } {
+  const banner = assetUrl(`${assetPath}/banner.png`);
+  return {
+    src: banner,
+    srcSet: `${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${banner} 1080w`,
+    sizes: '100vw',
+  };
+}
+
 /** Removes the focus from whatever field holds it, which closes the on-screen keyboard. */
 export function unfocus(): void {
   let active = document.activeElement;

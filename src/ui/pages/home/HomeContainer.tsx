@@ -7,7 +7,7 @@ import { CartController } from '../../controllers/CartController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { assetPath, assetUrl } from '../../utils/viewHelpers';
+import { bannerPicture } from '../../utils/viewHelpers';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
 import { LocationTag } from '../../widgets/bound/LocationTag';
 import { StoreTag } from '../../widgets/bound/StoreTag';
@@ -75,10 +75,7 @@ export function HomeContainer() {
       <img
         ref={banner}
         className="home-container__banner"
-        src={assetUrl(`${assetPath}/banner.png`)}
-        // As the page before the app starts has it, so that the same file serves both.
-        srcSet={`${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${assetUrl(`${assetPath}/banner.png`)} 1080w`}
-        sizes="100vw"
+        {...bannerPicture()}
         alt=""
         draggable={false}
         fetchPriority="high"

@@ -9,7 +9,7 @@ import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { assetPath, assetUrl } from '../../utils/viewHelpers';
+import { bannerPicture } from '../../utils/viewHelpers';
 import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { HomeContainer } from '../home/HomeContainer';
 import { MenuAutoContainer } from '../menu/MenuAutoContainer';
@@ -111,13 +111,7 @@ export function MainPage() {
   if (!drawn) {
     return (
       <IonPage data-testid="main-page">
-        <img
-          className="main-page__start-banner"
-          src={assetUrl(`${assetPath}/banner.png`)}
-          srcSet={`${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${assetUrl(`${assetPath}/banner.png`)} 1080w`}
-          sizes="100vw"
-          alt=""
-        />
+        <img className="main-page__start-banner" {...bannerPicture()} alt="" />
       </IonPage>
     );
   }
