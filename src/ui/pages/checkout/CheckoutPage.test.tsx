@@ -2,7 +2,7 @@
 // The checkout screen over the real controllers and overlays, against the local backend: what a delivery
 // checkout shows, the phone sheet, and the order it sends.
 import { act } from 'react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { CartItem } from '../../../domain/model/CartItem';
 import { LatLong2 } from '../../../domain/model/LatLong2';
@@ -22,6 +22,9 @@ const { container, render, text, tap } = screenKit();
 afterEach(() => {
   vi.useRealTimers();
 });
+// A placed order opens the order screen, whose code loads on first use: loaded before the tests, so that
+// no load is still running when this file's environment is taken down.
+beforeAll(() => import('../orders/OrderPage'));
 
 const menu = deliveryMenu('providencia');
 const margherita = productOf(menu, 'Pizza Margherita');
