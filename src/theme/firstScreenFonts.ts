@@ -5,7 +5,8 @@
  */
 const firstScreenFonts = ['500 1em Inter', '700 1em Asap'];
 
-export function loadFirstScreenFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
+export function loadFirstScreenFonts(): void {
+  const fonts = globalThis.document?.fonts;
   if (!fonts) return;
   // A font that cannot load is drawn in the fallback, as it would be anyway.
   for (const font of firstScreenFonts) fonts.load(font).catch(() => {});

@@ -3,6 +3,7 @@ import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
+import { preloadWhenIdle } from '../../utils/preloadWhenIdle';
 import { LocationTag } from '../../widgets/bound/LocationTag';
 import { StoreTag } from '../../widgets/bound/StoreTag';
 import { ShimmerList } from '../../widgets/molecules/ShimmerList';
@@ -53,13 +54,9 @@ async function prepareMenuTypefaces(): Promise<void> {
 }
 
 if (typeof window !== 'undefined') {
-  // A prefetch that fails is tried again by the tap; typefaces not set up here are set up on opening.
-  const prefetch = () =>
-    void loadMenuList()
-      .then(prepareMenuTypefaces)
-      .catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 4000 });
-  else setTimeout(prefetch, 2000);
+  // Later than a screen's preload: the first load comes first. Typefaces not set up here are set up on
+  // opening.
+  preloadWhenIdle(() => loadMenuList().then(prepareMenuTypefaces), { timeoutMs: 4000, fallbackMs: 2000 });
 }
 
 let firstBuild = true;
