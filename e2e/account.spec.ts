@@ -1,6 +1,6 @@
 // The account on screen: sign-in, registration, recovery, social sign-in, the profile and the removal of
 // the account, against the local backend and the Auth emulator.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import customers from '../backend/fixtures/customers.json' with { type: 'json' };
 import { e2ePorts } from '../playwright.config';
 import { AuthEmulatorAdmin, uniqueEmail } from '../src/testing/accounts';
@@ -23,6 +23,24 @@ async function openAccountTab(page: Page): Promise<void> {
 
 async function tapTab(page: Page, title: string): Promise<void> {
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: title }).click();
+}
+
+/**
+ * Drags a wheel by `rows` rows of its five (up when negative, bringing later items to the middle) and
+ * holds it still before letting go: no fling.
+ */
+async function dragWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
+  await wheel.hover(); // once the sheet has come to rest
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('The wheel is not on screen');
+  const row = box.height / 5;
+  const x = box.x + box.width / 2;
+  const from = box.y + row * (rows < 0 ? 4.5 : 0.5);
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, from + rows * row, { steps: 8 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }
 
 function toast(page: Page, text: string) {
@@ -229,17 +247,52 @@ test.describe('a signed-in customer', () => {
     await expect(screen.getByText('* Ingresa un número de teléfono válido.')).toBeVisible();
     await screen.getByLabel('Número de teléfono', { exact: true }).fill('+56912345678');
 
-    await screen.getByRole('button', { name: 'Elegir fecha de nacimiento' }).click();
+    // A new customer's birthday is the backend's zero date.
+    const birthday = screen.getByLabel('Fecha de nacimiento', { exact: true });
+    await expect(birthday).toHaveValue('31-12-1969');
+    const pick = screen.getByRole('button', { name: 'Elegir fecha de nacimiento' });
+    await pick.click();
     const picker = page.getByTestId('birthday-picker');
-    await expect(picker).toBeVisible();
-    await picker.locator('ion-picker-column-option', { hasText: '2000' }).click();
-    await page.waitForTimeout(600);
+    const [day, month, year] = ['Día', 'Mes', 'Año'].map((name) => picker.getByRole('spinbutton', { name }));
+    const shows = async (wheels: [Locator, string][]) => {
+      for (const [wheel, text] of wheels) await expect(wheel).toHaveAttribute('aria-valuetext', text);
+    };
+    // It opens on the field's date.
+    await shows([
+      [day, '31'],
+      [month, 'diciembre'],
+      [year, '1969'],
+    ]);
+    // The year wheel dragged up to 1998, then a tap on the row two below the middle: 2000.
+    for (let rows = 1998 - 1969; rows > 0; rows -= 4) await dragWheel(page, year, -Math.min(rows, 4));
+    await shows([[year, '1998']]);
+    await year.getByText('2000', { exact: true }).click();
+    await shows([[year, '2000']]);
+    // The wheels wrap around: after "diciembre" comes "enero", after 31 comes 1.
+    await month.press('ArrowUp');
+    await day.press('ArrowUp');
+    await shows([
+      [day, '1'],
+      [month, 'enero'],
+      [year, '2000'],
+    ]);
     await look(page, 'profile-birthday-picker');
     await picker.getByRole('button', { name: 'Ok' }).click();
-    const birthday = screen.getByLabel('Fecha de nacimiento', { exact: true });
-    await expect(birthday).toHaveValue(/^\d\d-\d\d-2000$/);
-    const chosen = await birthday.inputValue();
+    const chosen = '01-01-2000';
+    await expect(birthday).toHaveValue(chosen);
     await look(page, 'profile-filled');
+    // Opened again, it starts on the field's date; "Cancelar" leaves the field as it was.
+    await pick.click();
+    await shows([
+      [day, '1'],
+      [month, 'enero'],
+      [year, '2000'],
+    ]);
+    await year.press('ArrowDown');
+    await shows([[year, '1999']]);
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(birthday).toHaveValue(chosen);
 
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Información actualizada')).toBeVisible();

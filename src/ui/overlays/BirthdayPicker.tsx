@@ -1,66 +1,70 @@
-import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FillButton } from '../widgets/atoms/FillButton';
 import { OutlineButton } from '../widgets/atoms/OutlineButton';
-import { birthdayFromPicker, birthdayPickerDates } from '../widgets/molecules/birthdayDates';
+import { Wheel, type WheelItem } from '../widgets/atoms/Wheel';
+import {
+  type BirthdayRange,
+  birthdayPickerDates,
+  birthdayText,
+  isBeyondLast,
+  monthNames,
+  type PickerDate,
+  type WheelName,
+  wheelValues,
+  withWheel,
+} from '../widgets/molecules/birthdayDates';
 import { presentModal } from './modal';
 import './BirthdayPicker.css';
 
-defineCustomElement();
+const wheels: { name: WheelName; label: string; pageStep: number }[] = [
+  { name: 'day', label: 'Día', pageStep: 7 },
+  { name: 'month', label: 'Mes', pageStep: 3 },
+  { name: 'year', label: 'Año', pageStep: 10 },
+];
 
-interface DatetimeWheelsProps {
-  initial: string;
-  min: string;
-  max: string;
-  onChange(date: string): void;
-}
-
-/**
- * Ionic's date wheels as the web component itself: the React wrapper would pull every Ionic component
- * into the first page load.
- */
-function DatetimeWheels({ initial, min, max, onChange }: DatetimeWheelsProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const changed = useRef(onChange);
-  changed.current = onChange;
-  useEffect(() => {
-    const datetime = document.createElement('ion-datetime');
-    Object.assign(datetime, {
-      presentation: 'date',
-      preferWheel: true,
-      locale: 'es-CL',
-      firstDayOfWeek: 1,
-      value: initial,
-      min,
-      max,
-    });
-    datetime.className = 'birthday-picker__wheels';
-    datetime.addEventListener('ionChange', (event) => {
-      const next = (event as CustomEvent<{ value?: unknown }>).detail.value;
-      if (typeof next === 'string') changed.current(next);
-    });
-    host.current?.append(datetime);
-    return () => datetime.remove();
-  }, [initial, min, max]);
-  return <div ref={host} />;
-}
+const shown: Record<WheelName, (value: number) => [text: string, spoken: string]> = {
+  day: (day) => [String(day).padStart(2, '0'), String(day)],
+  month: (month) => [monthNames[month], monthNames[month]],
+  year: (year) => [String(year), String(year)],
+};
 
 interface BirthdayPickerSheetProps {
-  initial: string;
-  min: string;
-  max: string;
+  range: BirthdayRange;
   onDone(date: string | undefined): void;
 }
 
-function BirthdayPickerSheet({ initial, min, max, onDone }: BirthdayPickerSheetProps) {
-  const [value, setValue] = useState(initial);
+function BirthdayPickerSheet({ range, onDone }: BirthdayPickerSheetProps) {
+  const [date, setDate] = useState<PickerDate>(range.initial);
   return (
     <div className="birthday-picker" data-testid="birthday-picker">
       <h2 className="birthday-picker__title">Fecha de nacimiento</h2>
-      <DatetimeWheels initial={initial} min={min} max={max} onChange={setValue} />
+      <div className="birthday-picker__wheels">
+        {wheels.map(({ name, label, pageStep }) => {
+          const values = wheelValues(name, date, range);
+          const items = values.map((value): WheelItem => {
+            const [text, spoken] = shown[name](value);
+            return {
+              text,
+              spoken,
+              value: name === 'month' ? value + 1 : value,
+              dimmed: isBeyondLast(date, name, value, range),
+            };
+          });
+          return (
+            <Wheel
+              key={name}
+              label={label}
+              items={items}
+              index={values.indexOf(date[name])}
+              pageStep={pageStep}
+              onSelect={(index) => setDate((current) => withWheel(current, name, values[index], range))}
+            />
+          );
+        })}
+      </div>
       <div className="birthday-picker__actions">
         <OutlineButton text="Cancelar" onPress={() => onDone(undefined)} />
-        <FillButton text="Ok" onPress={() => onDone(birthdayFromPicker(value))} />
+        <FillButton text="Ok" onPress={() => onDone(birthdayText(date))} />
       </div>
     </div>
   );
@@ -71,8 +75,8 @@ function BirthdayPickerSheet({ initial, min, max, onDone }: BirthdayPickerSheetP
  * It opens on the field's date (`text`, or today) and offers from 1 January ninety years back to today.
  */
 export function pickBirthday(text: string, now: Date): Promise<string | undefined> {
-  const dates = birthdayPickerDates(text, now);
-  return presentModal<string>((close) => <BirthdayPickerSheet {...dates} onDone={close} />, {
+  const range = birthdayPickerDates(text, now);
+  return presentModal<string>((close) => <BirthdayPickerSheet range={range} onDone={close} />, {
     cssClass: 'birthday-picker-sheet',
     label: 'Fecha de nacimiento',
   }).closed;

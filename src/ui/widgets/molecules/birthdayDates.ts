@@ -1,34 +1,110 @@
 import { birthDateOf, formatBirthday } from '../../../domain/birthday';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd", the date form of Ionic's date picker. */
-export function isoDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** A calendar day of the birthday picker; `month` counts from 0 (January). */
+export interface PickerDate {
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
 }
 
+/** Where the picker starts and the first and last dates it offers. */
+export interface BirthdayRange {
+  readonly initial: PickerDate;
+  readonly first: PickerDate;
+  readonly last: PickerDate;
+}
+
+export type WheelName = 'day' | 'month' | 'year';
+
+const dateOf = (date: Date): PickerDate => ({
+  day: date.getDate(),
+  month: date.getMonth(),
+  year: date.getFullYear(),
+});
+const order = ({ day, month, year }: PickerDate) => year * 10_000 + month * 100 + day;
+const latest = (a: PickerDate, b: PickerDate) => (order(a) >= order(b) ? a : b);
+const earliest = (a: PickerDate, b: PickerDate) => (order(a) <= order(b) ? a : b);
+
 /**
- * Where the birthday picker starts and what it offers: the field's "dd-MM-yyyy" date (today when empty
- * or unreadable), from 1 January ninety years back to today.
+ * The field's "dd-MM-yyyy" date (today when empty or unreadable) within what the picker offers: from
+ * 1 January ninety years back to today.
  */
-export function birthdayPickerDates(text: string, now: Date): { initial: string; min: string; max: string } {
-  let initial = now;
+export function birthdayPickerDates(text: string, now: Date): BirthdayRange {
+  const first = { day: 1, month: 0, year: now.getFullYear() - 90 };
+  const last = dateOf(now);
+  let initial = last;
   if (text.trim() !== '') {
     try {
-      initial = new Date(birthDateOf(text));
+      initial = dateOf(new Date(birthDateOf(text)));
     } catch {
       // A birthday stored in another form opens on today rather than failing.
     }
   }
-  return { initial: isoDate(initial), min: `${now.getFullYear() - 90}-01-01`, max: isoDate(now) };
+  // The wheels hold only the offered years: a date outside them opens on the nearest offered one.
+  return { initial: earliest(latest(initial, first), last), first, last };
 }
 
-/** The picker's answer ("yyyy-MM-dd", maybe with a time) as the field's "dd-MM-yyyy" text. */
-export function birthdayFromPicker(value: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) throw new Error(`The date picker answered "${value}"`);
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  return formatBirthday(date.getTime());
+/** 28 to 31: the days of `month` (from 0) in `year`. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
+/** What a wheel offers for `date`: the days of its month, the twelve months (from 0), the years offered. */
+export function wheelValues(wheel: WheelName, date: PickerDate, range: BirthdayRange): number[] {
+  const from = wheel === 'year' ? range.first.year : wheel === 'day' ? 1 : 0;
+  const count =
+    wheel === 'year'
+      ? range.last.year - range.first.year + 1
+      : wheel === 'day'
+        ? daysInMonth(date.year, date.month)
+        : 12;
+  return Array.from({ length: count }, (_, i) => from + i);
+}
+
+/**
+ * `date` with one wheel turned to `value`: a day its month lacks becomes the month's last day, and a
+ * date outside the range the nearest date in it.
+ */
+export function withWheel(
+  date: PickerDate,
+  wheel: WheelName,
+  value: number,
+  range: BirthdayRange,
+): PickerDate {
+  const turned = { ...date, [wheel]: value };
+  const day = Math.min(turned.day, daysInMonth(turned.year, turned.month));
+  return earliest(latest({ ...turned, day }, range.first), range.last);
+}
+
+/** Whether no date with this wheel value can be chosen: it lies wholly after the last date (shown dimmed). */
+export function isBeyondLast(
+  date: PickerDate,
+  wheel: WheelName,
+  value: number,
+  range: BirthdayRange,
+): boolean {
+  const start =
+    wheel === 'day'
+      ? { ...date, day: value }
+      : wheel === 'month'
+        ? { ...date, month: value, day: 1 }
+        : { year: value, month: 0, day: 1 };
+  return order(start) > order(range.last);
+}
+
+const monthFormat = new Intl.DateTimeFormat('es-CL', { month: 'long', timeZone: 'UTC' });
+
+/** The month names as the app writes them ("enero" … "diciembre"), from January. */
+export const monthNames = Array.from({ length: 12 }, (_, month) =>
+  monthFormat.format(Date.UTC(2000, month, 1)),
+);
+
+/** The index `steps` on from `index` among `count` values that wrap around (after the last, the first). */
+export function wrapIndex(index: number, steps: number, count: number): number {
+  return (((index + steps) % count) + count) % count;
+}
+
+/** The chosen date as the field writes it, "dd-MM-yyyy". */
+export function birthdayText({ day, month, year }: PickerDate): string {
+  return formatBirthday(new Date(year, month, day).getTime());
 }

@@ -6,7 +6,6 @@ import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { Storage } from '../../../data/storage';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthFieldForm } from '../bound/AuthFieldForm';
-import { birthdayFromPicker, birthdayPickerDates } from './birthdayDates';
 import { EditField } from './EditField';
 import type { FieldFormHandle } from './FieldForm';
 import { PasswordField } from './PasswordField';
@@ -104,17 +103,4 @@ test('either eye of a password field with confirmation shows or hides both field
   ]);
   act(() => eyes()[0].click());
   expect(kinds()).toEqual(['password', 'password']);
-});
-
-test('the birthday picker opens on the field date or today, offers ninety years back to today', () => {
-  const now = new Date(2026, 4, 20, 15, 30);
-  expect(birthdayPickerDates('', now)).toEqual({
-    initial: '2026-05-20',
-    min: '1936-01-01',
-    max: '2026-05-20',
-  });
-  expect(birthdayPickerDates('05-03-1990', now).initial).toBe('1990-03-05');
-  expect(birthdayPickerDates('1990/03/05', now).initial).toBe('2026-05-20');
-  expect(birthdayFromPicker('1990-03-05')).toBe('05-03-1990');
-  expect(birthdayFromPicker('2001-11-09T00:00:00')).toBe('09-11-2001');
 });
