@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './Wheel.css';
+import { keyedIndex, wrapIndex } from './wheelIndex';
 
 export interface WheelItem {
   /** What the row shows. */
@@ -33,7 +34,7 @@ const flingMs = 300;
 /** A press that moves less than this is a tap on the row under it. */
 const tapSlop = 6;
 
-const modulo = (n: number, count: number) => ((n % count) + count) % count;
+const modulo = (n: number, count: number) => wrapIndex(n, 0, count);
 const stillMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 interface Drag {
@@ -235,25 +236,10 @@ export function Wheel({ label, items, index, pageStep, onSelect }: WheelProps) {
   }, [motion]);
 
   const key = (event: KeyboardEvent<HTMLDivElement>) => {
-    const count = items.length;
-    const nextChoosable = (direction: number) => {
-      for (let steps = 1; steps < count; steps++) {
-        const next = modulo(index + direction * steps, count);
-        if (!items[next].dimmed) return next;
-      }
-      return index;
-    };
-    const chosen = {
-      ArrowUp: () => nextChoosable(1),
-      ArrowDown: () => nextChoosable(-1),
-      PageUp: () => modulo(index + pageStep, count),
-      PageDown: () => modulo(index - pageStep, count),
-      Home: () => 0,
-      End: () => count - 1,
-    }[event.key];
-    if (!chosen) return;
+    const dimmed = items.map((item) => item.dimmed === true);
+    const next = keyedIndex(event.key, index, dimmed, pageStep);
+    if (next === undefined) return;
     event.preventDefault();
-    const next = chosen();
     if (next !== index) onSelect(next);
   };
 

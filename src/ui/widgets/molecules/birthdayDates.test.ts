@@ -8,7 +8,6 @@ import {
   type WheelName,
   wheelValues,
   withWheel,
-  wrapIndex,
 } from './birthdayDates';
 
 const now = new Date(2026, 4, 20, 15, 30);
@@ -49,16 +48,6 @@ test.each<[WheelName, PickerDate, number, number, number]>([
 ])('the %s wheel on %o offers %i to %i (%i values)', (wheel, date, from, to, count) => {
   const values = wheelValues(wheel, date, range);
   expect([values[0], values.at(-1), values.length]).toEqual([from, to, count]);
-});
-
-test.each<[string, number, number, number, number]>([
-  ['after 31 comes 1', 30, 1, 31, 0],
-  ['after "diciembre" comes "enero"', 11, 1, 12, 0],
-  ['after the last year comes the first', 90, 1, 91, 0],
-  ['before the first year comes the last', 0, -1, 91, 90],
-  ['a page on from "noviembre"', 10, 3, 12, 1],
-])('every wheel wraps around: %s', (_, index, steps, count, wrapped) => {
-  expect(wrapIndex(index, steps, count)).toBe(wrapped);
 });
 
 test.each<[WheelName, PickerDate, number, boolean]>([

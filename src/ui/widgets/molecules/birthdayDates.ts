@@ -99,11 +99,6 @@ export const monthNames = Array.from({ length: 12 }, (_, month) =>
   monthFormat.format(Date.UTC(2000, month, 1)),
 );
 
-/** The index `steps` on from `index` among `count` values that wrap around (after the last, the first). */
-export function wrapIndex(index: number, steps: number, count: number): number {
-  return (((index + steps) % count) + count) % count;
-}
-
 /** The chosen date as the field writes it, "dd-MM-yyyy". */
 export function birthdayText({ day, month, year }: PickerDate): string {
   return formatBirthday(new Date(year, month, day).getTime());
