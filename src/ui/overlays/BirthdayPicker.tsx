@@ -16,17 +16,27 @@ import {
 import { presentModal } from './modal';
 import './BirthdayPicker.css';
 
-const wheels: { name: WheelName; label: string; pageStep: number }[] = [
-  { name: 'day', label: 'Día', pageStep: 7 },
-  { name: 'month', label: 'Mes', pageStep: 3 },
-  { name: 'year', label: 'Año', pageStep: 10 },
+/** The three wheels, left to right as "dd-MMMM-yyyy"; a month's number (aria-valuenow) counts from 1. */
+const wheels: { name: WheelName; label: string; pageStep: number; item(value: number): WheelItem }[] = [
+  {
+    name: 'day',
+    label: 'Día',
+    pageStep: 7,
+    item: (day) => ({ text: String(day).padStart(2, '0'), spoken: String(day), value: day }),
+  },
+  {
+    name: 'month',
+    label: 'Mes',
+    pageStep: 3,
+    item: (month) => ({ text: monthNames[month], spoken: monthNames[month], value: month + 1 }),
+  },
+  {
+    name: 'year',
+    label: 'Año',
+    pageStep: 10,
+    item: (year) => ({ text: String(year), spoken: String(year), value: year }),
+  },
 ];
-
-const shown: Record<WheelName, (value: number) => [text: string, spoken: string]> = {
-  day: (day) => [String(day).padStart(2, '0'), String(day)],
-  month: (month) => [monthNames[month], monthNames[month]],
-  year: (year) => [String(year), String(year)],
-};
 
 interface BirthdayPickerSheetProps {
   range: BirthdayRange;
@@ -39,17 +49,12 @@ function BirthdayPickerSheet({ range, onDone }: BirthdayPickerSheetProps) {
     <div className="birthday-picker" data-testid="birthday-picker">
       <h2 className="birthday-picker__title">Fecha de nacimiento</h2>
       <div className="birthday-picker__wheels">
-        {wheels.map(({ name, label, pageStep }) => {
+        {wheels.map(({ name, label, pageStep, item }) => {
           const values = wheelValues(name, date, range);
-          const items = values.map((value): WheelItem => {
-            const [text, spoken] = shown[name](value);
-            return {
-              text,
-              spoken,
-              value: name === 'month' ? value + 1 : value,
-              dimmed: isBeyondLast(date, name, value, range),
-            };
-          });
+          const items = values.map((value) => ({
+            ...item(value),
+            dimmed: isBeyondLast(date, name, value, range),
+          }));
           return (
             <Wheel
               key={name}

@@ -63,6 +63,8 @@ class WheelMotion {
   private settleTimer = 0;
   private centre = -1;
   private drag: Drag | undefined;
+  /** A row's height in pixels, measured when the wheel is drawn and when a drag starts (the text size may change). */
+  private row = 44;
 
   constructor(index: number, count: number) {
     this.position = this.target = this.index = index;
@@ -79,6 +81,7 @@ class WheelMotion {
       this.count = count;
       this.position = this.target = index;
     } else if (!this.drag) this.turnTo(index);
+    this.measure();
     this.paint();
   }
 
@@ -89,6 +92,7 @@ class WheelMotion {
   press(event: PointerEvent, wheel: Element): void {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.stop();
+    this.measure();
     wheel.setPointerCapture(event.pointerId);
     this.drag = {
       pointer: event.pointerId,
@@ -105,7 +109,7 @@ class WheelMotion {
     const dy = event.clientY - drag.startY;
     if (Math.abs(dy) > tapSlop) drag.moved = true;
     if (!drag.moved) return;
-    this.position = drag.startPosition - dy / this.rowHeight();
+    this.position = drag.startPosition - dy / this.row;
     drag.samples.push({ y: event.clientY, time: event.timeStamp });
     while (drag.samples.length > 2 && event.timeStamp - drag.samples[0].time > 100) drag.samples.shift();
     this.paint();
@@ -115,7 +119,7 @@ class WheelMotion {
     const drag = this.drag;
     if (drag?.pointer !== event.pointerId) return;
     this.drag = undefined;
-    const row = this.rowHeight();
+    const row = this.row;
     if (!drag.moved) {
       // A tap: the row under it comes to the middle.
       const box = wheel.getBoundingClientRect();
@@ -141,7 +145,7 @@ class WheelMotion {
   turnByWheel(event: WheelEvent): void {
     event.preventDefault();
     if (this.drag) return;
-    const row = this.rowHeight();
+    const row = this.row;
     const pixels = event.deltaY * (event.deltaMode === 1 ? row : event.deltaMode === 2 ? row * 5 : 1);
     this.stop();
     this.position += Math.max(-1, Math.min(1, pixels / row));
@@ -149,15 +153,16 @@ class WheelMotion {
     this.settleTimer = window.setTimeout(() => this.glideTo(Math.round(this.position)), 120);
   }
 
-  private rowHeight(): number {
-    return this.track?.firstElementChild?.getBoundingClientRect().height || 44;
+  private measure(): void {
+    const height = (this.track?.firstElementChild as HTMLElement | null)?.offsetHeight;
+    if (height) this.row = height;
   }
 
   private paint(): void {
     const rows = this.track;
     if (!rows) return;
     const at = modulo(this.position, this.count);
-    rows.style.transform = `translate3d(0, ${(half - spare - at) * this.rowHeight()}px, 0)`;
+    rows.style.transform = `translate3d(0, ${(half - spare - at) * this.row}px, 0)`;
     const centre = Math.round(at) + spare;
     if (centre === this.centre) return;
     rows.children[this.centre]?.removeAttribute('data-centre');
@@ -275,8 +280,7 @@ export function Wheel({ label, items, index, pageStep, onSelect }: WheelProps) {
           {Array.from({ length: count + 2 * spare }, (_, row) => {
             const { text, dimmed } = items[modulo(row - spare, count)];
             return (
-              // Rows wrap around: an item may be drawn twice, so the row's place is its key.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows wrap around, an item may be drawn twice: the row's place is its key
               <div key={row} className="wheel__row" aria-disabled={dimmed || undefined}>
                 {text}
               </div>
