@@ -95,14 +95,17 @@ export function MainPage() {
   // frame and leaves the tabs, which follow their own state, as they are.
   const [views] = useState(() => mainTabs.map(({ view }) => view()));
   const currentIndex = useObservable(c.main.currentIndex);
-  const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set([currentIndex]));
-  if (!visited.has(currentIndex)) setVisited(new Set([...visited, currentIndex]));
+  // The bar answers a tap at once; the tab follows in a render that yields to the browser between its
+  // parts, which matters the first time a heavy tab (the menu) is built.
+  const shownIndex = useDeferredValue(currentIndex);
+  const [visited, setVisited] = useState<ReadonlySet<MainTab>>(() => new Set([shownIndex]));
+  if (!visited.has(shownIndex)) setVisited(new Set([...visited, shownIndex]));
 
   const hasLines = useObservable(c.cart.items).length > 0;
   const showCheckout = useObservable(c.cart.showCheckoutButton);
   const isSignedIn = useObservable(c.auth.isSignedIn);
   // The menu is the only tab that shows the cart button.
-  const showCartButton = showCheckout && isSignedIn && currentIndex === MainTab.menu;
+  const showCartButton = showCheckout && isSignedIn && shownIndex === MainTab.menu;
 
   // The screen stack draws its first page in one render that cannot be split, which a slow phone would
   // spend all at once: that render keeps the banner the page before the app showed, and the page draws
@@ -123,10 +126,10 @@ export function MainPage() {
           visited.has(tab) ? (
             <section
               key={title}
-              className={tab === currentIndex ? 'main-page__tab' : 'main-page__tab is-hidden'}
+              className={tab === shownIndex ? 'main-page__tab' : 'main-page__tab is-hidden'}
               data-testid={`main-tab-${tab}`}
-              aria-hidden={tab === currentIndex ? undefined : true}
-              inert={tab !== currentIndex}
+              aria-hidden={tab === shownIndex ? undefined : true}
+              inert={tab !== shownIndex}
             >
               {views[index]}
             </section>

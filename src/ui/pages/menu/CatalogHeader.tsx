@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Category } from '../../../domain/model/Category';
 import { titleCase } from '../../utils/stringUtil';
 import { scrollMotion } from '../../utils/viewHelpers';
@@ -18,8 +18,11 @@ export interface CatalogHeaderProps {
 /** More tabs than a phone shows at the start of the bar. */
 const firstTabs = 6;
 
-/** The pinned category tab bar over the menu list. */
-export function CatalogHeader({ tabController, categories }: CatalogHeaderProps) {
+/**
+ * The pinned category tab bar over the menu list. It draws again only when its selection or categories
+ * change, not with each frame of rows the scrolling list adds.
+ */
+export const CatalogHeader = memo(function CatalogHeader({ tabController, categories }: CatalogHeaderProps) {
   const { selectedIndex, onTap } = tabController;
   const barRef = useRef<HTMLDivElement>(null);
   // The bar opens with the tabs in sight; those beyond its end follow a frame later, so that the frame
@@ -91,4 +94,4 @@ export function CatalogHeader({ tabController, categories }: CatalogHeaderProps)
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { Delivery } from '../../../domain/model/Delivery';
@@ -47,9 +48,10 @@ function InfoColumn({ heading, value }: { heading: string; value: string }) {
 
 /**
  * The card at the top of the menu: waiting time, distance and opening hours of the chosen store, or the
- * live tracking tile while an order is in progress.
+ * live tracking tile while an order is in progress. It follows its own observables, so the list it heads
+ * scrolling does not draw it again.
  */
-export function InfoContainer() {
+export const InfoContainer = memo(function InfoContainer() {
   const cart = ServiceRegistry.find(CartController);
   const main = ServiceRegistry.find(MainController);
   const inProgress = useObservable(cart.inProgress);
@@ -73,4 +75,4 @@ export function InfoContainer() {
       <InfoColumn heading="Horario de atención" value={scheduleText(serviceStatus(main), store)} />
     </div>
   );
-}
+});
