@@ -49,7 +49,6 @@ export async function openProductDetailDine(product: Product, loadStore: boolean
   if (result === 'moreStores') await openStores();
 }
 
-// Each ordering screen's code is fetched while the customer is on the screen before it.
 /**
  * From the menu list: both product screens, and the page transition of the app's mode ("md"), which
  * Ionic fetches on the first animated navigation (the file its own code imports, named by its pinned

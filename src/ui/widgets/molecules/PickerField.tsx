@@ -11,7 +11,7 @@ export interface PickerFieldProps {
 
 /** The birth-date field: taps open the wheel date picker, whose confirmed date fills the field. */
 export function PickerField({ controller }: PickerFieldProps) {
-  // The date picker is heavy: its code is fetched while the form is on screen, before the tap.
+  // The date picker's code is fetched while the form is on screen, so that the tap waits for no download.
   useEffect(() => preloadWhenIdle(() => import('../../overlays/BirthdayPicker')), []);
   const open = async () => {
     const { pickBirthday } = await import('../../overlays/BirthdayPicker');
