@@ -1,11 +1,12 @@
 import { ObservableMap } from '../../core/Observable';
-import { CartItem, ProductUnavailableError, type SelectionSlot } from '../../domain/model/CartItem';
+import { CartItem, type SelectionSlot } from '../../domain/model/CartItem';
 import type { Modifier } from '../../domain/model/Modifier';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import type { Product } from '../../domain/model/Product';
 import { activeOrderMessage, productUnavailableMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
+import { FormattedMessage } from '../utils/formattedMessage';
 import type { ConfiguratorContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
@@ -107,8 +108,7 @@ export class PickupConfigurator extends ProductConfigurator {
         this._context.storeMenu.productConfigurations.value,
       );
     } catch (error) {
-      const message = error instanceof ProductUnavailableError ? error.message : '';
-      showToast(message || productUnavailableMessage);
+      showToast(FormattedMessage.ownMessage(error) || productUnavailableMessage);
       return;
     }
     this._context.cart.addToCart(item, this._closeScreen);

@@ -31,7 +31,7 @@ import {
 import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../testing/configurators';
 import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { SilentServer } from '../../testing/silentServer';
-import type { CartController } from './CartController';
+import type { CartController, CouponMenu } from './CartController';
 
 const push = new RecordingPushAdapter(true);
 const { toasts, server } = setUpCartTests(push);
@@ -250,6 +250,33 @@ test('a coupon becomes one line with one free option per modifier; a second coup
   expect(closed).toBe(1);
 });
 
+test('a coupon’s id and code leave with its line: once it is removed, refused or emptied, orders name no coupon', async () => {
+  const customer = await newCustomer('coupon-gone');
+  const { cart, main } = newCart();
+  cart.paymentMethod.value = customer.card;
+  const named = () => {
+    const map = cart.orderRequestMap(customer.home, 'PICKUP');
+    return [map.couponId, map.couponCode];
+  };
+  await cart.addCouponToCart('combo-pareja-12990', '101', close);
+  const [couponLine] = cart.items.value;
+  expect(named()).toEqual(['combo-pareja-12990', expect.stringMatching(/./)]);
+  cart.addToCart(pizza(1), close);
+  await cart.removeFromCart(couponLine);
+  expect([named(), cart.couponId.value, cart.couponCode.value]).toEqual([['', ''], '', '']);
+
+  await cart.addCouponToCart('combo-pareja-12990', '101', close);
+  cart.clearCart();
+  await cart.addCouponToCart('palitos-gratis', '101', close);
+  expect([cart.items.value, named()]).toEqual([[], ['', '']]);
+
+  // At a store the coupon was not validated for, the order goes through.
+  main.store.value = storeOf('las-condes');
+  cart.addToCart(new CartItem(productOf(deliveryMenu('las-condes'), 'Pizza Margherita'), 1, 0, new Map()), close);
+  const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')));
+  expect([order.orderId !== '', toasts]).toEqual([true, ['Este cupón no es válido para pedidos pickup.']]);
+});
+
 test.each([
   {
     what: 'a coupon the backend refuses',
@@ -272,6 +299,14 @@ test.each([
     couponId: 'pepperoni-familiar-9990',
     menu: () => ({ ...couponMenu(), catalog: Catalog.noMenu() }),
     toast: 'Producto no disponible',
+  },
+  {
+    what: 'a coupon that fails with a message of its own',
+    couponId: 'pepperoni-familiar-9990',
+    menu: (): CouponMenu => {
+      throw new Error('Exception: La carta del local aún no se carga.');
+    },
+    toast: 'La carta del local aún no se carga.',
   },
 ])('$what tells why and leaves the cart as it was', async ({ couponId, menu, toast }) => {
   await newCustomer('coupon-refused');

@@ -106,7 +106,7 @@ test('removing: a line that is not in the cart changes nothing; the last line em
   expect(cart.deliveryQuote.value).toEqual(Delivery.empty());
 });
 
-test('clearCart keeps the phone, the comment, the promotion and the coupon codes', async () => {
+test('clearCart keeps the phone, the comment and the promotion; the coupon codes leave with the lines', async () => {
   const { cart, close } = await configuratorKit();
   cart.addToCart(new CartItem(product(1000), 1, 0, new Map()), close);
   await cart.addPhoneNumber('+56912345678');
@@ -118,8 +118,8 @@ test('clearCart keeps the phone, the comment, the promotion and the coupon codes
   expect([cart.phone.value, cart.comments.value, cart.couponId.value, cart.couponCode.value]).toEqual([
     '+56912345678',
     'Sin cebolla',
-    'suprema-20',
-    'C-1',
+    '',
+    '',
   ]);
   expect([cart.discount.value, cart.items.value.length, cart.showCheckoutButton.value]).toEqual([
     300,

@@ -214,18 +214,34 @@ export class CartController implements CartMode {
     closeScreen();
   }
 
-  /** Removes this very line; removing the last one empties the cart. The promotion stays as it is. */
+  /**
+   * Removes this very line; removing the last one empties the cart. The promotion stays as it is; the
+   * coupon's id and code leave with the coupon's line.
+   */
   async removeFromCart(item: CartItem): Promise<void> {
-    if (this._items.remove(item)) this.calculateCheckout();
+    if (this._items.remove(item)) {
+      if (item.isCoupon) this._forgetCoupon();
+      this.calculateCheckout();
+    }
     if (this._items.isEmpty) this.clearCart();
   }
 
-  /** Empties the lines, the total and the quote; the phone, comment, promotion and coupon codes stay. */
+  /**
+   * Empties the lines, the total and the quote; the phone, comment and promotion stay. The coupon's id
+   * and code go with its line: kept, they would name a coupon the cart no longer holds in every later
+   * order, which a store it is not valid at refuses.
+   */
   clearCart(): void {
     this._items.clear();
     this.totalPrice.value = 0;
     this.deliveryQuote.value = Delivery.empty();
     this.showCheckoutButton.value = false;
+    this._forgetCoupon();
+  }
+
+  private _forgetCoupon(): void {
+    this.couponId.value = '';
+    this.couponCode.value = '';
   }
 
   /** One line's total: (unit + every option's price) × quantity; an option's count is not a factor. */
@@ -367,10 +383,9 @@ export class CartController implements CartMode {
       this.calculateCheckout();
       closeScreen();
     } catch (error) {
-      // Only the coupon's own reasons are worded for the customer.
-      const message = error instanceof ProductUnavailableError ? FormattedMessage.getMessage(error) : '';
-      if (message === '') this._log.wtf('The coupon could not be added to the cart', error);
-      showToast(message !== '' ? message : productUnavailableMessage);
+      // A coupon the store cannot sell is expected; anything else is worth a look.
+      if (!(error instanceof ProductUnavailableError)) this._log.wtf('The coupon could not be added', error);
+      showToast(FormattedMessage.ownMessage(error) || productUnavailableMessage);
     }
   }
 
@@ -393,6 +408,8 @@ export class CartController implements CartMode {
    */
   orderRequestMap(address: Address, type: string = this.orderType()): JsonMap {
     const pickup = this.isPickup.value;
+    // A coupon that was refused, or whose line is gone, is no part of the order.
+    const withCoupon = this._items.value.some((line) => line.isCoupon);
     return {
       cardId: this.paymentMethod.value.id,
       storeId: this._mainController.store.value.shopCode,
@@ -402,8 +419,8 @@ export class CartController implements CartMode {
       addressId: pickup ? '' : address.id,
       type,
       promotionId: this.promoCode.value.id,
-      couponId: this.couponId.value,
-      couponCode: this.couponCode.value,
+      couponId: withCoupon ? this.couponId.value : '',
+      couponCode: withCoupon ? this.couponCode.value : '',
       orderDetail: this._items.value.map(orderLineMap),
     };
   }

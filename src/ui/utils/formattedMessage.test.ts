@@ -18,3 +18,12 @@ test.each<[unknown, string]>([
 test('a thrown plain object shows its members', () => {
   expect(FormattedMessage.getMessage({ code: 'expired' })).toBe('{"code":"expired"}');
 });
+
+test.each<[unknown, string]>([
+  [new Error('Exception: Cupón no disponible.'), 'Cupón no disponible.'],
+  [new Error(''), ''],
+  ['Exception: Código inválido', ''],
+  [{ message: 'Sin stock' }, ''],
+])('ownMessage(%o) gives %j: only an exception carries a message of its own', (error, expected) => {
+  expect(FormattedMessage.ownMessage(error)).toBe(expected);
+});

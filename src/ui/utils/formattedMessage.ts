@@ -20,4 +20,12 @@ export const FormattedMessage = {
     // Other objects that print themselves as an Error does (such as errors of another realm).
     return typeof error === 'object' && error !== null ? withoutPrefix(text, 'Error: ') : text;
   },
+
+  /**
+   * The message an exception carries, as a toast shows it; "" for an exception without one and for
+   * anything thrown that is not an exception, which the caller words itself.
+   */
+  ownMessage(error: unknown): string {
+    return error instanceof Error ? FormattedMessage.getMessage(error) : '';
+  },
 };
