@@ -19,6 +19,9 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock) 
     return ok(c, { reset: true });
   });
 
+  // What the backend's clock reads now: tests set the phone's clock to it, since order dates follow it.
+  app.get('/local/clock', (c) => ok(c, { now: clock.now().toISOString() }));
+
   // Moves the backend's clock (service hours, order dates): {"at": "2026-05-06T13:00:00-04:00"}, or
   // {"at": null} for the machine's time again.
   app.post('/local/clock', async (c) => {

@@ -1,6 +1,7 @@
 // For tests: a fresh customer with a saved card and a delivery address near the Providencia store, and
 // a cart of real controllers around the seed menu, so that parallel tests never share an order.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { AppConfig } from '../config/AppConfig';
 import { ObservableList } from '../core/Observable';
 import { RecordingPushAdapter, setPushAdapterForTests } from '../data/platform/push';
 import { Storage } from '../data/storage';
@@ -57,6 +58,19 @@ export async function newCustomer(label: string): Promise<Customer> {
   );
   const [home, far] = await addresses.getAddresses(id);
   return { id, card, home, far };
+}
+
+/**
+ * A phone clock that reads what the backend's clock reads, `aheadMs` later: the tests' backend runs on a
+ * clock of its own, and the dates of its orders follow it.
+ */
+export async function backendClock(aheadMs = 0): Promise<() => number> {
+  const reply = await fetch(`${AppConfig.instance.backendUrl}/local/clock`, {
+    headers: { 'X-APPKEY': AppConfig.instance.appKey, 'X-LOCAL-SECRET': inject('localSecret') },
+  });
+  const { data } = (await reply.json()) as { data: { now: string } };
+  const offset = Date.parse(data.now) - Date.now() + aheadMs;
+  return () => Date.now() + offset;
 }
 
 /** The Providencia pickup menu as the menu controller holds it; `configurations` stands in for its own. */

@@ -20,6 +20,12 @@ export const unavailableMessage = (title: string): string => `${title} no dispon
 
 export const noPaymentMethodMessage = 'No tienes un método de pago añadido, por favor revisa';
 export const paymentFailedMessage = 'Hubo un error en el proceso de pago.';
+/** A second press while the order is being sent. */
+export const placementUnderWayMessage = 'Estamos enviando tu pedido, espera un momento.';
+/** A placement that failed on its way had reached the backend after all: that order is the customer's. */
+export const orderAlreadyReceivedMessage = 'Tu pedido ya había sido recibido.';
+/** After a placement that failed on its way, the backend holds another open order: none is placed. */
+export const otherOrderInProgressMessage = 'Ya tienes otro pedido en curso, así que no enviamos este.';
 export const noPaymentMethodLabel = 'Selecciona un método de pago';
 export const paymentMethodDeletedMessage = 'Método de pago eliminado con éxito.';
 export const paymentMethodNotDeletedMessage =

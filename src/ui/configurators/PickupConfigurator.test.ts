@@ -221,28 +221,28 @@ describe('adding', () => {
     { what: 'its own message', thrown: new Error('Exception: La carta cambió.'), toast: 'La carta cambió.' },
     { what: 'no message', thrown: new Error(''), toast: 'Producto no disponible' },
     { what: 'no exception', thrown: 'sin carta', toast: 'Producto no disponible' },
-  ])('a line that cannot be built for a failure with $what says so and the screen stays', async ({
-    thrown,
-    toast,
-  }) => {
-    const kit = await pickup('', {}, { product: hostile([]) });
-    const c = new PickupConfigurator(
-      kit.product,
-      {
-        ...kit.context,
-        storeMenu: {
-          catalog: kit.context.storeMenu.catalog,
-          get productConfigurations(): never {
-            throw thrown;
+  ])(
+    'a line that cannot be built for a failure with $what says so and the screen stays',
+    async ({ thrown, toast }) => {
+      const kit = await pickup('', {}, { product: hostile([]) });
+      const c = new PickupConfigurator(
+        kit.product,
+        {
+          ...kit.context,
+          storeMenu: {
+            catalog: kit.context.storeMenu.catalog,
+            get productConfigurations(): never {
+              throw thrown;
+            },
           },
         },
-      },
-      async () => undefined,
-      kit.close,
-    );
-    c.add();
-    expect([kit.toasts, kit.cart.items.value.length, kit.closed.count]).toEqual([[toast], 0, 0]);
-  });
+        async () => undefined,
+        kit.close,
+      );
+      c.add();
+      expect([kit.toasts, kit.cart.items.value.length, kit.closed.count]).toEqual([[toast], 0, 0]);
+    },
+  );
 
   test('a guest is sent back', async () => {
     const { c, closed, cart } = await pickup('Papas Rústicas', {}, { signedIn: false });

@@ -20,6 +20,7 @@ import { AddCoupon } from '../../domain/useCase/AddCoupon';
 import { AddOrder } from '../../domain/useCase/AddOrder';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import {
+  backendClock,
   couponMenu,
   newCart,
   newCustomer,
@@ -272,8 +273,13 @@ test('a coupon’s id and code leave with its line: once it is removed, refused 
 
   // At a store the coupon was not validated for, the order goes through.
   main.store.value = storeOf('las-condes');
-  cart.addToCart(new CartItem(productOf(deliveryMenu('las-condes'), 'Pizza Margherita'), 1, 0, new Map()), close);
-  const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')));
+  cart.addToCart(
+    new CartItem(productOf(deliveryMenu('las-condes'), 'Pizza Margherita'), 1, 0, new Map()),
+    close,
+  );
+  const order = await cart.completeCheckout(
+    OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
+  );
   expect([order.orderId !== '', toasts]).toEqual([true, ['Este cupón no es válido para pedidos pickup.']]);
 });
 
@@ -506,9 +512,10 @@ describe('a placement the backend never answers', () => {
     'fails at the time limit; the next payment asks for the order in progress first ($what)',
     async ({ reached }) => {
       const customer = await newCustomer('silent');
-      let addOrder = new AddOrder(new OrderRepository(LayerData.instance, undefined, silent.norvix(300)));
+      let addOrder = silentAddOrder();
       const { cart } = newCart({
         useCases: { addOrder: { call: (r: OrderRequest) => addOrder.call(r) } as AddOrder },
+        now: await backendClock(),
       });
       cart.paymentMethod.value = customer.card;
       cart.addToCart(pizza(1), close);
@@ -554,6 +561,59 @@ describe('a placement the backend never answers', () => {
       expect((await cart.getOrdersHistory()).map((row) => row.orderId)).toEqual([again.orderId]);
     },
   );
+
+  test.each([
+    { what: 'with other lines', older: () => pizza(2), aheadMs: 0 },
+    { what: 'with the same lines, made before the press', older: () => pizza(1), aheadMs: 5 * 60_000 },
+  ])(
+    'an older open order $what is not taken for the failed one, and nothing is placed beside it',
+    async ({ older, aheadMs }) => {
+      const customer = await newCustomer('silent-older');
+      const earlier = newCart().cart;
+      earlier.paymentMethod.value = customer.card;
+      earlier.addToCart(older(), close);
+      const open = await earlier.completeCheckout(
+        OrderRequest.fromMap(earlier.orderRequestMap(customer.home, 'PICKUP')),
+      );
+
+      let addOrder = silentAddOrder();
+      const { cart } = newCart({
+        useCases: { addOrder: { call: (r: OrderRequest) => addOrder.call(r) } as AddOrder },
+        now: await backendClock(aheadMs),
+      });
+      cart.paymentMethod.value = customer.card;
+      cart.addToCart(pizza(1), close);
+      const lines = cart.items.value;
+      const press = () =>
+        cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')));
+      expect((await press()).orderId).toBe('');
+      addOrder = new AddOrder();
+      const recorder = recordRequests();
+      try {
+        // However often the customer presses, the open order is asked for and no order is sent.
+        expect([(await press()).orderId, (await press()).orderId]).toEqual(['', '']);
+      } finally {
+        recorder.stop();
+      }
+      expect(recorder.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+        'GET /orders/inprogress',
+        'GET /orders/inprogress',
+      ]);
+      const other = 'Ya tienes otro pedido en curso, así que no enviamos este.';
+      expect(toasts).toEqual(['Hubo un error en el proceso de pago.', other, other]);
+      // The cart is kept; the open order is known as the customer's order in progress, not as this one.
+      expect([cart.items.value, cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual([
+        lines,
+        open.orderId,
+        true,
+      ]);
+      expect((await cart.getOrdersHistory()).map((row) => row.orderId)).toEqual([open.orderId]);
+    },
+  );
+
+  /** Placement through the server that never answers, with a short time limit. */
+  const silentAddOrder = () =>
+    new AddOrder(new OrderRepository(LayerData.instance, undefined, silent.norvix(300)));
 });
 
 test.each([

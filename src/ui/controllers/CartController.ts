@@ -21,6 +21,7 @@ import { OrderDetail } from '../../domain/model/OrderDetail';
 import type { OrderEntry } from '../../domain/model/OrderEntry';
 import { type OrderRequest, orderLineMap, promotionLineMap } from '../../domain/model/OrderRequest';
 import { PromoCode } from '../../domain/model/PromoCode';
+import { isPlacementOf } from '../../domain/model/placedOrder';
 import { AddCoupon } from '../../domain/useCase/AddCoupon';
 import { AddOrder } from '../../domain/useCase/AddOrder';
 import {
@@ -28,9 +29,12 @@ import {
   deliveryAddressMissingMessage,
   noPaymentMethodLabel,
   noPaymentMethodMessage,
+  orderAlreadyReceivedMessage,
+  otherOrderInProgressMessage,
   paymentFailedMessage,
   paymentMethodDeletedMessage,
   paymentMethodNotDeletedMessage,
+  placementUnderWayMessage,
   productUnavailableMessage,
   promotionCheckFailedMessage,
   promotionRefusedMessage,
@@ -108,6 +112,8 @@ export interface CartControllerOptions {
   useCases?: Partial<CartUseCases>;
   /** The chosen store's menu for coupon lines; the registry's menu controller by default. */
   couponMenu?: () => CouponMenu;
+  /** The phone's clock in milliseconds, `Date.now` by default. */
+  now?: () => number;
 }
 
 /** "HH:mm" of `date` on the clock of a zone `offsetMinutes` east of UTC, or on the device's clock. */
@@ -173,11 +179,15 @@ export class CartController implements CartMode {
   private readonly _getOrders: GetOrders;
   private readonly _deletePaymentMethod: DeletePaymentMethod;
   private readonly _couponMenu: () => CouponMenu;
+  private readonly _now: () => number;
   private readonly _log = new LoggerInterface();
   /** A placement is on its way: another one would be a second order for the same action. */
   private _placing = false;
-  /** The last placement failed on its way (a time limit, a lost reply): the backend may have placed it. */
-  private _mayHaveBeenPlaced = false;
+  /**
+   * When a placement that failed on its way (a time limit, a lost reply) was pressed, on the phone's
+   * clock: until the backend says otherwise, it may have placed that order.
+   */
+  private _unsureSince?: number;
   /** Requests already placed: sending one again would place the same order twice. */
   private readonly _placed = new WeakSet<OrderRequest>();
 
@@ -199,6 +209,7 @@ export class CartController implements CartMode {
     this._deletePaymentMethod = useCases.deletePaymentMethod ?? new DeletePaymentMethod();
     // Found when a coupon is added: the menu controller is created after the cart.
     this._couponMenu = options.couponMenu ?? (() => ServiceRegistry.find(StoreMenuController));
+    this._now = options.now ?? Date.now;
   }
 
   /**
@@ -429,12 +440,13 @@ export class CartController implements CartMode {
    * Places the order. On success it becomes the order in progress and the cart is emptied; on any
    * failure the cart stays exactly as it was for another attempt, and the caller gets the empty order.
    * A press while a placement is on its way is told to wait; a request already placed sends nothing.
-   * After a placement that failed on its way, the backend's order in progress is followed, if it has
-   * one, instead of placing a second order.
+   * After a placement that failed on its way, the backend's order in progress is asked for first: the
+   * order that placement created is taken as this one; any other open order is followed and nothing is
+   * placed beside it.
    */
   async completeCheckout(request: OrderRequest): Promise<OrderDetail> {
     if (this._placing) {
-      showToast('Estamos enviando tu pedido, espera un momento.');
+      showToast(placementUnderWayMessage);
       return OrderDetail.empty();
     }
     if (this._placed.has(request)) return OrderDetail.empty();
@@ -443,17 +455,24 @@ export class CartController implements CartMode {
       return OrderDetail.empty();
     }
     this._placing = true;
+    const pressedAt = this._now();
     try {
       let order: OrderDetail;
       let placedBefore = false;
       try {
-        const open = this._mayHaveBeenPlaced ? await this._getInProgressOrder.call() : OrderDetail.empty();
-        this._mayHaveBeenPlaced = false;
+        const since = this._unsureSince;
+        const open = since === undefined ? OrderDetail.empty() : await this._getInProgressOrder.call();
+        if (since !== undefined && open.isPresent && !isPlacementOf(open, request, since)) {
+          this._followOrder(open);
+          showToast(otherOrderInProgressMessage);
+          return OrderDetail.empty();
+        }
+        this._unsureSince = undefined;
         placedBefore = open.isPresent;
         order = placedBefore ? open : await this._addOrder.call(request);
       } catch (error) {
         // The request may have reached the backend; until it says otherwise, no second one is sent.
-        this._mayHaveBeenPlaced = true;
+        this._unsureSince ??= pressedAt;
         this._log.wtf(`Error completing checkout: ${String(error)}`, error);
         showToast(paymentFailedMessage);
         return OrderDetail.empty();
@@ -463,7 +482,7 @@ export class CartController implements CartMode {
         showToast(order.errorMessage || paymentFailedMessage);
         return OrderDetail.empty();
       }
-      if (placedBefore) showToast('Tu pedido ya había sido recibido.');
+      if (placedBefore) showToast(orderAlreadyReceivedMessage);
       this._placed.add(request);
       this.orderDetail.value = order;
       this.inProgress.value = true;
@@ -525,10 +544,15 @@ export class CartController implements CartMode {
   /** Loads the customer's open order and follows it when there is one; a failure changes nothing. */
   async getOrderInProgress(): Promise<OrderDetail> {
     const order = await this._getInProgressOrder.call();
+    this._followOrder(order);
+    return order;
+  }
+
+  /** `order` becomes the followed order; the empty order means none is in progress. */
+  private _followOrder(order: OrderDetail): void {
     this.orderDetail.value = order;
     this.inProgress.value = order.isPresent;
     this.hasActiveOrder.value = order.isPresent;
-    return order;
   }
 
   getOrdersHistory(): Promise<OrderEntry[]> {
