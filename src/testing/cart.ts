@@ -28,6 +28,8 @@ export const users = new UserRepository();
 
 export interface Customer {
   id: string;
+  /** Signs in with the password "secreto123". */
+  email: string;
   card: CardPayment;
   /** Saved at the backend, 0.7 km from the Providencia store. */
   home: Address;
@@ -42,7 +44,8 @@ function address(label: string, text: string, geo: LatLong2): Address {
 /** Registers and signs in a new customer, then saves a card and two addresses for them. */
 export async function newCustomer(label: string): Promise<Customer> {
   await Storage.instance;
-  if (!(await users.registerWithEmail(uniqueEmail(label), 'Ana', 'Díaz', 'secreto123')))
+  const email = uniqueEmail(label);
+  if (!(await users.registerWithEmail(email, 'Ana', 'Díaz', 'secreto123')))
     throw new Error('the test customer could not be registered');
   const id = users.getUserFromLocal().id;
   await addCardThroughForm('visa', '4242 4242 4242 4242');
@@ -57,7 +60,7 @@ export async function newCustomer(label: string): Promise<Customer> {
     address('Cabaña', 'Camino a Farellones 12000, Lo Barnechea', new LatLong2(-33.3511, -70.3212)),
   );
   const [home, far] = await addresses.getAddresses(id);
-  return { id, card, home, far };
+  return { id, email, card, home, far };
 }
 
 /**

@@ -1,17 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
 import { ControllerState } from '../../../core/ControllerState';
 import { RequestState } from '../../../core/RequestState';
 import { type LocationService, setLocationServiceForTests } from '../../../data/platform/location';
 import { Storage } from '../../../data/storage';
+import { CartItem } from '../../../domain/model/CartItem';
+import { OrderRequest } from '../../../domain/model/OrderRequest';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { newCart, newCustomer, users } from '../../../testing/cart';
+import { configuratorKit, modifierOf, pickupMenu, productOf } from '../../../testing/configurators';
+import { PickupConfigurator } from '../../configurators/PickupConfigurator';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
+import { lastToast } from '../../overlays/toast';
 import { MainPageFlow, startGates } from './mainPageFlow';
 
 describe('the gates of the version check', () => {
@@ -133,5 +139,49 @@ describe('the start flow against the local backend', () => {
     await started;
     expect(c.main.state.value).toBe(ControllerState.none);
     expect(c.main.store.value.name).toBe('');
+  });
+});
+
+describe('a customer who signs in on screen', () => {
+  const toasts: string[] = [];
+  beforeAll(() => lastToast.subscribe((toast) => toast && toasts.push(toast.message)));
+  afterEach(() => users.removeLocalUser());
+
+  test('is read as at the page’s creation: an order of theirs in progress shows and holds the product screens', async () => {
+    setLocationServiceForTests(deviceAt(-33.4263, -70.62));
+    const customer = await newCustomer('signin-open');
+    const elsewhere = newCart().cart;
+    elsewhere.paymentMethod.value = customer.card;
+    elsewhere.addToCart(new CartItem(productOf(pickupMenu(), 'Papas Rústicas'), 1, 0, new Map()), () => {});
+    const open = await elsewhere.completeCheckout(
+      OrderRequest.fromMap(elsewhere.orderRequestMap(customer.home, 'PICKUP')),
+    );
+    await users.removeLocalUser();
+
+    const c = pageControllers();
+    const flow = new MainPageFlow(c, { update: () => {}, terms: () => {} });
+    flow.create();
+    try {
+      await vi.waitFor(() => expect(c.auth.isSignedIn.value).toBe(false));
+      c.auth.fields.email.text = customer.email;
+      c.auth.fields.password.text = 'secreto123';
+      await c.auth.singInWithEmailAndPassword(() => {});
+      await vi.waitFor(() => expect(c.cart.inProgress.value).toBe(true));
+      expect([c.cart.orderDetail.value.orderId, c.cart.hasActiveOrder.value]).toEqual([open.orderId, true]);
+
+      const kit = await configuratorKit();
+      const product = productOf(kit.context.storeMenu.catalog, 'Pizza Margherita');
+      const pickup = new PickupConfigurator(
+        product,
+        { ...kit.context, cart: c.cart },
+        async () => [],
+        kit.close,
+      );
+      await pickup.openModifier(modifierOf(product, 'Arma tu pizza'));
+      expect(toasts.at(-1)).toBe('Ya tienes un pedido confirmado.');
+    } finally {
+      flow.dispose();
+      setLocationServiceForTests(undefined);
+    }
   });
 });

@@ -69,14 +69,23 @@ export class MainPageFlow {
   create(): void {
     const { cart, auth } = this._c;
     this._disposers.push(afterFirstFrame(() => void this.setPermission()));
-    cart.getOrderInProgress().catch((error: unknown) => {
-      this._log.wtf('The order in progress could not be loaded', error);
-    });
-    cart.phone.value = auth.user.phone;
+    this.readCustomer();
     if (cart.inProgress.value) {
       this._orderDetailSubscription = new OrderFollower('MainPage', cart).subscribeToOrderUpdates();
     }
     this._disposers.push(this.listenToStore());
+    // A customer who signs in on screen is read as one who started signed in: an order of theirs in
+    // progress then shows in the tile and keeps the product screens from starting a second one.
+    this._disposers.push(auth.isSignedIn.subscribe((signedIn) => signedIn && this.readCustomer()));
+  }
+
+  /** What the page reads of the signed-in customer: the order in progress, without waiting, and the phone. */
+  readCustomer(): void {
+    const { cart, auth } = this._c;
+    cart.getOrderInProgress().catch((error: unknown) => {
+      this._log.wtf('The order in progress could not be loaded', error);
+    });
+    cart.phone.value = auth.user.phone;
   }
 
   dispose(): void {
