@@ -111,6 +111,48 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
   expect(await cart.getOrdersHistory()).toHaveLength(1);
 });
 
+test('a placed pickup order with a promotion leaves the screen drawn as it was: no emptied cart, no negative total', async () => {
+  const customer = await newCustomer('checkout-leave');
+  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  main.store.value = storeOf('providencia');
+  main.isToServe.value = false;
+  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  ServiceRegistry.register(new AddressController());
+  cart.addToCart(new CartItem(margherita, 2, 0, new Map()), () => {});
+  await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
+  cart.paymentMethod.value = customer.card;
+  await render(<CheckoutPage />);
+  const drawn = () =>
+    ['summary-subtotal', 'summary-promotion', 'summary-total', 'confirm-order-button']
+      .map(text)
+      .concat(String(container.querySelectorAll('[data-testid="checkout-line"]').length));
+  const before = drawn();
+  expect(before).toEqual([
+    'subtotal$17.980',
+    'Código promocional20% de descuento en tu pedido- $3.596',
+    'Total$14.384',
+    'Pagar$14.384',
+    '1',
+  ]);
+
+  // Every state drawn from the end of the countdown until the screen has left.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  await tap(container.querySelector('[data-testid="confirm-order-button"]'));
+  await act(async () => vi.advanceTimersByTime(5000));
+  const seen: string[][] = [];
+  const observer = new MutationObserver(() => seen.push(drawn()));
+  observer.observe(container, { subtree: true, childList: true, characterData: true });
+  await act(async () => vi.advanceTimersByTime(1000));
+  await vi.waitFor(() => expect(cart.inProgress.value).toBe(true));
+  await act(async () => {});
+  observer.disconnect();
+  expect(cart.items.value).toEqual([]);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(new Set([...seen, drawn()].map((state) => JSON.stringify(state)))).toEqual(
+    new Set([JSON.stringify(before)]),
+  );
+});
+
 test.each([
   { where: 'beside the store', at: storeOf('providencia').latLong, notice: undefined },
   {

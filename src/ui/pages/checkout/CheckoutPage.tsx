@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Observable, type Watchable } from '../../../core/Observable';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { toInt } from '../../../domain/domainExtensions';
@@ -22,12 +23,35 @@ import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
 import { lineKey, linePicture } from '../cart/cartLine';
 import { productPictureUrl } from '../menu/productPicture';
-import { type CheckoutControllers, CheckoutFlow, missingForCheckout } from './checkoutFlow';
+import {
+  type CheckoutControllers,
+  CheckoutFlow,
+  type CheckoutPhase,
+  missingForCheckout,
+} from './checkoutFlow';
 import { PaymentContainer } from './PaymentContainer';
 import './CheckoutPage.css';
 
 /** From this far the customer is told that the store is far away. */
 const farFromStoreMetres = 10_000;
+
+/** The checkout's confirm flow, for the sections that draw what the order is made of. */
+const FlowContext = createContext<CheckoutFlow | undefined>(undefined);
+const idle = new Observable<CheckoutPhase>('idle');
+
+/**
+ * A value as the checkout draws it. From the moment the order is sent the screen keeps what it showed:
+ * a placed order empties the cart (its promotion stays, as does the loading dialog over the screen) while
+ * the screen is still leaving, and an emptied cart less the discount would read as a negative total.
+ */
+function useDrawn<T>(watched: Watchable<T>): T {
+  const live = useObservable(watched);
+  const flow = useContext(FlowContext);
+  const phase = useObservable(flow?.phase ?? idle);
+  const drawn = useRef(live);
+  if (phase !== 'placing' && phase !== 'placed') drawn.current = live;
+  return drawn.current;
+}
 
 function findControllers(): CheckoutControllers {
   return {
@@ -42,7 +66,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
   const store = useObservable(c.main.store);
   const address = useObservable(c.address.currentAddress);
   const position = useObservable(c.main.currentPosition);
-  const quote = useObservable(c.cart.deliveryQuote);
+  const quote = useDrawn(c.cart.deliveryQuote);
   const far = isPickup && distanceInMeters(position, store.latLong) >= farFromStoreMetres;
   return (
     <section className="checkout-section">
@@ -66,7 +90,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
 }
 
 function ServingChoice({ c }: { c: CheckoutControllers }) {
-  const isToServe = useObservable(c.main.isToServe);
+  const isToServe = useDrawn(c.main.isToServe);
   const row = (label: string, value: boolean) => (
     <button
       type="button"
@@ -159,12 +183,12 @@ function SummaryRow({
 
 function CartSummary({ c }: { c: CheckoutControllers }) {
   const { cart } = c;
-  const lines = useObservable(cart.items);
-  const total = useObservable(cart.totalPrice);
-  const discount = useObservable(cart.discount);
-  const promo = useObservable(cart.promoCode);
-  const caption = useObservable(cart.promoCaption);
-  const quote = useObservable(cart.deliveryQuote);
+  const lines = useDrawn(cart.items);
+  const total = useDrawn(cart.totalPrice);
+  const discount = useDrawn(cart.discount);
+  const promo = useDrawn(cart.promoCode);
+  const caption = useDrawn(cart.promoCaption);
+  const quote = useDrawn(cart.deliveryQuote);
   const isPickup = useObservable(cart.isPickup);
   const inForce = promo.type !== '';
   const estimate = toInt(quote.estimate);
@@ -250,14 +274,14 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
   const phase = useObservable(flow.phase);
   const countdown = useObservable(flow.countdown);
   // Read so that the colour follows every value the checks look at.
-  useObservable(c.main.isToServe);
+  const isToServe = useDrawn(c.main.isToServe);
   useObservable(c.cart.phone);
   useObservable(c.cart.paymentMethod);
-  const total = useObservable(c.cart.totalPrice);
-  const discount = useObservable(c.cart.discount);
-  const quote = useObservable(c.cart.deliveryQuote);
+  const total = useDrawn(c.cart.totalPrice);
+  const discount = useDrawn(c.cart.discount);
+  const quote = useDrawn(c.cart.deliveryQuote);
   const isPickup = useObservable(c.cart.isPickup);
-  const ready = missingForCheckout(c) === '';
+  const ready = missingForCheckout(c, isToServe) === '';
   return (
     <FloatingBar>
       <ActionButton
@@ -303,17 +327,19 @@ export function CheckoutPage() {
   const isPickup = useObservable(c.cart.isPickup);
   return (
     <IonPage data-testid="checkout-page" className="checkout-page">
-      <CustomAppBar title="Confirma tu pedido" />
-      <div className="checkout-page__scroll">
-        <Fulfilment c={c} />
-        {isPickup && <ServingChoice c={c} />}
-        <Promotion c={c} />
-        {!isPickup && <Phone c={c} />}
-        <CartSummary c={c} />
-        <PaymentContainer cart={c.cart} />
-        <Comments c={c} />
-      </div>
-      <ConfirmButton c={c} flow={flow} />
+      <FlowContext value={flow}>
+        <CustomAppBar title="Confirma tu pedido" />
+        <div className="checkout-page__scroll">
+          <Fulfilment c={c} />
+          {isPickup && <ServingChoice c={c} />}
+          <Promotion c={c} />
+          {!isPickup && <Phone c={c} />}
+          <CartSummary c={c} />
+          <PaymentContainer cart={c.cart} />
+          <Comments c={c} />
+        </div>
+        <ConfirmButton c={c} flow={flow} />
+      </FlowContext>
     </IonPage>
   );
 }

@@ -71,7 +71,10 @@ test('a press counts 6 down to 1 and places one order about six seconds later, t
   await vi.waitFor(() => expect(screen.orders).toHaveLength(1));
   expect(screen.placements).toBe(1);
   expect(screen.orders[0].type).toBe('PICKUP');
-  expect([flow.phase.value, main.isToServe.value, cart.items.value.length]).toEqual(['idle', undefined, 0]);
+  expect([flow.phase.value, main.isToServe.value, cart.items.value.length]).toEqual(['placed', undefined, 0]);
+  // The leaving screen sends nothing more.
+  flow.press();
+  expect([flow.phase.value, screen.placements]).toEqual(['placed', 1]);
   expect(await cart.getOrdersHistory()).toHaveLength(1);
   // What was spent and bought reaches the push service as user tags.
   expect(push.calls.filter((call) => call.method === 'addTags').at(-1)?.args).toEqual([

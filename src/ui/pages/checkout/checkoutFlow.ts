@@ -35,11 +35,15 @@ export interface CheckoutScreen {
 
 const log = new LoggerInterface();
 
-export type CheckoutPhase = 'idle' | 'counting' | 'placing';
+/** "placed": the order went through and the screen is leaving; nothing more is sent from it. */
+export type CheckoutPhase = 'idle' | 'counting' | 'placing' | 'placed';
 
 /** What is still missing before an order can be sent; the first failing check wins. */
-export function missingForCheckout({ cart, main }: Pick<CheckoutControllers, 'cart' | 'main'>): string {
-  if (cart.isPickup.value && main.isToServe.value === undefined) return chooseServingMessage;
+export function missingForCheckout(
+  { cart, main }: Pick<CheckoutControllers, 'cart' | 'main'>,
+  isToServe: boolean | undefined = main.isToServe.value,
+): string {
+  if (cart.isPickup.value && isToServe === undefined) return chooseServingMessage;
   if (!cart.isPickup.value && cart.phone.value === '') return phoneMissingMessage;
   if (cart.paymentMethod.value.card === '') return cardMissingMessage;
   return '';
@@ -60,7 +64,7 @@ export class CheckoutFlow {
   /** The confirm button. */
   press(): void {
     const phase = this.phase.value;
-    if (phase === 'placing') return;
+    if (phase === 'placing' || phase === 'placed') return;
     this._stop();
     if (phase === 'counting') return;
     const missing = missingForCheckout(this._c);
@@ -111,8 +115,8 @@ export class CheckoutFlow {
       log.wtf('The order could not be placed', error);
     } finally {
       main.isToServe.value = undefined;
-      this.phase.value = 'idle';
     }
+    this.phase.value = order?.isPresent ? 'placed' : 'idle';
     if (order?.isPresent) {
       cart.tagPurchase(order);
       await this._screen.showOrder(order);
