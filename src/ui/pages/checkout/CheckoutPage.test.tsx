@@ -124,7 +124,7 @@ test('a placed pickup order with a promotion leaves the screen drawn as it was: 
   await render(<CheckoutPage />);
   const drawn = () =>
     ['summary-subtotal', 'summary-promotion', 'summary-total', 'confirm-order-button']
-      .map(text)
+      .map((id) => text(id) ?? '')
       .concat(String(container.querySelectorAll('[data-testid="checkout-line"]').length));
   const before = drawn();
   expect(before).toEqual([
