@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { CartController } from '../controllers/CartController';
+import { enterSubmits } from '../utils/enterKey';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { FillButton } from '../widgets/atoms/FillButton';
 import { IconButton } from '../widgets/atoms/IconButton';
@@ -35,10 +36,8 @@ export function TextFieldSheet({
     <form
       className="sheet sheet--field"
       data-testid={testId}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit(text);
-      }}
+      onSubmit={(event) => event.preventDefault()}
+      onKeyDown={enterSubmits(() => onSubmit(text))}
     >
       <DragIndicator />
       <div className="sheet__top-bar sheet__top-bar--start">

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { AuthController } from '../../controllers/AuthController';
+import { enterSubmits } from '../../utils/enterKey';
 import { navigator } from '../../utils/navigation';
 import { CustomText } from '../../widgets/atoms/CustomText';
 import { AccountScreen } from '../account/AccountScreen';
 import { runAccountOperation } from './accountFlow';
 import { AccountField, SubmitButton } from './accountParts';
 
-/** No form here: the e-mail field shows no messages. */
+/** No validating form here: the e-mail field shows no messages. */
 export function RecoverPage() {
   const [auth] = useState(() => ServiceRegistry.find(AuthController));
 
@@ -20,10 +21,15 @@ export function RecoverPage() {
       <CustomText.body className="account-screen__text" overflow="visible">
         Para restablecer la contraseña ingresa tu correo
       </CustomText.body>
-      <div className="account-form">
+      <form
+        className="account-form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        onKeyDown={enterSubmits(() => void send())}
+      >
         <AccountField field={auth.fields.email} title="Correo" kind="email" />
         <SubmitButton text="Enviar correo de recuperación" onPress={() => void send()} />
-      </div>
+      </form>
     </AccountScreen>
   );
 }

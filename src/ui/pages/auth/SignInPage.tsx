@@ -27,7 +27,7 @@ export function SignInPage() {
         intro="Accede con tus redes sociales"
         alternative="O con tu cuenta"
       />
-      <AuthFieldForm autovalidate className="account-form">
+      <AuthFieldForm autovalidate className="account-form" onSubmit={() => void signIn()}>
         <AccountField field={email} title="Correo" kind="email" />
         <PasswordField
           controller={password.controller}

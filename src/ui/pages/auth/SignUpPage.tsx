@@ -26,7 +26,7 @@ export function SignUpPage() {
         intro="Crea tu cuenta con tus redes sociales"
         alternative="O ingresa tus datos"
       />
-      <AuthFieldForm autovalidate className="account-form">
+      <AuthFieldForm autovalidate className="account-form" onSubmit={() => void register()}>
         <NameFields auth={auth} />
         <AccountField field={email} title="Correo" kind="email" marginTop={20} />
         <AccountField field={confirmEmail} title="Repetir correo" kind="email" marginTop={20} />

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
+import { enterSubmits } from '../../utils/enterKey';
 import type { TextEditingController } from '../../utils/textEditing';
 
 /** One field of a form, as the form validates it. */
@@ -35,13 +36,22 @@ export interface FieldFormProps {
   children: ReactNode;
   ref?: Ref<FieldFormHandle>;
   className?: string;
+  /** What the form's button does; Enter in the last field does it too. */
+  onSubmit?: () => void;
 }
 
 /**
  * The form around text fields: the `EditField`s inside it show the messages of its rules. Outside a form
  * a field shows none.
  */
-export function FieldForm({ autovalidate = false, rules, children, ref, className }: FieldFormProps) {
+export function FieldForm({
+  autovalidate = false,
+  rules,
+  children,
+  ref,
+  className,
+  onSubmit,
+}: FieldFormProps) {
   const fields = useRef(new Set<ValidatedField>());
   const scope = useMemo<FieldFormScope>(
     () => ({
@@ -59,7 +69,12 @@ export function FieldForm({ autovalidate = false, rules, children, ref, classNam
   }));
   return (
     <FieldFormContext value={scope}>
-      <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        className={className}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        onKeyDown={onSubmit && enterSubmits(onSubmit)}
+      >
         {children}
       </form>
     </FieldFormContext>
