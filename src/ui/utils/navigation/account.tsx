@@ -1,6 +1,5 @@
 // The account screens and the two start-up gates, one opener per screen in alphabetical order. Each
 // screen finds its controllers in the registry; an opener takes only what the caller chooses.
-import { MainPage } from '../../pages/main/MainPage';
 import { push } from './Navigator';
 
 /** "Sobre la aplicación" (`AboutPage`). */
@@ -17,9 +16,11 @@ export async function openEditProfile(): Promise<void> {
 
 /**
  * A fresh main page (`MainPage`) over the current screens, with its own start: after the account
- * removal. The main page is in the first load anyway, so it is not imported lazily.
+ * removal. It is in the first load anyway; imported like every other screen, it keeps the openers out of
+ * an import circle with the main page and its tabs.
  */
 export async function openMain(): Promise<void> {
+  const { MainPage } = await import('../../pages/main/MainPage');
   await push<void>(() => <MainPage />);
 }
 
