@@ -26,6 +26,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 interface PlacedOrder {
   orderId: string;
+  storeId: number;
+  couponId: string;
+  couponCode: string;
   type: string;
   comment: string;
   promotion: { code?: string };
@@ -523,6 +526,51 @@ test('a coupon line in the cart: tinted, not raised, refusing a promotion, and r
   await expect(dialog).toHaveCount(0);
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('pay-button')).toContainText('$2.290');
+});
+
+test('a coupon removed from the cart goes with its line: the next order, at another store, goes through', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('coupon-gone');
+  await openMenu(page, customer);
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
+  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
+  await page.getByTestId('coupon-detail-page').getByRole('button', { name: 'Agregar al carrito' }).click();
+  await page.getByTestId('cart-button').click();
+  const cart = page.getByTestId('cart-page');
+  await cart
+    .getByTestId('cart-line')
+    .getByRole('button', { name: /^Quitar / })
+    .click();
+  await page
+    .getByTestId('cart-item-delete-dialog')
+    .getByRole('button', { name: 'Eliminar producto' })
+    .click();
+  await expect(cart).toHaveCount(0);
+
+  // The coupon was validated for Providencia; the customer moves on to Ñuñoa and orders a drink there.
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Inicio' }).click();
+  await page.getByTestId('store-tag').first().click();
+  const stores = page.getByTestId('stores-page');
+  await stores.getByTestId('store-row').filter({ hasText: 'Ñuñoa' }).locator('.locator-row__choose').click();
+  await expect(stores).toHaveCount(0);
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('menu-container').getByTestId('store-tag')).toContainText('Ñuñoa');
+  await (await productRow(page, 'Bebestibles', 'Fanta')).click();
+  await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('pay-button').click();
+  const checkout = page.getByTestId('checkout-page');
+  await checkout.getByRole('button', { name: 'Para llevar' }).click();
+  await chooseSavedCard(page);
+  await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
+  await shot(page, 'coupon-gone-checkout');
+  await checkout.getByTestId('confirm-order-button').click();
+  await expect(checkout).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('order-page')).toBeVisible();
+  await shot(page, 'coupon-gone-order');
+  const [order] = await ordersOf(customer);
+  expect(order).toMatchObject({ storeId: 102, couponId: '', couponCode: '' });
 });
 
 test('a delivery order: a counter modifier, the quote in the checkout, the phone sheet, placed', async ({

@@ -19,6 +19,8 @@ function ToastWrapper({ children }: { children: React.ReactNode }) {
   return <IonApp>{children}</IonApp>;
 }
 
+const mainPage = () => <MainPage />;
+
 /** The root view: title, theme, the Spanish locale, and the screen stack opened on the main page. */
 export function FoodApp() {
   const nav = useRef<HTMLIonNavElement>(null);
@@ -36,12 +38,13 @@ export function FoodApp() {
             popToRoot: () => element.popToRoot(),
           }
         : undefined,
+      mainPage,
     );
     return () => navigator.attach(undefined);
   }, []);
   return (
     <ToastWrapper>
-      <IonNav ref={nav} root={() => <MainPage />} animated swipeGesture={false} />
+      <IonNav ref={nav} root={mainPage} animated swipeGesture={false} />
       <NetworkNotice />
     </ToastWrapper>
   );

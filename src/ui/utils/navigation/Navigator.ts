@@ -29,9 +29,12 @@ export class Navigator {
   /** Waiting for those steps to arrive, so that a screen pushed next lands on the settled history. */
   private readonly _settled: (() => void)[] = [];
   private _historyListening = false;
+  private _firstScreen?: () => ReactElement;
 
-  attach(stack: ScreenStack | undefined): void {
+  /** `firstScreen`: the screen the stack opens on (the main page), handed over by the root that draws it. */
+  attach(stack: ScreenStack | undefined, firstScreen?: () => ReactElement): void {
     this._stack = stack;
+    this._firstScreen = firstScreen;
     if (stack && !this._historyListening && typeof window !== 'undefined') {
       this._historyListening = true;
       window.addEventListener('popstate', () => void this._onHistoryBack());
@@ -40,6 +43,12 @@ export class Navigator {
 
   get depth(): number {
     return this._open.length;
+  }
+
+  /** The screen the stack opened on, to open afresh over the others. */
+  get firstScreen(): () => ReactElement {
+    if (!this._firstScreen) throw new Error('The navigator was not given its first screen');
+    return this._firstScreen;
   }
 
   push<T>(render: () => ReactElement, options: { blocksBack?: boolean } = {}): Promise<T | undefined> {

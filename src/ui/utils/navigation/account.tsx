@@ -1,6 +1,6 @@
 // The account screens and the two start-up gates, one opener per screen in alphabetical order. Each
 // screen finds its controllers in the registry; an opener takes only what the caller chooses.
-import { push } from './Navigator';
+import { navigator, push } from './Navigator';
 
 /** "Sobre la aplicación" (`AboutPage`). */
 export async function openAbout(): Promise<void> {
@@ -16,12 +16,11 @@ export async function openEditProfile(): Promise<void> {
 
 /**
  * A fresh main page (`MainPage`) over the current screens, with its own start: after the account
- * removal. It is in the first load anyway; imported like every other screen, it keeps the openers out of
- * an import circle with the main page and its tabs.
+ * removal. The app's root hands the main page to the navigator, so that the openers, which the main page
+ * and its tabs use, do not import it.
  */
 export async function openMain(): Promise<void> {
-  const { MainPage } = await import('../../pages/main/MainPage');
-  await push<void>(() => <MainPage />);
+  await push<void>(navigator.firstScreen);
 }
 
 /** The password recovery (`RecoverPage`), from the sign-in screen. */
