@@ -5,7 +5,16 @@ import customers from '../backend/fixtures/customers.json' with { type: 'json' }
 import { e2ePorts } from '../playwright.config';
 import { AuthEmulatorAdmin, uniqueEmail } from '../src/testing/accounts';
 import { screenState } from './screenState';
-import { backend, collectErrors, expect, newCustomerWithCard, signedInDevice, test } from './support';
+import {
+  backend,
+  collectErrors,
+  expect,
+  newCustomerWithCard,
+  placeOrder,
+  setOrderState,
+  signedInDevice,
+  test,
+} from './support';
 
 const look = (page: Page, name: string) => screenState(page, 'account', name);
 const demo = customers[0].account;
@@ -116,6 +125,36 @@ test('the sign-in refusals: an empty press, a wrong password, an unknown user', 
     await expect(screen.getByLabel('Contraseña', { exact: true })).toHaveValue('');
     await look(page, shot);
   }
+});
+
+test('a customer with an order in progress signs in with the keyboard: the order shows, and a second one cannot be started', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
+  const customer = await newCustomerWithCard('signin-open');
+  const order = await placeOrder(customer);
+  await setOrderState(customer, order.orderId, { status: 'CONFIRMADA' });
+  const screen = await openSignIn(page);
+  // Enter moves from the e-mail to the password, and on the password signs in.
+  await screen.getByLabel('Correo', { exact: true }).fill(customer.email);
+  await screen.getByLabel('Correo', { exact: true }).press('Enter');
+  await expect(screen.getByLabel('Contraseña', { exact: true })).toBeFocused();
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await expect(toast(page, 'Sesión iniciada')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+
+  await tapTab(page, 'Menú');
+  const menu = page.getByTestId('menu-container');
+  await expect(menu.getByTestId('order-tracking-status')).toHaveText('En preparación');
+  await look(page, 'sign-in-order-in-progress');
+  await menu.getByTestId('catalog-header').getByRole('tab', { name: 'Pizzas', exact: true }).click();
+  await menu.getByTestId('product-row').filter({ hasText: 'Pizza Margherita' }).first().click();
+  const product = page.getByTestId('product-detail-dine');
+  await product.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' }).click();
+  await expect(toast(page, 'Ya tienes un pedido confirmado.')).toBeVisible();
+  await expect(page.getByTestId('modifier-detail-dine')).toHaveCount(0);
+  await look(page, 'sign-in-second-order-refused');
 });
 
 test('a sign-in opened from a coupon lands on the home tab, not on the coupon', async ({ page }) => {
