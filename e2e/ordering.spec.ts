@@ -378,15 +378,20 @@ async function chooseSavedCard(page: Page): Promise<void> {
   await expect(block).toContainText(/\*{4} \*{4} \*{4} \d{4}/);
 }
 
-/** A one-line pickup cart (a drink without options) at the checkout, to take away, with a saved card. */
-async function checkoutWithDrink(page: Page, customer: Customer): Promise<void> {
-  await openMenu(page, customer);
+/** From the menu tab: a drink without options in the cart, and the checkout, to take away. */
+async function drinkToCheckout(page: Page): Promise<void> {
   await (await productRow(page, 'Bebestibles', 'Fanta')).click();
   await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
   await page.getByTestId('cart-button').click();
   await page.getByTestId('pay-button').click();
+  await page.getByTestId('checkout-page').getByRole('button', { name: 'Para llevar' }).click();
+}
+
+/** A one-line pickup cart (a drink without options) at the checkout, to take away, with a saved card. */
+async function checkoutWithDrink(page: Page, customer: Customer): Promise<void> {
+  await openMenu(page, customer);
+  await drinkToCheckout(page);
   const checkout = page.getByTestId('checkout-page');
-  await checkout.getByRole('button', { name: 'Para llevar' }).click();
   // Without a card the order is refused before any countdown.
   await checkout.getByTestId('confirm-order-button').click();
   await expect(page.getByText('No tienes un método de pago añadido.', { exact: true })).toBeVisible();
@@ -489,6 +494,13 @@ test.describe('one customer action places at most one order', () => {
   });
 });
 
+/** The coupon "20% en Pizza Tolmiro Suprema Familiar", from the coupons tab into the cart. */
+async function addSupremaCoupon(page: Page): Promise<void> {
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
+  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
+  await page.getByTestId('coupon-detail-page').getByRole('button', { name: 'Agregar al carrito' }).click();
+}
+
 test('a coupon line in the cart: tinted, not raised, refusing a promotion, and removed without emptying the cart', async ({
   page,
 }) => {
@@ -496,9 +508,7 @@ test('a coupon line in the cart: tinted, not raised, refusing a promotion, and r
   await openMenu(page, customer);
   await (await productRow(page, 'Bebestibles', 'Fanta')).click();
   await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
-  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
-  await page.getByTestId('coupon-detail-page').getByRole('button', { name: 'Agregar al carrito' }).click();
+  await addSupremaCoupon(page);
   await expect(page.getByTestId('main-tab-1')).toBeVisible();
 
   await page.getByTestId('cart-button').click();
@@ -533,9 +543,7 @@ test('a coupon removed from the cart goes with its line: the next order, at anot
 }) => {
   const customer = await newCustomerWithCard('coupon-gone');
   await openMenu(page, customer);
-  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
-  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
-  await page.getByTestId('coupon-detail-page').getByRole('button', { name: 'Agregar al carrito' }).click();
+  await addSupremaCoupon(page);
   await page.getByTestId('cart-button').click();
   const cart = page.getByTestId('cart-page');
   await cart
@@ -556,13 +564,9 @@ test('a coupon removed from the cart goes with its line: the next order, at anot
   await expect(stores).toHaveCount(0);
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
   await expect(page.getByTestId('menu-container').getByTestId('store-tag')).toContainText('Ñuñoa');
-  await (await productRow(page, 'Bebestibles', 'Fanta')).click();
-  await page.getByTestId('product-detail-dine').getByTestId('add-button').click();
-  await page.getByTestId('cart-button').click();
-  await page.getByTestId('pay-button').click();
-  const checkout = page.getByTestId('checkout-page');
-  await checkout.getByRole('button', { name: 'Para llevar' }).click();
+  await drinkToCheckout(page);
   await chooseSavedCard(page);
+  const checkout = page.getByTestId('checkout-page');
   await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
   await shot(page, 'coupon-gone-checkout');
   await checkout.getByTestId('confirm-order-button').click();

@@ -41,8 +41,8 @@ const idle = new Observable<CheckoutPhase>('idle');
 
 /**
  * A value as the checkout draws it. From the moment the order is sent the screen keeps what it showed:
- * a placed order empties the cart (its promotion stays, as does the loading dialog over the screen) while
- * the screen is still leaving, and an emptied cart less the discount would read as a negative total.
+ * a placed order empties the cart while the screen, under the loading dialog, is still leaving, and the
+ * promotion stays, so the emptied cart less the discount would read as a negative total.
  */
 function useDrawn<T>(watched: Watchable<T>): T {
   const live = useObservable(watched);
