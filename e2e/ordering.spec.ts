@@ -201,8 +201,24 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
   expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
 
   await chooseSavedCard(page);
+  // Everything the screen draws from the press until it has left: the placed order empties the cart
+  // while the screen leaves under the loading dialog.
+  await page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="checkout-page"]');
+    if (!screen) throw new Error('no checkout');
+    const drawn: string[] = [];
+    (window as { checkoutDrawn?: string[] }).checkoutDrawn = drawn;
+    new MutationObserver(() => {
+      for (const id of ['summary-subtotal', 'summary-total', 'confirm-order-button'])
+        drawn.push(screen.querySelector(`[data-testid="${id}"]`)?.textContent ?? `no ${id}`);
+    }).observe(screen, { subtree: true, childList: true, characterData: true });
+  });
   await checkout.getByTestId('confirm-order-button').click();
   await expect(checkout).toHaveCount(0, { timeout: 15_000 });
+  const drawn = await page.evaluate(() => (window as { checkoutDrawn?: string[] }).checkoutDrawn ?? []);
+  expect(new Set(drawn.filter((text) => !text.startsWith('Tienes ')))).toEqual(
+    new Set(['subtotal$42.970', 'Total$34.376', 'Pagar$34.376']),
+  );
   const [order, ...more] = await ordersOf(customer);
   expect(more).toEqual([]);
   expect([order.type, order.comment, order.promotion.code]).toEqual([
