@@ -1,10 +1,11 @@
-// Starting and stopping the local services (the Auth emulator, the local backend, the web app) for
-// `npm start`, the unit-test global setup and the browser tests.
+// Starting and stopping the local services (the Auth and Firestore emulators, the local backend, the web
+// app) for `npm start`, the unit-test global setup, the browser tests and the benchmarks.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firestoreEmulatorInstall, firestoreEmulatorJar } from './firestoreEmulator.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const projectId = 'demo-tolmiro';
@@ -163,9 +164,58 @@ export async function startAuthEmulator(
   return { url, stop: () => stopChild(child) };
 }
 
+export interface FirestoreEmulatorPorts {
+  port: number;
+  /** The emulator's own websocket server (for an emulator console), which needs a port of its own too. */
+  websocketPort: number;
+}
+
+/** The order documents' security rules, which the emulator enforces as the deployment does. */
+export const firestoreRules = join(root, 'firestore.rules');
+
+/**
+ * Google's Cloud Firestore emulator (the order documents), on loopback with the deployment's rules. It
+ * keeps nothing: the local backend writes its orders' documents again when it starts.
+ */
+export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name: string): Promise<Service> {
+  const jar = firestoreEmulatorJar();
+  if (!jar) throw new Error(`The Cloud Firestore emulator is missing: ${firestoreEmulatorInstall}`);
+  const dir = join(root, '.firebase-emulator', name);
+  const child = run(
+    'java',
+    [
+      // The emulator speaks English only.
+      '-Duser.language=en',
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      '--host=127.0.0.1',
+      `--port=${ports.port}`,
+      `--websocket_port=${ports.websocketPort}`,
+      `--project_id=${projectId}`,
+      `--rules=${firestoreRules}`,
+    ],
+    {},
+    join(dir, 'firestore.log'),
+  );
+  const url = `http://127.0.0.1:${ports.port}`;
+  await Promise.race([
+    waitFor(`${url}/`),
+    new Promise((_, fail) =>
+      child.once('exit', (code) =>
+        fail(new Error(`the Firestore emulator stopped (${code}); see ${join(dir, 'firestore.log')}`)),
+      ),
+    ),
+  ]);
+  return { url, stop: () => stopChild(child) };
+}
+
 export interface BackendOptions {
   port: number;
   authEmulatorHost: string;
+  /** host:port of the Firestore emulator, where the backend writes the order documents. */
+  firestoreEmulatorHost: string;
   /** Seconds between two steps of an order's life. */
   orderStepSeconds?: number;
   logFile?: string;
@@ -189,6 +239,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       HOST: '127.0.0.1',
       APP_KEY: localAppKey,
       FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
+      FIRESTORE_EMULATOR_HOST: options.firestoreEmulatorHost,
       FIREBASE_PROJECT_ID: projectId,
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
@@ -238,11 +289,16 @@ export async function startWebApp(options: WebAppOptions): Promise<Service> {
 }
 
 /** The build variables that point the app at the local services. */
-export function localAppEnv(backendUrl: string, authEmulatorHost: string): NodeJS.ProcessEnv {
+export function localAppEnv(
+  backendUrl: string,
+  authEmulatorHost: string,
+  firestoreEmulatorHost: string,
+): NodeJS.ProcessEnv {
   return {
     VITE_LOCAL_MODE: 'true',
     VITE_BACKEND_URL: backendUrl,
     VITE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    VITE_FIRESTORE_EMULATOR_HOST: firestoreEmulatorHost,
     VITE_APP_KEY: localAppKey,
     VITE_TERMS_URL: `${backendUrl}/terms.html`,
     VITE_PRIVACY_URL: `${backendUrl}/policies_privacy.html`,
@@ -254,6 +310,8 @@ export interface LocalPorts {
   auth: number;
   hub: number;
   logging: number;
+  firestore: number;
+  firestoreWebsocket: number;
   backend: number;
 }
 
@@ -275,7 +333,7 @@ export interface BuiltAppOptions {
 }
 
 /**
- * The built app served with the local backend and the Auth emulator, as the browser tests and the
+ * The built app served with the local backend and the two emulators, as the browser tests and the
  * benchmarks use it. Whatever was started is stopped again when a later step fails.
  */
 export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp> {
@@ -286,15 +344,20 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
   };
   try {
     const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-    services.push(
-      await startAuthEmulator(
-        { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
+    const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
+    const emulators = await Promise.allSettled([
+      startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, options.name),
+      startFirestoreEmulator(
+        { port: ports.firestore, websocketPort: ports.firestoreWebsocket },
         options.name,
       ),
-    );
+    ]);
+    for (const started of emulators) if (started.status === 'fulfilled') services.push(started.value);
+    for (const started of emulators) if (started.status === 'rejected') throw started.reason;
     const backend = await startBackend({
       port: ports.backend,
       authEmulatorHost,
+      firestoreEmulatorHost,
       orderStepSeconds: options.orderStepSeconds,
       logFile: logDir && join(logDir, `backend-${options.name}.log`),
       clockStart: testClockStart,
@@ -302,7 +365,7 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     });
     if (!backend) throw new Error(`There is no local backend at ${backendEntry}`);
     services.push(backend);
-    const env = localAppEnv(backend.url, authEmulatorHost);
+    const env = localAppEnv(backend.url, authEmulatorHost, firestoreEmulatorHost);
     execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
       env: { ...process.env, ...env },

@@ -1,8 +1,8 @@
-// The life of an order on its live feed, and the local controls over it, through the test backend.
+// The life of an order in its Firestore document, and the local controls over it, through the test backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { distanceKm } from '../geo';
 import {
-  type Feed,
+  type Follower,
   follow,
   newShopper,
   type Shopper,
@@ -74,32 +74,41 @@ async function place(customer: Shopper, type: 'PICKUP' | 'DELIVERY'): Promise<st
   return (reply.body.data as { orderId: string }).orderId;
 }
 
+type Snapshot = Record<string, unknown>;
+
+/** The next snapshot of a document that must exist. */
+async function nextOrder(feed: Follower): Promise<Snapshot> {
+  const data = await feed.next();
+  if (data === undefined) throw new Error('the order document is gone');
+  return data;
+}
+
 /**
- * Places an order held still until `count` feeds follow it and have its first event (the order as
- * placed), then lets it live: no step can happen before the feeds see it.
+ * Places an order held still until `count` listeners follow its document and have its first snapshot
+ * (the order as placed), then lets it live: no step can happen before the listeners see it.
  */
 async function placeFollowed(customer: Shopper, type: 'PICKUP' | 'DELIVERY', count = 1) {
   await call(customer, 'POST', '/local/orders/pause');
   const id = await place(customer, type);
-  const feeds = await Promise.all(Array.from({ length: count }, () => follow(backend, customer.token, id)));
-  const first = await Promise.all(feeds.map((f) => f.next()));
+  const feeds = Array.from({ length: count }, () => follow(backend, id));
+  const first = await Promise.all(feeds.map(nextOrder));
   await call(customer, 'POST', '/local/orders/resume');
   return { id, feeds, first };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const states = (events: Record<string, unknown>[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
+const states = (events: Snapshot[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
 
-async function take(feed: Feed, n: number) {
-  const events: Record<string, unknown>[] = [];
-  for (let i = 0; i < n; i++) events.push(await feed.next());
+async function take(feed: Follower, n: number) {
+  const events: Snapshot[] = [];
+  for (let i = 0; i < n; i++) events.push(await nextOrder(feed));
   return events;
 }
 
-/** The first event that passes the test; a step of the timer may come before a control takes effect. */
-async function until(feed: Feed, test: (e: Record<string, unknown>) => boolean) {
+/** The first snapshot that passes the test; a step of the timer may come before a control takes effect. */
+async function until(feed: Follower, test: (e: Snapshot) => boolean) {
   for (;;) {
-    const event = await feed.next();
+    const event = await nextOrder(feed);
     if (test(event)) return event;
   }
 }
@@ -108,14 +117,13 @@ async function current(customer: Shopper, orderId: string) {
   return (await call(customer, 'GET', `/orders/${orderId}`)).body.data as Record<string, unknown>;
 }
 
-describe('the live feed follows the order through its life', () => {
+describe('the order document follows the order through its life', () => {
   test('a pickup order: received, in preparation, ready, then it waits for the customer', async () => {
     const { id, feeds, first } = await placeFollowed(ana, 'PICKUP');
     const [feed] = feeds;
-    expect(feed.contentType).toContain('text/event-stream');
     const events = [...first, ...(await take(feed, 2))];
     expect(states(events)).toEqual(['PENDIENTE/PENDIENTE', 'CONFIRMADA/PENDIENTE', 'PREPARADA/PENDIENTE']);
-    // The whole order travels with every event.
+    // The whole order travels with every write.
     expect(events[2]).toMatchObject({ orderId: id, type: 'PICKUP', amount: 10990 });
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ status: 'PREPARADA' });
@@ -175,13 +183,16 @@ describe('the live feed follows the order through its life', () => {
     feed.close();
   });
 
-  test("another customer's feed is refused, and a closed subscription is dropped", async () => {
-    const { id, feeds } = await placeFollowed(ana, 'PICKUP');
-    await expect(follow(backend, bruno.token, id)).rejects.toThrow('403');
-    expect(backend.state.orders.feed.subscriberCount(id)).toBe(1);
-    feeds[0].close();
-    for (let i = 0; i < 50 && backend.state.orders.feed.subscriberCount(id) > 0; i++) await sleep(20);
-    expect(backend.state.orders.feed.subscriberCount(id)).toBe(0);
+  test("the document is the order the endpoints give, with the customer's uid for the rules; it is written before a change is answered", async () => {
+    await call(ana, 'POST', '/local/orders/pause');
+    const id = await place(ana, 'DELIVERY');
+    const read = async () => (await backend.documents.firestore.doc(`orders/${id}`).get()).data();
+    expect(await read()).toEqual({ ...(await current(ana, id)), customerUid: ana.uid });
+    await call(ana, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA', dispatchStatus: 'ACEPTADA' });
+    const written = await read();
+    expect(written).toMatchObject({ status: 'PREPARADA', dispatchStatus: 'ACEPTADA' });
+    expect(written).toEqual({ ...(await current(ana, id)), customerUid: ana.uid });
+    await call(ana, 'POST', '/local/orders/resume');
   });
 });
 
@@ -256,7 +267,7 @@ describe('local controls', () => {
     await sleep(STEP_MS * 3);
     expect((await current(dora, held)).status).toBe('PENDIENTE');
     expect((await current(bruno, running)).status).toBe('PREPARADA');
-    const feed = await follow(backend, dora.token, held);
+    const feed = follow(backend, held);
     await feed.next();
     await call(dora, 'POST', '/local/orders/resume');
     expect(await feed.next()).toMatchObject({ status: 'CONFIRMADA' });

@@ -1,0 +1,80 @@
+// The order documents of Cloud Firestore, collection "orders", which the app follows live: on every change
+// of an order the whole order object is written under its id, as the brand's backend does in production.
+// The customer's Firebase uid travels in the document too (`customerUid`), for the security rules of
+// firestore.rules; the app reads none of it. Writes of one order go out one after another, in the order of
+// its changes, and a route that changed an order answers only once they are done (`settled`).
+import { Firestore } from '@google-cloud/firestore';
+import { withImageUrls } from '../replies';
+import type { OrderObject } from './orderRecord';
+
+export const ORDERS_COLLECTION = 'orders';
+
+export interface OrderDocumentsOptions {
+  projectId: string;
+  /** host:port of the Firestore emulator; without it, the project's Cloud Firestore with the machine's credentials. */
+  emulatorHost?: string;
+}
+
+export type OrderDocument = OrderObject & { customerUid: string };
+
+export class OrderDocuments {
+  readonly firestore: Firestore;
+  /** The backend's own origin, for the "/images/..." paths of the documents (as its replies have them). */
+  origin = '';
+  /** Each order's last write still on its way. */
+  private readonly pending = new Map<string, Promise<void>>();
+
+  constructor(options: OrderDocumentsOptions) {
+    const emulator = options.emulatorHost?.trim();
+    this.firestore = new Firestore({
+      projectId: options.projectId,
+      ignoreUndefinedProperties: true,
+      ...(emulator
+        ? {
+            host: emulator,
+            ssl: false,
+            // Said outright, so that no credentials are looked for on the way to the emulator.
+            universeDomain: 'googleapis.com',
+          }
+        : {}),
+    });
+  }
+
+  private document(orderId: string) {
+    return this.firestore.collection(ORDERS_COLLECTION).doc(orderId);
+  }
+
+  /** The order as it stands now, written after the order's earlier writes. */
+  write(order: OrderObject, customerUid: string): void {
+    const data = { ...(withImageUrls(order, this.origin) as OrderObject), customerUid };
+    this.enqueue(order.orderId, () => this.document(order.orderId).set(data));
+  }
+
+  /** Deletes the documents of these orders (the local reset forgets them). */
+  remove(orderIds: Iterable<string>): void {
+    for (const orderId of orderIds) this.enqueue(orderId, () => this.document(orderId).delete());
+  }
+
+  /** Resolves once every write asked for so far is done (or has failed, which is logged). */
+  async settled(): Promise<void> {
+    await Promise.all(this.pending.values());
+  }
+
+  async close(): Promise<void> {
+    await this.settled();
+    await this.firestore.terminate();
+  }
+
+  private enqueue(orderId: string, task: () => Promise<unknown>): void {
+    const previous = this.pending.get(orderId) ?? Promise.resolve();
+    const next = previous.then(task).then(
+      () => {},
+      // The order itself is kept: its next change writes the whole document again.
+      (error: unknown) => console.error(`The order document orders/${orderId} could not be written:`, error),
+    );
+    this.pending.set(orderId, next);
+    void next.then(() => {
+      if (this.pending.get(orderId) === next) this.pending.delete(orderId);
+    });
+  }
+}
