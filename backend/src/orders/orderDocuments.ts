@@ -2,7 +2,8 @@
 // of an order the whole order object is written under its id, as the brand's backend does in production.
 // The customer's Firebase uid travels in the document too (`customerUid`), for the security rules of
 // firestore.rules; the app reads none of it. Writes of one order go out one after another, in the order of
-// its changes, and a route that changed an order answers only once they are done (`settled`).
+// its changes, and a route that changed an order answers only once they are done (`settled`). Google's
+// Firestore client is all it needs: the Admin SDK would add only its token checks, which access.ts does.
 import { Firestore } from '@google-cloud/firestore';
 import { withImageUrls } from '../replies';
 import type { OrderObject } from './orderRecord';
