@@ -7,9 +7,8 @@ import {
   localStateDir,
   root,
   type Service,
-  startAuthEmulator,
   startBackend,
-  startFirestoreEmulator,
+  startEmulators,
   startWebApp,
 } from './services';
 
@@ -55,18 +54,8 @@ async function start(): Promise<void> {
   const logs = join(root, '.firebase-emulator', 'dev');
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
   const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
-  // The two emulators start side by side; the backend needs both.
-  const emulators = await Promise.allSettled([
-    startAuthEmulator(
-      { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-      'dev',
-      join(localStateDir, 'auth'),
-    ),
-    startFirestoreEmulator({ port: ports.firestore, websocketPort: ports.firestoreWebsocket }, 'dev'),
-  ]);
-  for (const started of emulators) if (started.status === 'fulfilled') services.push(started.value);
-  for (const started of emulators) if (started.status === 'rejected') throw started.reason;
-  const [auth, firestore] = services;
+  const { auth, firestore } = await startEmulators(ports, 'dev', join(localStateDir, 'auth'));
+  services.push(auth, firestore);
   const backend = await startBackend({
     port: ports.backend,
     authEmulatorHost,

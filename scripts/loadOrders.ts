@@ -7,9 +7,8 @@ import {
   localControlSecret,
   projectId,
   root,
-  startAuthEmulator,
   startBackend,
-  startFirestoreEmulator,
+  startEmulators,
   testClockStart,
 } from './services';
 
@@ -159,13 +158,7 @@ function summary(name: string, timings: number[], errors: number, wallMs: number
 async function main() {
   const logDir = join(root, '.bench');
   // Every placement writes its order document too, as it does in production.
-  const [auth, firestore] = await Promise.all([
-    startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, `load${offset}`),
-    startFirestoreEmulator(
-      { port: ports.firestore, websocketPort: ports.firestoreWebsocket },
-      `load${offset}`,
-    ),
-  ]);
+  const { auth, firestore } = await startEmulators(ports, `load${offset}`);
   const backend = await startBackend({
     port: ports.backend,
     authEmulatorHost: `127.0.0.1:${ports.auth}`,

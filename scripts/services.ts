@@ -211,6 +211,33 @@ export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name
   return { url, stop: () => stopChild(child) };
 }
 
+export interface EmulatorPorts {
+  auth: number;
+  hub: number;
+  logging: number;
+  firestore: number;
+  firestoreWebsocket: number;
+}
+
+/**
+ * The Auth and Firestore emulators, started side by side (`keepAuthIn` as for the Auth emulator). When
+ * one cannot start, the other is stopped again.
+ */
+export async function startEmulators(
+  ports: EmulatorPorts,
+  name: string,
+  keepAuthIn?: string,
+): Promise<{ auth: Service; firestore: Service }> {
+  const [auth, firestore] = await Promise.allSettled([
+    startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, name, keepAuthIn),
+    startFirestoreEmulator({ port: ports.firestore, websocketPort: ports.firestoreWebsocket }, name),
+  ]);
+  if (auth.status === 'fulfilled' && firestore.status === 'fulfilled')
+    return { auth: auth.value, firestore: firestore.value };
+  await Promise.all([auth, firestore].map((s) => (s.status === 'fulfilled' ? s.value.stop() : undefined)));
+  throw auth.status === 'rejected' ? auth.reason : (firestore as PromiseRejectedResult).reason;
+}
+
 export interface BackendOptions {
   port: number;
   authEmulatorHost: string;
@@ -305,13 +332,8 @@ export function localAppEnv(
   };
 }
 
-export interface LocalPorts {
+export interface LocalPorts extends EmulatorPorts {
   app: number;
-  auth: number;
-  hub: number;
-  logging: number;
-  firestore: number;
-  firestoreWebsocket: number;
   backend: number;
 }
 
@@ -345,15 +367,8 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
   try {
     const authEmulatorHost = `127.0.0.1:${ports.auth}`;
     const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
-    const emulators = await Promise.allSettled([
-      startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, options.name),
-      startFirestoreEmulator(
-        { port: ports.firestore, websocketPort: ports.firestoreWebsocket },
-        options.name,
-      ),
-    ]);
-    for (const started of emulators) if (started.status === 'fulfilled') services.push(started.value);
-    for (const started of emulators) if (started.status === 'rejected') throw started.reason;
+    const { auth, firestore } = await startEmulators(ports, options.name);
+    services.push(auth, firestore);
     const backend = await startBackend({
       port: ports.backend,
       authEmulatorHost,

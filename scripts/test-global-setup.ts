@@ -9,9 +9,8 @@ import {
   projectId,
   root,
   type Service,
-  startAuthEmulator,
   startBackend,
-  startFirestoreEmulator,
+  startEmulators,
   testClockStart,
 } from './services';
 import { testPorts } from './testPorts';
@@ -37,18 +36,8 @@ export default async function setup(project: TestProject) {
   };
   let backend: Service | undefined;
   try {
-    const emulators = await Promise.allSettled([
-      startAuthEmulator(
-        { port: testPorts.auth, hubPort: testPorts.hub, loggingPort: testPorts.logging },
-        name,
-      ),
-      startFirestoreEmulator(
-        { port: testPorts.firestore, websocketPort: testPorts.firestoreWebsocket },
-        name,
-      ),
-    ]);
-    for (const started of emulators) if (started.status === 'fulfilled') services.push(started.value);
-    for (const started of emulators) if (started.status === 'rejected') throw started.reason;
+    const { auth, firestore } = await startEmulators(testPorts, name);
+    services.push(auth, firestore);
     backend = await startBackend({
       port: testPorts.backend,
       authEmulatorHost,
