@@ -54,14 +54,14 @@ test('a delivery order placed through the backend costs its quote and lives in i
     customer: { id: demo.customerId },
   });
 
-  const feed = follow(backend, data.orderId as string);
-  expect(await feed.next()).toMatchObject({ dispatchStatus: 'SOLICITADA' });
+  const listener = follow(backend, data.orderId as string);
+  expect(await listener.next()).toMatchObject({ dispatchStatus: 'SOLICITADA' });
   await backend.call('POST', '/local/orders/resume', { token });
-  expect(await feed.next()).toMatchObject({ dispatchStatus: 'CONFIRMADA' });
+  expect(await listener.next()).toMatchObject({ dispatchStatus: 'CONFIRMADA' });
 
   expect((await backend.call('POST', '/local/reset')).status).toBe(200);
   // The reset forgets the order and deletes its document.
-  expect(await feed.next()).toBeUndefined();
-  feed.close();
+  expect(await listener.next()).toBeUndefined();
+  listener.close();
   expect((await backend.call('GET', '/orders', { token })).body.data).toEqual([]);
 });

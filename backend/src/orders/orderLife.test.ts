@@ -77,8 +77,8 @@ async function place(customer: Shopper, type: 'PICKUP' | 'DELIVERY'): Promise<st
 type Snapshot = Record<string, unknown>;
 
 /** The next snapshot of a document that must exist. */
-async function nextOrder(feed: Follower): Promise<Snapshot> {
-  const data = await feed.next();
+async function nextOrder(listener: Follower): Promise<Snapshot> {
+  const data = await listener.next();
   if (data === undefined) throw new Error('the order document is gone');
   return data;
 }
@@ -90,25 +90,25 @@ async function nextOrder(feed: Follower): Promise<Snapshot> {
 async function placeFollowed(customer: Shopper, type: 'PICKUP' | 'DELIVERY', count = 1) {
   await call(customer, 'POST', '/local/orders/pause');
   const id = await place(customer, type);
-  const feeds = Array.from({ length: count }, () => follow(backend, id));
-  const first = await Promise.all(feeds.map(nextOrder));
+  const listeners = Array.from({ length: count }, () => follow(backend, id));
+  const first = await Promise.all(listeners.map(nextOrder));
   await call(customer, 'POST', '/local/orders/resume');
-  return { id, feeds, first };
+  return { id, listeners, first };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const states = (events: Snapshot[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
 
-async function take(feed: Follower, n: number) {
+async function take(listener: Follower, n: number) {
   const events: Snapshot[] = [];
-  for (let i = 0; i < n; i++) events.push(await nextOrder(feed));
+  for (let i = 0; i < n; i++) events.push(await nextOrder(listener));
   return events;
 }
 
 /** The first snapshot that passes the test; a step of the timer may come before a control takes effect. */
-async function until(feed: Follower, test: (e: Snapshot) => boolean) {
+async function until(listener: Follower, test: (e: Snapshot) => boolean) {
   for (;;) {
-    const event = await nextOrder(feed);
+    const event = await nextOrder(listener);
     if (test(event)) return event;
   }
 }
@@ -119,20 +119,20 @@ async function current(customer: Shopper, orderId: string) {
 
 describe('the order document follows the order through its life', () => {
   test('a pickup order: received, in preparation, ready, then it waits for the customer', async () => {
-    const { id, feeds, first } = await placeFollowed(ana, 'PICKUP');
-    const [feed] = feeds;
-    const events = [...first, ...(await take(feed, 2))];
+    const { id, listeners, first } = await placeFollowed(ana, 'PICKUP');
+    const [listener] = listeners;
+    const events = [...first, ...(await take(listener, 2))];
     expect(states(events)).toEqual(['PENDIENTE/PENDIENTE', 'CONFIRMADA/PENDIENTE', 'PREPARADA/PENDIENTE']);
     // The whole order travels with every write.
     expect(events[2]).toMatchObject({ orderId: id, type: 'PICKUP', amount: 10990 });
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ status: 'PREPARADA' });
-    feed.close();
+    listener.close();
   });
 
   test('a delivery order: two subscribers see the same steps and the courier closing in', async () => {
-    const { feeds, first } = await placeFollowed(ana, 'DELIVERY', 2);
-    const [one, two] = feeds;
+    const { listeners, first } = await placeFollowed(ana, 'DELIVERY', 2);
+    const [one, two] = listeners;
     const [rest, restToo] = await Promise.all([take(one, 7), take(two, 7)]);
     const seen = [first[0], ...rest];
     expect(states(seen)).toEqual([
@@ -166,10 +166,10 @@ describe('the order document follows the order through its life', () => {
   });
 
   test('a rejected order: the store turns it down and the customer leaves it', async () => {
-    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
-    const [feed] = feeds;
+    const { id, listeners } = await placeFollowed(ana, 'DELIVERY');
+    const [listener] = listeners;
     expect((await call(ana, 'POST', `/local/orders/${id}/path`, { path: 'reject' })).status).toBe(200);
-    const rejected = await until(feed, (e) => e.status !== 'PENDIENTE' && e.status !== 'CONFIRMADA');
+    const rejected = await until(listener, (e) => e.status !== 'PENDIENTE' && e.status !== 'CONFIRMADA');
     expect(rejected).toMatchObject({
       status: 'RECHAZADA',
       dispatchStatus: 'CANCELADA',
@@ -180,7 +180,7 @@ describe('the order document follows the order through its life', () => {
     const left = await call(ana, 'PUT', `/orders/change/dispatch/${id}`);
     expect(left.body.status).toBe(true);
     expect((await call(ana, 'GET', '/orders/inprogress')).body.data).toEqual({});
-    feed.close();
+    listener.close();
   });
 
   test("the document is the order the endpoints give, with the customer's uid for the rules; it is written before a change is answered", async () => {
@@ -231,19 +231,19 @@ describe('the dispatch change closes the order', () => {
 
 describe('local controls', () => {
   test('the state route moves an order at once and takes it off the timer', async () => {
-    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
-    const [feed] = feeds;
+    const { id, listeners } = await placeFollowed(ana, 'DELIVERY');
+    const [listener] = listeners;
     const moved = await call(ana, 'POST', `/local/orders/${id}/state`, {
       status: 'PREPARADA',
       dispatchStatus: 'ENCAMINO',
     });
     expect(moved.body).toMatchObject({ status: true, data: { dispatchStatus: 'ENCAMINO' } });
-    const event = await until(feed, (e) => e.dispatchStatus === 'ENCAMINO');
+    const event = await until(listener, (e) => e.dispatchStatus === 'ENCAMINO');
     expect(event).toMatchObject({ status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
     expect((event.deliveryCourier as { name: string }).name).not.toBe('');
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ dispatchStatus: 'ENCAMINO' });
-    feed.close();
+    listener.close();
   });
 
   test.each([
@@ -267,11 +267,11 @@ describe('local controls', () => {
     await sleep(STEP_MS * 3);
     expect((await current(dora, held)).status).toBe('PENDIENTE');
     expect((await current(bruno, running)).status).toBe('PREPARADA');
-    const feed = follow(backend, held);
-    await feed.next();
+    const listener = follow(backend, held);
+    await listener.next();
     await call(dora, 'POST', '/local/orders/resume');
-    expect(await feed.next()).toMatchObject({ status: 'CONFIRMADA' });
-    feed.close();
+    expect(await listener.next()).toMatchObject({ status: 'CONFIRMADA' });
+    listener.close();
 
     const one = await place(bruno, 'PICKUP');
     expect((await call(bruno, 'POST', '/local/orders/pause', { orderId: one })).body.data).toEqual({

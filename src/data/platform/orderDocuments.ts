@@ -4,6 +4,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import { AppConfig } from '../../config/AppConfig';
+import { Auth } from '../auth';
 import { Firebase } from '../firebase';
 
 /** A decoded order document. */
@@ -39,7 +40,12 @@ export class FirestoreOrderDocuments implements OrderDocuments {
 
   constructor(private readonly _options: FirestoreOrderDocumentsOptions = {}) {}
 
-  private _defaultApp(): Promise<FirebaseApp> {
+  /**
+   * The default app, its identity started first: Firestore reads as whoever is signed in when it starts,
+   * and the rules let only the order's customer read.
+   */
+  private async _defaultApp(): Promise<FirebaseApp> {
+    await Auth.instance.firebaseAuth();
     return Firebase.instance.app ?? import('../firebaseApp').then((m) => m.firebaseApp());
   }
 

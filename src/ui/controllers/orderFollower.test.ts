@@ -62,7 +62,10 @@ async function backendCall(path: string, method = 'GET', body?: unknown): Promis
 }
 
 test('a pickup order’s states arrive in order; its snapshots leave the expected time and position alone', async () => {
-  const cart = await placeOrder(await newCustomer('follow-pickup'), false);
+  const customer = await newCustomer('follow-pickup');
+  // Held until the first snapshot is in, so that no step of its life comes before it.
+  await backendCall('/local/orders/pause', 'POST');
+  const cart = await placeOrder(customer, false);
   const eta = cart.dropOffEta.value;
   const seen: string[][] = [];
   const follower = new OrderFollower('HeaderColumn', cart, {
@@ -70,6 +73,8 @@ test('a pickup order’s states arrive in order; its snapshots leave the expecte
   });
   const subscription = follower.subscribeToOrderUpdates();
   try {
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await backendCall('/local/orders/resume', 'POST');
     await vi.waitFor(() => expect(cart.orderStatus.value).toBe('PREPARADA'), { timeout: 8000, interval: 50 });
   } finally {
     subscription.cancel();
