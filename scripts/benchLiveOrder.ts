@@ -5,7 +5,7 @@
 // answers; the app's listener brings it to the screen). Figures, not pass/fail.
 import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
-import { backendCall, json, margheritaLine, newCustomerWithCard, signedInDevice } from '../e2e/support';
+import { newCustomerWithCard, placeOrder, setOrderState, signedInDevice } from '../e2e/support';
 import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
@@ -63,30 +63,8 @@ async function bench(): Promise<void> {
       backend: app.backendUrl,
       auth: `http://127.0.0.1:${ports.auth}`,
     });
-    const post = (path: string, body: unknown) =>
-      backendCall(
-        path,
-        customer.idToken,
-        { method: 'POST', body: JSON.stringify(body) },
-        app.backendUrl,
-      ).then(json);
-    const cards = await json<{ data: { id: string }[] }>(
-      await backendCall('/customers/card', customer.idToken, {}, app.backendUrl),
-    );
-    const { data: order } = (await post('/orders', {
-      type: 'PICKUP',
-      cardId: cards.data[0].id,
-      storeId: 101,
-      amount: margheritaLine.total,
-      comment: '',
-      phone: '',
-      addressId: '',
-      orderDetail: [margheritaLine],
-      promotionId: '',
-      couponId: '',
-      couponCode: '',
-    })) as { data: { orderId: string } };
-    const setStatus = (status: string) => post(`/local/orders/${order.orderId}/state`, { status });
+    const order = await placeOrder(customer, {}, app.backendUrl);
+    const setStatus = (status: string) => setOrderState(customer, order.orderId, { status }, app.backendUrl);
     await setStatus('PENDIENTE');
     await signedInDevice(page, customer);
     await page.goto(app.url);

@@ -76,6 +76,23 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * The service at `url` once `probe` answers; it fails at once, with `stopped`'s text, if the child exits
+ * first.
+ */
+async function serviceOf(
+  child: ChildProcess,
+  url: string,
+  probe: string,
+  stopped: (code: number | null) => string,
+): Promise<Service> {
+  await Promise.race([
+    waitFor(probe),
+    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(stopped(code))))),
+  ]);
+  return { url, stop: () => stopChild(child) };
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): ChildProcess {
   const child = spawn(command, args, {
     cwd: root,
@@ -153,15 +170,12 @@ export async function startAuthEmulator(
     join(dir, 'emulator.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
-  await Promise.race([
-    waitFor(`${url}/`),
-    new Promise((_, fail) =>
-      child.once('exit', (code) =>
-        fail(new Error(`the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`)),
-      ),
-    ),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(
+    child,
+    url,
+    `${url}/`,
+    (code) => `the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`,
+  );
 }
 
 export interface FirestoreEmulatorPorts {
@@ -200,15 +214,12 @@ export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name
     join(dir, 'firestore.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
-  await Promise.race([
-    waitFor(`${url}/`),
-    new Promise((_, fail) =>
-      child.once('exit', (code) =>
-        fail(new Error(`the Firestore emulator stopped (${code}); see ${join(dir, 'firestore.log')}`)),
-      ),
-    ),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(
+    child,
+    url,
+    `${url}/`,
+    (code) => `the Firestore emulator stopped (${code}); see ${join(dir, 'firestore.log')}`,
+  );
 }
 
 export interface EmulatorPorts {
@@ -277,11 +288,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}`;
-  await Promise.race([
-    waitFor(`${url}/health`),
-    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`the backend stopped (${code})`)))),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(child, url, `${url}/health`, (code) => `the backend stopped (${code})`);
 }
 
 export interface WebAppOptions {
@@ -308,11 +315,7 @@ export async function startWebApp(options: WebAppOptions): Promise<Service> {
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}/`;
-  await Promise.race([
-    waitFor(url),
-    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`vite stopped (${code})`)))),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(child, url, url, (code) => `vite stopped (${code})`);
 }
 
 /** The build variables that point the app at the local services. */

@@ -1,5 +1,5 @@
-// What local mode talks to: the local backend, the Auth and Firestore emulators and placeholder brand links. None of
-// these is a secret; the application key of local mode is the local backend's own setting.
+// What local mode talks to: the local backend, the Auth and Firestore emulators and placeholder brand
+// links. None of these is a secret; the application key of local mode is the local backend's own setting.
 export const localDefaults = {
   backendUrl: 'http://127.0.0.1:8787',
   appKey: '7f3a9c2e5b1d4f6a8c0e',

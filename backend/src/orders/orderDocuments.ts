@@ -12,7 +12,7 @@ export const ORDERS_COLLECTION = 'orders';
 
 export interface OrderDocumentsOptions {
   projectId: string;
-  /** host:port of the Firestore emulator; without it, the project's Cloud Firestore with the machine's credentials. */
+  /** host:port of the Firestore emulator; without it, the project's Cloud Firestore (default credentials). */
   emulatorHost?: string;
 }
 
