@@ -107,10 +107,7 @@ export function createApp(options: BackendOptions) {
     if (snapshot && c.req.method !== 'GET' && c.res.status < 400) snapshot.changed();
   });
   // A change of an order is answered once its document is written: the app follows the order there.
-  app.use('*', async (c, next) => {
-    await next();
-    if (c.req.method !== 'GET') await documents.settled();
-  });
+  app.use('*', (_, next) => documents.answering(next));
   app.use(
     '*',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),

@@ -2,8 +2,9 @@
 // of an order the whole order object is written under its id, as the brand's backend does in production.
 // The customer's Firebase uid travels in the document too (`customerUid`), for the security rules of
 // firestore.rules; the app reads none of it. Writes of one order go out one after another, in the order of
-// its changes, and a route that changed an order answers only once they are done (`settled`). Google's
+// its changes, and a request that changed an order is answered only once its writes are done (`answering`). Google's
 // Firestore client is all it needs: the Admin SDK would add only its token checks, which access.ts does.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { Firestore } from '@google-cloud/firestore';
 import { withImageUrls } from '../replies';
 import type { OrderObject } from './orderRecord';
@@ -24,6 +25,8 @@ export class OrderDocuments {
   origin = '';
   /** Each order's last write still on its way. */
   private readonly pending = new Map<string, Promise<void>>();
+  /** The writes asked for by the request being handled (none for the timer's steps). */
+  private readonly request = new AsyncLocalStorage<Promise<void>[]>();
 
   constructor(options: OrderDocumentsOptions) {
     const emulator = options.emulatorHost?.trim();
@@ -56,6 +59,14 @@ export class OrderDocuments {
     for (const orderId of orderIds) this.enqueue(orderId, () => this.document(orderId).delete());
   }
 
+  /** Handles a request, then waits for the writes it asked for (a failed one is logged, not answered). */
+  async answering<T>(handle: () => Promise<T>): Promise<T> {
+    const writes: Promise<void>[] = [];
+    const result = await this.request.run(writes, handle);
+    await Promise.all(writes);
+    return result;
+  }
+
   /** Resolves once every write asked for so far is done (or has failed, which is logged). */
   async settled(): Promise<void> {
     await Promise.all(this.pending.values());
@@ -74,6 +85,7 @@ export class OrderDocuments {
       (error: unknown) => console.error(`The order document orders/${orderId} could not be written:`, error),
     );
     this.pending.set(orderId, next);
+    this.request.getStore()?.push(next);
     void next.then(() => {
       if (this.pending.get(orderId) === next) this.pending.delete(orderId);
     });
