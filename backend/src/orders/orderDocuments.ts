@@ -2,8 +2,9 @@
 // of an order the whole order object is written under its id, as the brand's backend does in production.
 // The customer's Firebase uid travels in the document too (`customerUid`), for the security rules of
 // firestore.rules; the app reads none of it. Writes of one order go out one after another, in the order of
-// its changes, and a request that changed an order is answered only once its writes are done (`answering`). Google's
-// Firestore client is all it needs: the Admin SDK would add only its token checks, which access.ts does.
+// its changes, and a request that changed an order is answered only once its writes are done
+// (`answering`). Google's Firestore client is all this needs: the Admin SDK would add its own check of ID
+// tokens, which access.ts does already.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { Firestore } from '@google-cloud/firestore';
 import { withImageUrls } from '../replies';
@@ -16,8 +17,6 @@ export interface OrderDocumentsOptions {
   /** host:port of the Firestore emulator; without it, the project's Cloud Firestore (default credentials). */
   emulatorHost?: string;
 }
-
-export type OrderDocument = OrderObject & { customerUid: string };
 
 export class OrderDocuments {
   readonly firestore: Firestore;
@@ -59,7 +58,10 @@ export class OrderDocuments {
     for (const orderId of orderIds) this.enqueue(orderId, () => this.document(orderId).delete());
   }
 
-  /** Handles a request, then waits for the writes it asked for (a failed one is logged, not answered). */
+  /**
+   * Handles a request, then waits for the writes it asked for. A write that fails is logged and the change
+   * answered all the same: the order is kept, and its next change (or the next start) writes it whole.
+   */
   async answering<T>(handle: () => Promise<T>): Promise<T> {
     const writes: Promise<void>[] = [];
     const result = await this.request.run(writes, handle);
@@ -81,7 +83,6 @@ export class OrderDocuments {
     const previous = this.pending.get(orderId) ?? Promise.resolve();
     const next = previous.then(task).then(
       () => {},
-      // The order itself is kept: its next change writes the whole document again.
       (error: unknown) => console.error(`The order document orders/${orderId} could not be written:`, error),
     );
     this.pending.set(orderId, next);

@@ -24,21 +24,12 @@ export interface OrderDocuments {
   listen(orderId: string, observer: OrderDocumentObserver): Unsubscribe;
 }
 
-export interface FirestoreOrderDocumentsOptions {
-  /** The Firebase app whose default database holds the documents; the process's default app otherwise. */
-  app?: () => Promise<FirebaseApp>;
-  /** host:port of a Firestore emulator; the local mode setting otherwise (none in production). */
-  emulatorHost?: string;
-}
-
 /**
  * `onSnapshot` on "orders"/<order id>; the SDK is loaded with the first listener. It reads as the customer
  * signed in to the same Firebase app, which the documents' security rules require.
  */
 export class FirestoreOrderDocuments implements OrderDocuments {
   private _database?: Promise<{ sdk: typeof import('firebase/firestore'); firestore: Firestore }>;
-
-  constructor(private readonly _options: FirestoreOrderDocumentsOptions = {}) {}
 
   /**
    * The default app, its identity started first: Firestore reads as whoever is signed in when it starts,
@@ -51,12 +42,10 @@ export class FirestoreOrderDocuments implements OrderDocuments {
 
   private _open() {
     this._database ??= (async () => {
-      const [sdk, app] = await Promise.all([
-        import('firebase/firestore'),
-        (this._options.app ?? (() => this._defaultApp()))(),
-      ]);
+      const [sdk, app] = await Promise.all([import('firebase/firestore'), this._defaultApp()]);
       const firestore = sdk.getFirestore(app);
-      const emulator = this._options.emulatorHost ?? AppConfig.instance.firestoreEmulatorHost;
+      // Local mode only: the emulator where the local backend writes the documents.
+      const emulator = AppConfig.instance.firestoreEmulatorHost;
       if (emulator) {
         const colon = emulator.lastIndexOf(':');
         sdk.connectFirestoreEmulator(firestore, emulator.slice(0, colon), Number(emulator.slice(colon + 1)));
