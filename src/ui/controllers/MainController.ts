@@ -34,6 +34,9 @@ export interface MainControllerOptions {
   now?: () => Date;
 }
 
+/** The place's name while the stores are searched around the device position. */
+export const devicePlaceLabel = 'Mi ubicación';
+
 /** The tabs of the main page, by their place in the bottom navigation. */
 export const MainTab = { home: 0, menu: 1, coupons: 2, account: 3 } as const;
 export type MainTab = (typeof MainTab)[keyof typeof MainTab];
@@ -64,7 +67,7 @@ export class MainController {
   readonly store = new Observable(Store.empty());
   /** The stores near the last position: the pickup list, with the customer's favourites marked. */
   readonly stores = new ObservableList<Store>();
-  readonly label = new Observable('Mi ubicación');
+  readonly label = new Observable(devicePlaceLabel);
   readonly currentPosition = new Observable(new LatLong2(0, 0, 0));
   /** The selected tab of the main page. */
   readonly currentIndex = new Observable<MainTab>(MainTab.home);
@@ -81,7 +84,7 @@ export class MainController {
       if (!position)
         throw new Error('no position: the location service is off or the permission was refused');
       this.currentPosition.value = position;
-      this.label.value = 'Mi ubicación';
+      this.label.value = devicePlaceLabel;
       this.state.value = ControllerState.done;
     } catch (error) {
       this._log.wtf(`error updating current position ${String(error)}`, error);

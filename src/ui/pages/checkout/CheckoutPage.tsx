@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
-import { toInt } from '../../../domain/domainExtensions';
+import { toDouble } from '../../../domain/domainExtensions';
 import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
@@ -58,7 +58,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
       )}
       {!isPickup && (
         <p className="checkout-notice" data-testid="checkout-notice">
-          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toInt(quote.estimate))}.`}
+          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toDouble(quote.estimate))}.`}
         </p>
       )}
     </section>
@@ -167,7 +167,7 @@ function CartSummary({ c }: { c: CheckoutControllers }) {
   const quote = useObservable(cart.deliveryQuote);
   const isPickup = useObservable(cart.isPickup);
   const inForce = promo.type !== '';
-  const estimate = toInt(quote.estimate);
+  const estimate = toDouble(quote.estimate);
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">Tu carrito</h2>
@@ -275,7 +275,7 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
           <>
             <span>Pagar</span>
             <span>
-              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toInt(quote.estimate)))}
+              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toDouble(quote.estimate)))}
             </span>
           </>
         )}
