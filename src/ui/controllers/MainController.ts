@@ -63,6 +63,12 @@ export class MainController {
   /** Pickup only: eat at the store (true) or take away (false); absent until chosen at checkout. */
   readonly isToServe = new Observable<boolean | undefined>(undefined);
   readonly state = new Observable(ControllerState.none);
+  /**
+   * A position read is running. `state` stays loading after a read that failed, so the screens that wait
+   * for the read (the terms gate) follow this to know it has ended.
+   */
+  readonly isReadingPosition = new Observable(false);
+  private _positionReads = 0;
   /** The chosen store; the store locator screens also set it. */
   readonly store = new Observable(Store.empty());
   /** The stores near the last position: the pickup list, with the customer's favourites marked. */
@@ -79,6 +85,8 @@ export class MainController {
   /** Reads the device position; a failure is logged and the previous position answered. */
   async getPosition(): Promise<LatLong2> {
     this.state.value = ControllerState.loading;
+    this._positionReads += 1;
+    this.isReadingPosition.value = true;
     try {
       const position = await this._getCurrentPosition.call();
       if (!position)
@@ -88,6 +96,9 @@ export class MainController {
       this.state.value = ControllerState.done;
     } catch (error) {
       this._log.wtf(`error updating current position ${String(error)}`, error);
+    } finally {
+      this._positionReads -= 1;
+      this.isReadingPosition.value = this._positionReads > 0;
     }
     return this.currentPosition.value;
   }
