@@ -11,7 +11,6 @@ import { DialogLoading } from '../../overlays/dialogLoading';
 import { showPhoneSheet } from '../../overlays/PhoneSheet';
 import { showPromoCodeSheet } from '../../overlays/PromoCodeSheet';
 import { showToast } from '../../overlays/toast';
-import { distanceInMeters } from '../../utils/distance';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
 import { ActionButton } from '../../widgets/atoms/ActionButton';
@@ -26,8 +25,8 @@ import { type CheckoutControllers, CheckoutFlow, missingForCheckout } from './ch
 import { PaymentContainer } from './PaymentContainer';
 import './CheckoutPage.css';
 
-/** From this far the customer is told that the store is far away. */
-const farFromStoreMetres = 10_000;
+/** From this far (as the kilometres are shown, to one decimal) the customer is told the store is far. */
+const farFromStoreKilometres = 10;
 
 function findControllers(): CheckoutControllers {
   return {
@@ -41,9 +40,10 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
   const isPickup = useObservable(c.cart.isPickup);
   const store = useObservable(c.main.store);
   const address = useObservable(c.address.currentAddress);
-  const position = useObservable(c.main.currentPosition);
+  // Redrawn when the position or the store changes; the distance is the one the screens show.
+  useObservable(c.main.currentPosition);
   const quote = useObservable(c.cart.deliveryQuote);
-  const far = isPickup && distanceInMeters(position, store.latLong) >= farFromStoreMetres;
+  const far = isPickup && toDouble(c.main.getStoreDistance()) >= farFromStoreKilometres;
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">{isPickup ? 'Retiro en tienda' : 'Envío a dirección'}</h2>
