@@ -263,6 +263,13 @@ test('a slow answer to an older search never replaces a newer one', async ({ pag
   await firstAnswered;
   await page.waitForTimeout(200);
   await expect(page.getByTestId('address-suggestions').getByRole('button')).toHaveText([place.description]);
+
+  // A text nothing matches says so under the field.
+  await field.fill('zzqx inexistente');
+  await expect(page.getByTestId('address-search-status')).toHaveText('Sin resultados');
+  await expect(page.getByTestId('address-suggestions').getByRole('button')).toHaveCount(0);
+  await expectAccessible(page, 'search-without-results');
+  await page.screenshot({ path: `${shots}/2b-search-without-results.png` });
 });
 
 test('a place without usable coordinates does not open the form, and says why', async ({ page }) => {
