@@ -16,17 +16,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const place = 'Av. Providencia 1102, Providencia, Región Metropolitana, Chile';
 
-test('a new customer registers, adds an address, uses it at once, adds a first card and places a delivery order', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
-  await page.goto('/');
-  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
-  const nav = page.getByTestId('main-bottom-nav');
-
-  // Registration.
-  await nav.getByRole('button', { name: 'Cuenta' }).click();
+/** Registers a new customer on screen, from the account tab. */
+async function register(page: Page): Promise<void> {
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
   await page.getByTestId('account-empty').getByRole('button', { name: 'Registrarse' }).click();
   const signUp = page.getByTestId('sign-up-page');
   const email = uniqueEmail('primer-pedido');
@@ -38,6 +30,58 @@ test('a new customer registers, adds an address, uses it at once, adds a first c
   await signUp.getByLabel('Repetir contraseña', { exact: true }).fill('Pizza-2026');
   await signUp.getByRole('button', { name: 'Crear cuenta' }).click();
   await expect(signUp).toHaveCount(0);
+}
+
+/** Every toast text shown from now on, in order. */
+async function recordToasts(page: Page): Promise<string[]> {
+  const toasts: string[] = [];
+  await page.exposeFunction('recordToast', (text: string) => toasts.push(text));
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.toast-bar')) {
+        if (seen.has(toast)) continue;
+        seen.add(toast);
+        (window as unknown as { recordToast(text: string): void }).recordToast(toast.textContent ?? '');
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return toasts;
+}
+
+test('the delivery menu asks for its quote while it is shown, not from behind another tab', async ({
+  page,
+}) => {
+  const toasts = await recordToasts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await page.getByTestId('switch-catalog').getByRole('button', { name: 'Delivery' }).click();
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('product-row').first()).toBeVisible();
+  // A guest's delivery menu is told to sign in.
+  await expect.poll(() => toasts).toEqual([expect.stringContaining('Inicia sesión')]);
+
+  // Registering on the account tab changes the customer: the hidden menu says nothing of it.
+  await register(page);
+  await page.waitForTimeout(1500);
+  expect(toasts).toEqual([
+    expect.stringContaining('Inicia sesión'),
+    expect.stringContaining('Sessión iniciada'),
+  ]);
+});
+
+test('a new customer registers, adds an address, uses it at once, adds a first card and places a delivery order', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.clock.setFixedTime(new Date('2026-12-16T15:00:00-03:00'));
+  await page.goto('/');
+  await expect(page.getByTestId('store-tag').first()).toContainText('Providencia');
+  const nav = page.getByTestId('main-bottom-nav');
+
+  // Registration.
+  await register(page);
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
 
   // A new address, from the home's delivery arrow: saved, then chosen straight from the chooser.
