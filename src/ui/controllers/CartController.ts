@@ -261,8 +261,8 @@ export class CartController implements CartMode {
 
   /**
    * Quotes the courier to `address`. Only a quote whose estimate reads as a number, for an address with
-   * text, is kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous quote and
-   * tells the customer why when there is something to tell.
+   * text, is kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous
+   * quote and tells the customer why when there is something to tell.
    */
   async getDeliveryQuote(address: Address): Promise<void> {
     this.requestState.value = RequestState.waiting;

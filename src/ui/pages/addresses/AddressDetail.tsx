@@ -69,15 +69,14 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
       label: fields.label.text.trim(),
       geo: { lat: subject.position.latitude, lng: subject.position.longitude },
     });
+    // A new address comes back with the id the backend gave it.
+    const send = async (): Promise<Address | undefined> => {
+      if (!subject.isEdit) return c.address.addAddress(user.id, record);
+      return (await c.address.updateAddress(user.id, record)) ? record : undefined;
+    };
     let saved: Address | undefined;
     try {
-      saved = await DialogLoading.show(async () =>
-        subject.isEdit
-          ? (await c.address.updateAddress(user.id, record))
-            ? record
-            : undefined
-          : c.address.addAddress(user.id, record),
-      );
+      saved = await DialogLoading.show(send);
     } catch (error) {
       // The loading dialog has told the customer; the form keeps what was typed.
       log.wtf('The address could not be saved', error);
