@@ -73,4 +73,10 @@ test('at 200 % text the menu rows, the section titles and the information card s
   expect(await clipped(page, '.product-row__title')).toEqual([]);
   expect(await clipped(page, '.product-row__texts')).toEqual([]);
   await page.screenshot({ path: `${shots}/menu-200-scrolled.png` });
+
+  // The account tab's rows wrap a long label rather than cut it.
+  await nav.getByRole('button', { name: 'Cuenta' }).click();
+  await expect(page.getByRole('button', { name: 'Sobre la aplicación' })).toBeVisible();
+  expect(await clipped(page, '.account-item__text')).toEqual([]);
+  await page.screenshot({ path: `${shots}/account-200.png` });
 });
