@@ -60,6 +60,14 @@ async function deliveryCheckout() {
 
 const pesos = (amount: number) => `$${amount.toLocaleString('es-CL')}`;
 
+/** Due south of the Providencia store by `metres` along its meridian. */
+function southOfStore(metres: number): LatLong2 {
+  const store = storeOf('providencia').latLong;
+  return new LatLong2(store.latitude - ((metres / 6378137) * 180) / Math.PI, store.longitude, 0);
+}
+
+const farNotice = 'Parece que estás  lejos de la dirección del local.';
+
 test('a delivery checkout shows the address, the quote in the notice and in the amounts, and "+569"', async () => {
   const { customer, cart, estimate } = await deliveryCheckout();
   expect(estimate).toBeGreaterThan(0);
@@ -118,14 +126,6 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
   ]);
   expect(await cart.getOrdersHistory()).toHaveLength(1);
 });
-
-/** Due south of the Providencia store by `metres` along its meridian. */
-function southOfStore(metres: number): LatLong2 {
-  const store = storeOf('providencia').latLong;
-  return new LatLong2(store.latitude - ((metres / 6378137) * 180) / Math.PI, store.longitude, 0);
-}
-
-const farNotice = 'Parece que estás  lejos de la dirección del local.';
 
 test.each([
   { where: 'beside the store', at: storeOf('providencia').latLong, notice: undefined },
