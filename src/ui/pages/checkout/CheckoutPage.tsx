@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Observable, type Watchable } from '../../../core/Observable';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
-import { toInt } from '../../../domain/domainExtensions';
+import { toDouble } from '../../../domain/domainExtensions';
 import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
@@ -12,7 +12,6 @@ import { DialogLoading } from '../../overlays/dialogLoading';
 import { showPhoneSheet } from '../../overlays/PhoneSheet';
 import { showPromoCodeSheet } from '../../overlays/PromoCodeSheet';
 import { showToast } from '../../overlays/toast';
-import { distanceInMeters } from '../../utils/distance';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
 import { ActionButton } from '../../widgets/atoms/ActionButton';
@@ -32,8 +31,8 @@ import {
 import { PaymentContainer } from './PaymentContainer';
 import './CheckoutPage.css';
 
-/** From this far the customer is told that the store is far away. */
-const farFromStoreMetres = 10_000;
+/** From this far (as the kilometres are shown, to one decimal) the customer is told the store is far. */
+const farFromStoreKilometres = 10;
 
 /** The checkout's confirm flow, for the sections that draw what the order is made of. */
 const FlowContext = createContext<CheckoutFlow | undefined>(undefined);
@@ -65,9 +64,10 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
   const isPickup = useObservable(c.cart.isPickup);
   const store = useObservable(c.main.store);
   const address = useObservable(c.address.currentAddress);
-  const position = useObservable(c.main.currentPosition);
+  // Redrawn when the position or the store changes; the distance is the one the screens show.
+  useObservable(c.main.currentPosition);
   const quote = useDrawn(c.cart.deliveryQuote);
-  const far = isPickup && distanceInMeters(position, store.latLong) >= farFromStoreMetres;
+  const far = isPickup && toDouble(c.main.getStoreDistance()) >= farFromStoreKilometres;
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">{isPickup ? 'Retiro en tienda' : 'Envío a dirección'}</h2>
@@ -82,7 +82,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
       )}
       {!isPickup && (
         <p className="checkout-notice" data-testid="checkout-notice">
-          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toInt(quote.estimate))}.`}
+          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toDouble(quote.estimate))}.`}
         </p>
       )}
     </section>
@@ -191,7 +191,7 @@ function CartSummary({ c }: { c: CheckoutControllers }) {
   const quote = useDrawn(cart.deliveryQuote);
   const isPickup = useObservable(cart.isPickup);
   const inForce = promo.type !== '';
-  const estimate = toInt(quote.estimate);
+  const estimate = toDouble(quote.estimate);
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">Tu carrito</h2>
@@ -299,7 +299,7 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
           <>
             <span>Pagar</span>
             <span>
-              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toInt(quote.estimate)))}
+              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toDouble(quote.estimate)))}
             </span>
           </>
         )}
