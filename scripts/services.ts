@@ -55,15 +55,15 @@ export async function waitFor(url: string, timeoutMs = 60_000, init?: RequestIni
   throw new Error(`${url} did not answer within ${timeoutMs} ms: ${String(lastError)}`);
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT'): Promise<void> {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return done();
     child.once('exit', () => done());
     // The child leads its own process group, so its helpers stop with it.
     try {
-      process.kill(-child.pid, 'SIGINT');
+      process.kill(-child.pid, signal);
     } catch {
-      child.kill('SIGINT');
+      child.kill(signal);
     }
     setTimeout(() => {
       try {
@@ -93,6 +93,36 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: 
     child.stderr?.on('data', keep);
   }
   return child;
+}
+
+/**
+ * A program of this machine (Xvfb, WebKitWebDriver) run as a service in its own process group, so that
+ * what it starts stops with it. It is up once `ready` resolves; its exit before then fails the start. It
+ * has no address of its own (`url` is empty).
+ */
+export async function startProgram(
+  command: string,
+  args: string[],
+  options: { env?: NodeJS.ProcessEnv; logFile?: string; ready: () => Promise<void> },
+): Promise<Service> {
+  const child = run(command, args, options.env ?? {}, options.logFile);
+  // SIGTERM: a program started from a background shell ignores SIGINT.
+  const stop = () => stopChild(child, 'SIGTERM');
+  try {
+    await Promise.race([
+      options.ready(),
+      new Promise((_, fail) => {
+        child.once('error', fail);
+        child.once('exit', (code) =>
+          fail(new Error(`${command} stopped (${code})${options.logFile ? `; see ${options.logFile}` : ''}`)),
+        );
+      }),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url: '', stop };
 }
 
 export interface AuthEmulatorPorts {
@@ -305,7 +335,9 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     const env = localAppEnv(backend.url, authEmulatorHost);
     execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
-      env: { ...process.env, ...env },
+      // The production build whoever asks for it: a test runner's NODE_ENV=test (Vitest's) would build
+      // React's development code and an app that registers no service worker.
+      env: { ...process.env, ...env, NODE_ENV: 'production' },
       stdio: options.showBuild ? 'inherit' : 'ignore',
     });
     const app = await startWebApp({
