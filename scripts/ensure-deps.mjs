@@ -67,11 +67,10 @@ if (process.argv.includes('--webkit')) {
   // location question. The locale's sources come with `locales`; the compiled locale goes into the
   // project's own folder (below).
   ensurePackages(
-    'webkit2gtk-driver xvfb xdotool locales fonts-liberation',
+    'webkit2gtk-driver xvfb xdotool locales',
     () =>
       succeeds('command -v WebKitWebDriver && command -v Xvfb && command -v xdotool') &&
-      existsSync('/usr/share/i18n/locales/es_CL') &&
-      existsSync('/usr/share/fonts/truetype/liberation'),
+      existsSync('/usr/share/i18n/locales/es_CL'),
     "The WebKit journeys need WebKitGTK's WebDriver, Xvfb, xdotool and the es_CL locale",
   );
   // WebKit takes navigator.language from the locale it runs in, which must exist. Compiled into .local/

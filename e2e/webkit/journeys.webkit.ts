@@ -4,7 +4,7 @@
 // profile; they run in this order, since the last one takes the services away.
 import { By, Key } from 'selenium-webdriver';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { customerPassword, newCustomer, signedInStorage } from '../customers';
+import { backendCallAt, customerPassword, json, newCustomer, signedInStorage } from '../customers';
 import { button, field, type Part, Phone, testId, text, textOf } from './phone';
 import { openBrowser, startWebKitRun, type WebKitRun } from './webkit';
 
@@ -20,13 +20,26 @@ afterEach(async ({ task }) => {
   if (task.result?.state === 'fail') await current?.snap('failed').catch(() => {});
   await current?.driver.quit();
   current = undefined;
+  // WebDriver reads no console: the app's own crash reports, which local mode sends to the backend, stand
+  // for the page errors the Chromium journeys collect. (None to read once the services have stopped.)
+  const reports = await crashReports().catch(() => undefined);
+  if (task.result?.state === 'pass' && reports) expect(reports.slice(reportsBefore)).toEqual([]);
 });
+
+let reportsBefore = 0;
+
+async function crashReports(): Promise<unknown[]> {
+  return (
+    await json<{ data: unknown[] }>(await backendCallAt(run.services.backend, '/local/crash-reports', ''))
+  ).data;
+}
 
 afterAll(async () => {
   await run?.stop();
 });
 
 async function phoneFor(folder: string): Promise<Phone> {
+  reportsBefore = (await crashReports()).length;
   current = new Phone(await openBrowser(), run.app.url, folder);
   return current;
 }
@@ -69,7 +82,25 @@ async function hold(phone: Phone, part: Part, ms: number): Promise<void> {
   await phone.driver.actions({ async: true }).move({ origin: element }).press().pause(ms).release().perform();
 }
 
-test('a new customer signs in, keeps the session across a reload, and orders a pizza paid with a card added in the hosted form', async () => {
+/** Minutes past midnight in Santiago now, on the machine's clock (the browser's and the backend's). */
+function santiagoMinute(): number {
+  const [hours, minutes] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Santiago',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date())
+    .split(':')
+    .map(Number);
+  return hours * 60 + minutes;
+}
+
+test('a new customer signs in, keeps the session across a reload, and orders a pizza paid with a card added in the hosted form', {
+  timeout: 240_000,
+}, async () => {
+  // San Miguel is closed in the minute 23:59: an order begun just before would meet it.
+  while (santiagoMinute() >= 23 * 60 + 58) await new Promise((r) => setTimeout(r, 5_000));
   const customer = await newCustomer('webkit-order', run.services);
   const phone = await phoneFor('order');
   await phone.open();
