@@ -39,8 +39,8 @@ export function collectErrors(page: Page): string[] {
 
 /**
  * Fails on any serious or critical accessibility violation of the page as it is now (axe-core, WCAG 2.x
- * A and AA and best practices), less the fixed colours above. `state` names the screen state in the
- * failure message.
+ * A and AA and best practices), less the fixed colours of accessibility.ts. `state` names the screen
+ * state in the failure message.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Screens, sheets and tabs arrive with transitions: colours read mid-fade are not the screen's own.
