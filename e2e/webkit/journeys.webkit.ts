@@ -11,6 +11,7 @@ import { openBrowser, startWebKitRun, type WebKitRun } from './webkit';
 let run: WebKitRun;
 // WebKitWebDriver drives one browser at a time.
 let current: Phone | undefined;
+let reportsBefore = 0;
 
 beforeAll(async () => {
   run = await startWebKitRun();
@@ -26,17 +27,14 @@ afterEach(async ({ task }) => {
   if (task.result?.state === 'pass' && reports) expect(reports.slice(reportsBefore)).toEqual([]);
 });
 
-let reportsBefore = 0;
-
-async function crashReports(): Promise<unknown[]> {
-  return (
-    await json<{ data: unknown[] }>(await backendCallAt(run.services.backend, '/local/crash-reports', ''))
-  ).data;
-}
-
 afterAll(async () => {
   await run?.stop();
 });
+
+async function crashReports(): Promise<unknown[]> {
+  const reply = await backendCallAt(run.services.backend, '/local/crash-reports', '');
+  return (await json<{ data: unknown[] }>(reply)).data;
+}
 
 async function phoneFor(folder: string): Promise<Phone> {
   reportsBefore = (await crashReports()).length;
@@ -191,23 +189,20 @@ test('a new customer signs in, keeps the session across a reload, and orders a p
   await phone.gone([testId('payment-form'), testId('loading')], 15_000);
   // A tap lands where the frame is: once the screen has slid in.
   await phone.settle();
-  await phone.driver
-    .switchTo()
-    .frame(await phone.find([testId('payment-form'), testId('payment-form-frame')]));
-  await phone.tap(field('Mastercard (crédito)'));
-  expect(await (await phone.find(field('Mastercard (crédito)'))).isSelected()).toBe(true);
-  await phone.type(field('Nombre del titular'), 'Ana Díaz');
-  await phone.type(field('Número de tarjeta'), '5555 5555 5555 4444');
-  await phone.type(field('Vencimiento (MM/AA)'), '11/38');
-  await phone.type(field('Código de seguridad'), '321');
-  await phone.driver.switchTo().defaultContent();
+  const form: Part = [testId('payment-form'), testId('payment-form-frame')];
+  await phone.inFrame(form, async () => {
+    await phone.tap(field('Mastercard (crédito)'));
+    expect(await (await phone.find(field('Mastercard (crédito)'))).isSelected()).toBe(true);
+    await phone.type(field('Nombre del titular'), 'Ana Díaz');
+    await phone.type(field('Número de tarjeta'), '5555 5555 5555 4444');
+    await phone.type(field('Vencimiento (MM/AA)'), '11/38');
+    await phone.type(field('Código de seguridad'), '321');
+  });
   await phone.look('8-payment-form');
-  await phone.driver
-    .switchTo()
-    .frame(await phone.find([testId('payment-form'), testId('payment-form-frame')]));
-  await phone.tap(button('Guardar tarjeta'));
-  await phone.hasText(By.css('[role="status"]'), /terminada en 4444 quedó guardada/, 15_000);
-  await phone.driver.switchTo().defaultContent();
+  await phone.inFrame(form, async () => {
+    await phone.tap(button('Guardar tarjeta'));
+    await phone.hasText(By.css('[role="status"]'), /terminada en 4444 quedó guardada/, 15_000);
+  });
   await phone.tap([testId('payment-form'), button('Volver')]);
   await phone.tap([
     testId('payment-methods-page'),
@@ -242,7 +237,7 @@ test('the birthday wheel: dragged, tapped and stepped by keys, then saved with t
   expect(await phone.attribute([profile, field('Fecha de nacimiento')], 'value')).toBe('31-12-1969');
   await phone.tap([profile, button('Elegir fecha de nacimiento')]);
   const picker = testId('birthday-picker');
-  const wheel = (name: string): Part => [picker, By.css(`[role="spinbutton"][aria-label="${name}"]`)];
+  const wheel = (name: string): By[] => [picker, By.css(`[role="spinbutton"][aria-label="${name}"]`)];
   const shows = (name: string, value: string) =>
     phone.until(
       `the ${name} wheel to show ${value}`,
@@ -270,7 +265,7 @@ test('the birthday wheel: dragged, tapped and stepped by keys, then saved with t
   }
   await shows('Año', '1977');
   // A tap on the row two below the middle, then the keys: after "diciembre" comes "enero", after 31, 1.
-  await phone.tap([...(wheel('Año') as By[]), text('1979')]);
+  await phone.tap([...wheel('Año'), text('1979')]);
   await shows('Año', '1979');
   await (await phone.find(wheel('Mes'))).sendKeys(Key.ARROW_UP);
   await (await phone.find(wheel('Día'))).sendKeys(Key.ARROW_UP);

@@ -53,7 +53,6 @@ const retried = [
 
 export class Phone {
   private readonly shots: string;
-  private axeInjected = false;
 
   constructor(
     readonly driver: WebDriver,
@@ -66,12 +65,10 @@ export class Phone {
 
   async open(path = '/'): Promise<void> {
     await this.driver.get(new URL(path, this.baseUrl).href);
-    this.axeInjected = false;
   }
 
   async reload(): Promise<void> {
     await this.driver.navigate().refresh();
-    this.axeInjected = false;
   }
 
   /** The shown elements of `part` now, in document order. */
@@ -140,6 +137,16 @@ export class Phone {
     await this.driver.actions({ async: true }).sendKeys(value).perform();
   }
 
+  /** Runs `steps` inside the frame `part`, then comes back to the page. */
+  async inFrame(part: Part, steps: () => Promise<void>): Promise<void> {
+    await this.driver.switchTo().frame(await this.find(part));
+    try {
+      await steps();
+    } finally {
+      await this.driver.switchTo().defaultContent();
+    }
+  }
+
   /** Waits until the part's text content, spaces folded, is `expected` (or matches it). */
   async hasText(part: Part, expected: string | RegExp, timeout?: number): Promise<void> {
     let seen = '';
@@ -169,7 +176,8 @@ export class Phone {
       const height = phoneSize.height - (await this.driver.executeScript<number>('return innerHeight'));
       return height > 0 && height;
     });
-    // The bar's buttons, "No" then "Yes", stand at its right end, in the middle of its height.
+    // The bar's buttons, "No" then "Yes", stand at its right end, in the middle of its height: the middle
+    // of "No" is 280 device pixels from the right edge in GTK's own theme at this scale.
     const x = phoneSize.width * phoneSize.scale - 280;
     const y = Math.round((bar * phoneSize.scale) / 2);
     execFileSync('xdotool', ['mousemove', String(x), String(y), 'click', '1'], {
@@ -217,10 +225,8 @@ export class Phone {
   async look(name: string): Promise<void> {
     await this.settle();
     await this.snap(name);
-    if (!this.axeInjected) {
+    if ((await this.driver.executeScript('return typeof axe')) === 'undefined')
       await this.driver.executeScript(axeSource());
-      this.axeInjected = true;
-    }
     const found = await this.evaluate<string[]>(`axe.run(document).then(({ violations }) => {
       const excused = ${JSON.stringify(fixedLowContrast)};
       const found = [];
