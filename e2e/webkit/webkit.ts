@@ -21,6 +21,8 @@ export const webkitPorts = {
   auth: 9289 + offset,
   hub: 4428 + offset,
   logging: 4528 + offset,
+  firestore: 8328 + offset,
+  firestoreWebsocket: 4628 + offset,
   backend: 8781 + offset,
   driver: 4643 + offset,
 };
