@@ -148,8 +148,10 @@ test('a new customer signs in, keeps the session across a reload, and orders a p
   await phone.gone(testId('cart-button'));
 
   // A Margherita "Familiar" with "Masa delgada" and without basil, through the modifier screen and the
-  // ingredient sheet.
+  // ingredient sheet. The menu is tapped once it is back in place, as a customer would.
+  await phone.settle();
   await phone.tap([testId('catalog-header'), button('Pizzas')]);
+  await phone.settle();
   await phone.tap([testId('product-row'), By.xpath('self::*[contains(., "Pizza Margherita")]')]);
   const product = testId('product-detail-dine');
   await phone.tap([product, testId('modifier-tile'), By.xpath('self::*[contains(., "Arma tu pizza")]')]);
