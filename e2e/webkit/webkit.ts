@@ -1,7 +1,7 @@
 // The WebKit journeys' machinery. WebKit is the engine of the iPhone's web view: here it is WebKitGTK's
 // MiniBrowser, driven through WebKitWebDriver on a virtual display (it has no headless mode), at a
 // phone's size, against the built app served with local services of its own.
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import {
@@ -46,6 +46,8 @@ export async function startWebKitRun(): Promise<WebKitRun> {
   const stop = async () => {
     await Promise.allSettled(started.reverse().map((service) => service.stop()));
   };
+  // Each run's screenshots and logs only: a "failed.png" is always this run's.
+  rmSync(logDir, { recursive: true, force: true });
   try {
     started.push(await startDisplay());
     const app = await serveBuiltApp({
