@@ -15,6 +15,7 @@ import { type OrderDetailSubscription, OrderFollower } from '../../controllers/o
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import type { ModalHandle } from '../../overlays/modal';
 import { openTermsAndConditions, openUpdate } from '../../utils/navigation';
+import { prepareMenuList } from '../menu/MenuAutoContainer';
 
 export interface StartGates {
   /** The installed version may no longer be used. */
@@ -100,6 +101,7 @@ export class MainPageFlow {
   async reloadForStore(store: Store): Promise<void> {
     const { home, storeMenu, cart, coupons } = this._c;
     home.init(store);
+    prepareMenuList();
     storeMenu.store = store;
     await storeMenu.fillMenu(cart.isPickup.value);
     await home.fillBrand();
