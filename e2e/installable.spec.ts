@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, newCustomerWithCard, signedInDevice, test } from './support';
+import { backend, expect, expectAccessible, newCustomerWithCard, signedInDevice, test } from './support';
 
 const shots = 'test-results/e2e/installable';
 
@@ -120,4 +120,48 @@ test("the worker keeps no reply fetched with a customer's token nor the exact po
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
   await page.getByTestId('account-main-container').getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect.poll(async () => (await startReplies(page)).length).toBe(0);
+});
+
+test("a second start on a slow network shows the last store's menu before any answer, then the live one", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  const menuTab = page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' });
+  const firstRow = page.getByTestId('product-row').first();
+  const storeTag = page.getByTestId('main-tab-1').getByTestId('store-tag');
+  await page.reload();
+  await menuTab.click();
+  await expect(firstRow).toContainText('Pizza Margherita');
+
+  // Every backend answer (the worker's fetches too) held until released; the live menu names its
+  // products anew.
+  let answered = 0;
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await context.route(`${backend}/**`, async (route) => {
+    await released;
+    answered++;
+    if (!new URL(route.request().url()).pathname.startsWith('/menu/local/')) return route.continue();
+    const live = await route.fetch();
+    const body = (await live.text()).replaceAll('Pizza Margherita', 'Pizza Margherita del día');
+    await route.fulfill({ response: live, body });
+  });
+  await page.reload();
+  await menuTab.click();
+  await expect(firstRow).toContainText('Pizza Margherita');
+  // No answer yet, and no store chosen: the menu is the one kept from the last start.
+  expect(answered).toBe(0);
+  await expect(storeTag).toContainText('Buscando');
+  await page.screenshot({ path: `${shots}/menu-last-seen.png` });
+
+  release();
+  await expect(storeTag).toHaveText('Providencia');
+  await expect(firstRow).toContainText('Pizza Margherita Del Día');
+  await expectAccessible(page, 'menu-live-after-last-seen');
 });

@@ -78,6 +78,23 @@ export class MainPageFlow {
       this._orderDetailSubscription = new OrderFollower('MainPage', cart).subscribeToOrderUpdates();
     }
     this._disposers.push(this.listenToStore());
+    void this.showLastSeenMenu();
+  }
+
+  /**
+   * While the start flow runs, the menu tab shows the last menu the web app kept (a second start on a
+   * slow network draws a menu before any answer); only with the location allowed, as the flow will then
+   * choose a store whose menu replaces it.
+   */
+  async showLastSeenMenu(): Promise<void> {
+    const { main, storeMenu, cart } = this._c;
+    try {
+      if ((await main.checkLocationPermission()) !== 'granted' || this._disposed) return;
+      prepareMenuList();
+      await storeMenu.showLastSeenMenu(cart.isPickup.value);
+    } catch (error) {
+      this._log.wtf('The last menu seen could not be shown', error);
+    }
   }
 
   dispose(): void {

@@ -52,17 +52,19 @@ async function prepareMenuTypefaces(): Promise<void> {
   layOut();
 }
 
-let preparing: Promise<void> | undefined;
+let listPrepared = false;
 /**
  * Fetches the list's code and sets up its typefaces while a menu is on its way (the main page calls it
  * as a store's menu starts loading): a first screen without a menu never downloads them. Typefaces not
  * set up here are set up on opening; a failed fetch is tried again by the list itself.
  */
 export function prepareMenuList(): void {
-  preparing ??= loadMenuList()
+  if (listPrepared) return;
+  listPrepared = true;
+  loadMenuList()
     .then(prepareMenuTypefaces)
     .catch(() => {
-      preparing = undefined;
+      listPrepared = false;
     });
 }
 
