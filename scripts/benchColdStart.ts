@@ -9,10 +9,10 @@
 // holds that version's sources with their node_modules (for instance `git archive main | tar -x -C DIR`
 // and a link to this node_modules).
 import { execSync } from 'node:child_process';
-import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { median } from './lighthouse';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { type BuiltApp, localAppEnv, root, type Service, serveBuiltApp, startWebApp } from './services';
 import { offsetPorts } from './testPorts';
@@ -123,11 +123,6 @@ function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: 
 
 type Run = { milestones: Milestones; calls: Call[] };
 
-const load = () =>
-  `load ${loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ')}`;
-
 /** First paint + the longest start call + the menu call: what the network alone needs. */
 function criticalPath({ milestones: m, calls }: Run): number | undefined {
   const start = calls.filter((c) => c.end <= m.storeChosen + 1);
@@ -151,7 +146,7 @@ function report(results: Run[]): void {
   const paths = results.map((r) => criticalPath(r) ?? Number.NaN);
   console.log(
     `    the network's critical path (first paint + longest start call + menu call) ${paths.map(ms).join(', ')}: ` +
-      `first product row at median ${median(ratios).toFixed(2)} × of it (${ratios.map((r) => r.toFixed(2)).join(', ')}; ${load()})`,
+      `first product row at median ${median(ratios).toFixed(2)} × of it (${ratios.map((r) => r.toFixed(2)).join(', ')}; ${machineLoad()})`,
   );
 }
 
