@@ -172,30 +172,48 @@ const treeShakenIonicReact: Plugin = {
 };
 
 /**
- * The start's first script (src/startAhead.ts) is an entry of its own, placed before the app's bundle in
- * the page: it is small, so it runs while the bundle is still loading and sends the start calls ahead.
+ * The page's entry is the start's first script (src/startAhead.ts), which is small: it sends the start
+ * calls ahead and then imports the app (src/main.tsx). The page itself asks for the app's code and
+ * styles at once, so that they load while the first script runs.
  */
-const startAheadEntry = 'src/startAhead.ts';
-const startAheadScript: Plugin = {
-  name: 'start-ahead-script',
+const appPreload: Plugin = {
+  name: 'app-preload',
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
-      let src = `/${startAheadEntry}`;
-      if (ctx.bundle) {
-        const chunk = Object.values(ctx.bundle).find(
-          (output) => output.type === 'chunk' && output.isEntry && output.name === 'startAhead',
-        );
-        if (!chunk) throw new Error('The build has no startAhead chunk');
-        src = `/${chunk.fileName}`;
-      }
-      return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' }];
+      const bundle = ctx.bundle;
+      if (!bundle) return [];
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+      if (!app) throw new Error('The build has no chunk of src/main.tsx');
+      const files = new Set<string>();
+      const styles = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = chunks.find((c) => c.fileName === file);
+        if (!chunk || files.has(file) || chunk.isEntry) return;
+        files.add(file);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      visit(app.fileName);
+      return [
+        ...[...styles].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...files].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        })),
+      ];
     },
   },
 };
 
 export default defineConfig({
-  plugins: [react(), installableApp, treeShakenIonicReact, startAheadScript],
+  plugins: [react(), installableApp, treeShakenIonicReact, appPreload],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -206,7 +224,6 @@ export default defineConfig({
     // The Firestore SDK is one chunk of ~550 kB, loaded only when a production build follows an order.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      input: { index: 'index.html', startAhead: startAheadEntry },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
       },

@@ -1,5 +1,5 @@
-// The start's first script: a small one of its own that the page runs while the app's bundle is still
-// loading. It reads the device position (only when the permission is already granted: asking is the
+// The start's first script, the page's entry: a small one that runs while the app's bundle is still
+// loading, and then starts the app (main.tsx). It reads the device position (only when the permission is already granted: asking is the
 // start flow's business) and sends ahead the GET requests the start flow will make, in the same form:
 // the version check, the stores near the position and the menu of the nearest pickup store. The start
 // flow then runs in its own order; its requests are answered by these (see repliesAhead). A guess that
@@ -38,6 +38,7 @@ function readPosition(): Promise<LatLong2> {
   });
 }
 
+/** Sends the store searches ahead; answers once they are sent, with the menu's guess left running. */
 async function storesAhead(token: Promise<string | null | undefined>): Promise<void> {
   const permission = await navigator.permissions?.query({ name: 'geolocation' });
   if (permission?.state !== 'granted') return;
@@ -46,7 +47,13 @@ async function storesAhead(token: Promise<string | null | undefined>): Promise<v
   const pickup = urlOf(NorvixEndpoints.storePickupLocation, at);
   askAhead(pickup, headersOf(null));
   askAhead(urlOf(NorvixEndpoints.storeLocation, at), headersOf(null));
-  // A fresh start is in pickup mode, where the nearest store is chosen whatever its hours.
+  void menuAhead(pickup, position, token).catch(() => {
+    // The start flow asks for the menu itself.
+  });
+}
+
+/** A fresh start is in pickup mode, where the nearest store is chosen whatever its hours. */
+async function menuAhead(pickup: string, position: LatLong2, token: Promise<string | null | undefined>) {
   const [kept, reply] = await Promise.all([token, peek(pickup)]);
   if (kept === undefined || reply === undefined) return;
   const stores = getList(reply, 'data', isMap).map((map) => Store.fromMap(map));
@@ -65,24 +72,32 @@ async function peek(url: string): Promise<Record<string, unknown> | undefined> {
     : undefined;
 }
 
-/** Web only: a phone's web view has the app's files at hand and no bundle to wait for. */
-export function startAhead(): void {
+/**
+ * Web only: a phone's web view has the app's files at hand and no bundle to wait for. Answers once the
+ * version check and the store searches are sent, or cannot be.
+ */
+export function startAhead(): Promise<unknown> {
   const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (native?.isNativePlatform?.() === true) return;
+  if (native?.isNativePlatform?.() === true) return Promise.resolve();
   // The token the identity SDK keeps; undefined when only the SDK can tell.
   const token = persistedIdToken().then((kept) =>
     kept.kind === 'token' ? kept.token : kept.kind === 'none' ? null : undefined,
   );
-  void token.then((kept) => {
+  const version = token.then((kept) => {
     if (kept === undefined) return;
     askAhead(
       urlOf(NorvixEndpoints.verifyVersion, { device: 'android', version: __APP_VERSION__ }),
       headersOf(kept),
     );
   });
-  storesAhead(token).catch(() => {
-    // The start flow reads the position and asks for the stores itself.
-  });
+  // The start flow reads the position and asks for the stores itself when this cannot.
+  const stores = storesAhead(token).catch(() => {});
+  return Promise.all([version, stores]);
 }
 
-startAhead();
+// The app's code is already loading (the page preloads it); it runs once the calls are sent, so that
+// its first long task does not hold them back, or after a moment at most (a position may take long).
+const longestWaitMs = 50;
+void Promise.race([startAhead(), new Promise((done) => setTimeout(done, longestWaitMs))]).then(
+  () => import('./main'),
+);
