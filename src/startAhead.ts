@@ -1,15 +1,16 @@
 // The start's first script, the page's entry: a small one that runs while the app's bundle is still
-// loading, and then starts the app (main.tsx). It reads the device position (only when the permission is already granted: asking is the
-// start flow's business) and sends ahead the GET requests the start flow will make, in the same form:
-// the version check, the stores near the position and the menu of the nearest pickup store. The start
-// flow then runs in its own order; its requests are answered by these (see repliesAhead). A guess that
-// turns out wrong (another position, another store) only leaves a reply nobody takes.
+// loading, and then starts the app (main.tsx). It reads the device position (only when the permission
+// is already granted: asking is the start flow's business) and sends ahead the GET requests the start
+// flow will make, in the same form: the version check, the stores near the position and the menu of the
+// nearest pickup store. The start flow then runs in its own order; its requests are answered by these
+// (see repliesAhead). A guess that turns out wrong (another position, another store) only leaves a
+// reply nobody takes.
 import { setting } from './config/settings';
 import { NorvixEndpoints } from './data/endpoints';
 import { persistedIdToken } from './data/persistedIdentity';
 import { askAhead, replyAhead } from './data/repliesAhead';
 import { backendUrl, coordinateText, encodeSegment } from './data/urlText';
-import { getList, isMap } from './domain/domainExtensions';
+import { getList, isMap, type JsonMap } from './domain/domainExtensions';
 import { LatLong2 } from './domain/model/LatLong2';
 import { Store } from './domain/model/Store';
 import { nearestFirst } from './ui/utils/distance';
@@ -63,13 +64,11 @@ async function menuAhead(pickup: string, position: LatLong2, token: Promise<stri
 }
 
 // The start flow takes the reply itself: this reads a copy.
-async function peek(url: string): Promise<Record<string, unknown> | undefined> {
+async function peek(url: string): Promise<JsonMap | undefined> {
   const reply = await replyAhead(url);
   if (!reply?.ok) return undefined;
   const json: unknown = await reply.clone().json();
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : undefined;
+  return isMap(json) ? json : undefined;
 }
 
 /**
