@@ -65,6 +65,14 @@ test('a start without network paints the app and shows the last store and its me
   await expect(page.getByTestId('network-notice')).toHaveCount(0);
 });
 
+/** A first start, which installs the worker: from the next start on it holds the app's files. */
+async function installWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+}
+
 /** What the worker keeps for a start: each entry's key and the URL its reply carries. */
 function startReplies(page: Page) {
   return page.evaluate(async () => {
@@ -84,10 +92,7 @@ test("the worker keeps no reply fetched with a customer's token nor the exact po
   const customer = await newCustomerWithCard('cache');
   const home = page.getByTestId('main-tab-0');
   const tapMenu = () => page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
+  await installWorker(page);
   // A guest's start, under the worker: the public replies are kept; the stores under the position
   // rounded to two decimals, with no trace of the device's own (-33.4263, -70.62).
   await page.reload();
@@ -126,10 +131,7 @@ test("a second start on a slow network shows the last store's menu before any an
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
+  await installWorker(page);
   const menuTab = page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' });
   const firstRow = page.getByTestId('product-row').first();
   const storeTag = page.getByTestId('main-tab-1').getByTestId('store-tag');
