@@ -185,7 +185,8 @@ const appPreload: Plugin = {
       if (!bundle) return [];
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
-      if (!app) throw new Error('The build has no chunk of src/main.tsx');
+      // Another page built with this set-up (the bench's reference page) has no app to preload.
+      if (!app) return [];
       const files = new Set<string>();
       const styles = new Set<string>();
       const visit = (file: string) => {
