@@ -17,7 +17,16 @@ import { openPhonePage } from './phonePage';
 import { type BuiltApp, localAppEnv, root, type Service, serveBuiltApp, startWebApp } from './services';
 import { offsetPorts } from './testPorts';
 
-const ports = offsetPorts({ app: 4413, auth: 9395, hub: 4435, logging: 4535, backend: 8796, before: 4414 });
+const ports = offsetPorts({
+  app: 4413,
+  auth: 9395,
+  hub: 4435,
+  logging: 4535,
+  firestore: 8335,
+  firestoreWebsocket: 4635,
+  backend: 8796,
+  before: 4414,
+});
 const backendDelayMs = 300;
 const cpuSlowdown = 4;
 const runs = 3;
@@ -153,7 +162,7 @@ function report(results: Run[]): void {
 /** An earlier version's sources, built for the same services and served beside this one. */
 async function serveBefore(dir: string, app: BuiltApp): Promise<Service> {
   const outDir = join(root, '.bench', 'cold-start-before-dist');
-  const env = localAppEnv(app.backendUrl, `127.0.0.1:${ports.auth}`);
+  const env = localAppEnv(app.backendUrl, `127.0.0.1:${ports.auth}`, `127.0.0.1:${ports.firestore}`);
   execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
     cwd: dir,
     env: { ...process.env, ...env },
