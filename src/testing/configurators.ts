@@ -40,7 +40,7 @@ export function productOf(catalog: Catalog, title: string): Product {
 }
 
 export function modifierOf(product: Product | Modifier, title: string): Modifier {
-  const list = 'modifiers' in product ? product.modifiers : product.subModifiers;
+  const list = 'modifiers' in product ? product.everyModifier : product.subModifiers;
   const modifier = list.find((each) => each.title === title);
   if (!modifier) throw new Error(`no modifier "${title}"`);
   return modifier;

@@ -38,12 +38,19 @@ export class DeliveryConfigurator extends ProductConfigurator {
     return '';
   }
 
-  /** The radio control shows the first option of its modifier's choice. */
+  /**
+   * The radio control shows every option of its modifier's choice: a modifier that is not required
+   * may hold several, and each of them is charged.
+   */
   isChosen(modifier: Modifier, option: ModifierOption): boolean {
-    return this.selectedOptions.get(modifier)?.[0] === option;
+    return this.selectedOptions.get(modifier)?.includes(option) ?? false;
   }
 
-  /** A tap on an option's row or radio control. Counter rows do nothing: their counters act. */
+  /**
+   * A tap on an option's row or radio control. Counter rows do nothing: their counters act. A required
+   * radio modifier holds exactly the option tapped; one that is not required toggles it, and takes no
+   * more options than its `maxPermitted` ("Elige hasta N"): a tap beyond that changes nothing.
+   */
   tapOption(modifier: Modifier, option: ModifierOption): void {
     if (this._orderInProgress) {
       showToast(orderInProgressMessage);
@@ -57,7 +64,8 @@ export class DeliveryConfigurator extends ProductConfigurator {
         modifier,
         chosen.filter((other) => other !== option),
       );
-    else this.selectedOptions.set(modifier, [...chosen, option]);
+    else if (chosen.length < modifier.maxPermitted) this.selectedOptions.set(modifier, [...chosen, option]);
+    else return;
     this._refresh();
   }
 

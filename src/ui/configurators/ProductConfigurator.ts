@@ -30,7 +30,7 @@ export abstract class ProductConfigurator {
     protected readonly _context: ConfiguratorContext,
     protected readonly _closeScreen: CloseScreen,
   ) {
-    this.modifiers = [...product.modifiers].sort((a, b) => a.priority - b.priority);
+    this.modifiers = product.everyModifier.sort((a, b) => a.priority - b.priority);
     this.unitPrice = product.unitPrice;
     this.isSignedIn = _context.isSignedIn;
     this.total = new Observable(this.unitPrice);

@@ -264,7 +264,7 @@ test.each([
     toast: `${
       couponMenu()
         .catalog.couponProducts?.flatMap((c) => c.items)
-        .find((p) => p.externalData === 7001)?.modifiers[0].modifierOptions[0].title
+        .find((p) => p.externalData === 7001)?.everyModifier[0].modifierOptions[0].title
     } no disponible.`,
   },
   {

@@ -103,3 +103,42 @@ test('the scroll controller scrolls the attached list only', () => {
   scroll.scrollTo(5);
   expect([seen, scroll.isAttached]).toEqual([[4], false]);
 });
+
+// The backend's menus over HTTP, until the network goes.
+class Reachable extends MenuRepository {
+  offline = false;
+  override getByStore(storeCode: string): Promise<Catalog> {
+    return this.offline ? Promise.reject(new TypeError('Failed to fetch')) : super.getByStore(storeCode);
+  }
+  override getLocalByStore(storeCode: string): Promise<Catalog> {
+    return this.offline ? Promise.reject(new TypeError('Failed to fetch')) : super.getLocalByStore(storeCode);
+  }
+}
+
+test('a failed reload keeps the menu shown only for the same store and mode', async () => {
+  const cart = { isPickup: { value: true } };
+  const repository = new Reachable();
+  const main = new MainController();
+  main.isLocationPermissionGranted.value = true;
+  const menus = new StoreMenuController(new GetMenuStore(repository, cart), main);
+  menus.store = storeOf('providencia');
+  await menus.fillMenu(true);
+  const pickup = menus.catalog;
+  expect(menus.catalogFor('101', true)).toBe(pickup);
+
+  repository.offline = true;
+  // The same store and mode: the menu shown stays.
+  await menus.fillMenu(true);
+  expect(menus.state.value).toBe(ControllerState.done);
+  // Switched to delivery: the pickup menu is not the delivery menu, so the placeholders stay.
+  cart.isPickup.value = false;
+  await menus.fillMenu(false);
+  expect(menus.state.value).toBe(ControllerState.loading);
+  expect([menus.catalogFor('101', false), menus.catalogFor('101', true)]).toEqual([undefined, pickup]);
+  // Another store of the same mode neither.
+  cart.isPickup.value = true;
+  menus.store = storeOf('nunoa');
+  await menus.fillMenu(true);
+  expect(menus.state.value).toBe(ControllerState.loading);
+  expect(menus.catalogFor('102', true)).toBeUndefined();
+});

@@ -11,6 +11,11 @@ import { network } from './NetworkController';
 
 type ScrollToItem = (index: number) => void;
 
+interface MenuOf {
+  shopCode: string;
+  isPickup: boolean;
+}
+
 /** Lets the menu list be scrolled to an item from outside the screen that draws it. */
 export class ItemScrollController {
   private _scrollToItem?: ScrollToItem;
@@ -44,8 +49,8 @@ export class StoreMenuController {
   /** Read by the screens when `state` changes. */
   catalog = Catalog.noMenu();
 
-  /** The store the kept catalog belongs to. */
-  private _catalogShopCode = '';
+  /** The store and the menu kind (pickup or delivery) the kept catalog was fetched for. */
+  private _catalogOf: MenuOf | undefined;
   private readonly _log = new LoggerInterface();
 
   constructor(
@@ -56,13 +61,15 @@ export class StoreMenuController {
   /**
    * Loads the menu of `store`; the kind fetched follows the cart's mode. A pickup menu is kept only for
    * a store that serves pickup while the device position is known, a delivery menu only for a store that
-   * delivers. A failure is logged; the menu already shown for this store stays (else the placeholders
-   * do), and a failure for want of a network is tried again once it is back.
+   * delivers. A failure is logged; the menu already shown stays only when it is this store's menu of
+   * the kind asked for (else the placeholders do: the other kind's menu would be read with the wrong
+   * configurator), and a failure for want of a network is tried again once it is back.
    */
   async fillMenu(isPickup = true): Promise<void> {
     const store = this.store;
     if (store.shopCode === '') this.state.value = ControllerState.none;
     this.state.value = ControllerState.loading;
+    const asked: MenuOf = { shopCode: store.shopCode, isPickup: this._getMenuStore.fetchesPickup };
     try {
       this._mainController.pickupOffer.value = store.pickup;
       this._mainController.deliveryOffer.value = store.delivery;
@@ -77,14 +84,24 @@ export class StoreMenuController {
       } else {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
-      this._catalogShopCode = store.shopCode;
+      this._catalogOf = asked;
       // The menu fetched decides, also when it was not kept.
       this.state.value = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
     } catch (error) {
       this._log.wtf(`Catalog fetch error ${String(error)}`, error);
-      if (this.store === store && this._catalogShopCode === store.shopCode && !this.catalog.isNoMenu)
+      if (this.store === store && this.catalogFor(asked.shopCode, asked.isPickup))
         this.state.value = ControllerState.done;
       network.retryWhenOnline('menu', () => (this.store === store ? this.fillMenu(isPickup) : undefined));
     }
+  }
+
+  /**
+   * The kept catalog when it is the menu of the store `shopCode` of the kind asked for and holds a menu;
+   * nothing otherwise.
+   */
+  catalogFor(shopCode: string, isPickup: boolean): Catalog | undefined {
+    const of = this._catalogOf;
+    const kept = of?.shopCode === shopCode && of.isPickup === isPickup && !this.catalog.isNoMenu;
+    return kept ? this.catalog : undefined;
   }
 }

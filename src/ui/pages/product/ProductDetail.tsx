@@ -21,7 +21,7 @@ function OptionRow({ configurator, modifier, option }: OptionRowProps) {
     <span className="option-row__texts">
       <span className="option-row__title">{option.title}</span>
       {option.price !== 0 && (
-        <span className="option-row__price">+{MoneyHelper.formatPrice(option.price)}</span>
+        <span className="option-row__price">{MoneyHelper.formatPrice(option.price)}</span>
       )}
     </span>
   );
