@@ -150,10 +150,15 @@ describe('adding', () => {
     expect(line.selectedOptions.get(m('Ingredientes adicionales'))?.[0].quantity).toBe(2);
   });
 
-  test('a guest is sent back without a line', async () => {
-    const { configurator: c, cart, closed } = await margherita({ signedIn: false });
+  test('a guest is sent to sign in without a line', async () => {
+    const { configurator: c, cart, closed, signIns } = await margherita({ signedIn: false });
     c.add();
-    expect([c.addLabel, cart.items.value.length, closed.count]).toEqual(['Inicia sesión', 0, 1]);
+    expect([c.addLabel, cart.items.value.length, closed.count, signIns.count]).toEqual([
+      'Inicia sesión',
+      0,
+      1,
+      1,
+    ]);
   });
 
   test.each([

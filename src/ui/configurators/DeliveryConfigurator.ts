@@ -7,7 +7,7 @@ import type { Product } from '../../domain/model/Product';
 import { orderInProgressMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import type { ConfiguratorContext } from './configuratorContext';
+import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
 /**
@@ -20,7 +20,7 @@ export class DeliveryConfigurator extends ProductConfigurator {
 
   private readonly _orderInProgress: boolean;
 
-  constructor(product: Product, context: ConfiguratorContext, closeScreen: CloseScreen) {
+  constructor(product: Product, context: ProductScreenContext, closeScreen: CloseScreen) {
     super(product, context, closeScreen);
     // The menu objects carry the counts: a radio option counts as one unit, the others start at none.
     for (const modifier of this.modifiers) {

@@ -217,10 +217,15 @@ describe('adding', () => {
     ]);
   });
 
-  test('a guest is sent back', async () => {
-    const { c, closed, cart } = await pickup('Papas Rústicas', {}, { signedIn: false });
+  test('a guest is sent to sign in', async () => {
+    const { c, closed, signIns, cart } = await pickup('Papas Rústicas', {}, { signedIn: false });
     c.add();
-    expect([c.addLabel, closed.count, cart.items.value.length]).toEqual(['Inicia sesión', 1, 0]);
+    expect([c.addLabel, closed.count, signIns.count, cart.items.value.length]).toEqual([
+      'Inicia sesión',
+      1,
+      1,
+      0,
+    ]);
   });
 });
 

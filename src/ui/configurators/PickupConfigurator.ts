@@ -6,7 +6,7 @@ import type { Product } from '../../domain/model/Product';
 import { activeOrderMessage, productUnavailableMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import type { ConfiguratorContext } from './configuratorContext';
+import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
 /** Opens the modifier screen for (modifier, units); answers its slots, or nothing when it was left. */
@@ -30,7 +30,7 @@ export class PickupConfigurator extends ProductConfigurator {
 
   constructor(
     product: Product,
-    context: ConfiguratorContext,
+    context: ProductScreenContext,
     private readonly _openModifier: OpenModifier,
     closeScreen: CloseScreen,
   ) {

@@ -4,6 +4,7 @@ import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { LoggerInterface } from '../../data/loggerInterface';
 import type { JsonMap } from '../../domain/domainExtensions';
 import { Catalog } from '../../domain/model/Catalog';
+import type { Product } from '../../domain/model/Product';
 import { Store } from '../../domain/model/Store';
 import type { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import { MainController } from './MainController';
@@ -93,6 +94,41 @@ export class StoreMenuController {
         this.state.value = ControllerState.done;
       network.retryWhenOnline('menu', () => (this.store === store ? this.fillMenu(isPickup) : undefined));
     }
+  }
+
+  /**
+   * For a product screen opened from the home: loads the menu of `store` of the kind asked for again and
+   * answers, through `found`, that menu's own version of `product` (same point-of-sale code, with the
+   * store's price and modifiers), or nothing when the store's menu does not carry it. While the menu
+   * cannot be fetched nothing is answered; the load that later succeeds (tried again once the network
+   * is back) answers then. Answers once at most; the returned function stops waiting.
+   */
+  loadProductOf(store: Store, product: Product, isPickup: boolean, found: (product?: Product) => void) {
+    this.store = store;
+    let answered = false;
+    let ownLoadEnded = false;
+    const settle = () => {
+      if (answered || this.state.value === ControllerState.loading) return;
+      const catalog = this.catalogFor(store.shopCode, isPickup);
+      // Another load that ends first (of another kind) does not decide; this one's outcome does.
+      if (!catalog && !ownLoadEnded) return;
+      answered = true;
+      stop();
+      found(
+        catalog?.categories
+          .flatMap((category) => category.items)
+          .find((item) => item.externalData === product.externalData),
+      );
+    };
+    const stop = this.state.subscribe(settle);
+    void this.fillMenu(isPickup).then(() => {
+      ownLoadEnded = true;
+      settle();
+    });
+    return () => {
+      answered = true;
+      stop();
+    };
   }
 
   /**

@@ -10,8 +10,8 @@ import {
   preloadModifierDetailDine,
 } from '../../utils/navigation';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
-import { ProductBottomBar, ProductLayout, RequiredBadge } from './ProductLayout';
-import { closeProductScreen, useConfigurator } from './productScreen';
+import { ProductBottomBar, ProductLayout, ProductPending, RequiredBadge } from './ProductLayout';
+import { closeProductScreen, useConfigurator, useMenuProduct } from './productScreen';
 
 function SettingChips({ configurator, modifier }: { configurator: PickupConfigurator; modifier: Modifier }) {
   const chosen = configurator.chosenSettings(modifier);
@@ -93,10 +93,15 @@ export interface ProductDetailDineProps {
 
 /** A product of the pickup menu: one tile per modifier, each opening its modifier screen. */
 export function ProductDetailDine({ product, loadStore }: ProductDetailDineProps) {
+  const menuProduct = useMenuProduct(product, loadStore, true);
+  if (menuProduct.state !== 'ready')
+    return <ProductPending testId="product-detail-dine" product={product} state={menuProduct.state} />;
+  return <PickupProduct product={menuProduct.product} />;
+}
+
+function PickupProduct({ product }: { product: Product }) {
   const configurator = useConfigurator(
     (context) => new PickupConfigurator(product, context, openModifierDetailDine, closeProductScreen),
-    loadStore,
-    true,
   );
   useObservable(configurator.selections);
   useEffect(preloadModifierDetailDine, []);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import { productUnavailableMessage } from '../../../domain/useCase/cartMessages';
 import type { ProductConfigurator } from '../../configurators/ProductConfigurator';
 import { MainController } from '../../controllers/MainController';
 import { MoneyHelper } from '../../utils/money';
@@ -12,6 +13,8 @@ import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { PriceRow } from '../../widgets/atoms/PriceRow';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
+import { ShimmerList } from '../../widgets/molecules/ShimmerList';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
@@ -24,6 +27,8 @@ export interface ProductLayoutProps {
   product: Product;
   /** The pickup screen writes "Desde" before the price of a product without a price of its own. */
   pricedFrom?: boolean;
+  /** No price is shown while the store's own price is not known. */
+  priced?: boolean;
   /** The modifiers, below the price. */
   children: ReactNode;
   bottomBar: ReactNode;
@@ -37,6 +42,7 @@ export function ProductLayout({
   testId,
   product,
   pricedFrom = false,
+  priced = true,
   children,
   bottomBar,
 }: ProductLayoutProps) {
@@ -61,10 +67,12 @@ export function ProductLayout({
         <div className="product-detail__body">
           <h1 className="product-detail__title">{product.title}</h1>
           {product.description !== '' && <p className="product-detail__description">{product.description}</p>}
-          <p className="product-detail__prices" data-testid="product-price">
-            {pricedFrom && <span className="product-detail__from">Desde</span>}
-            <PriceRow product={product} />
-          </p>
+          {priced && (
+            <p className="product-detail__prices" data-testid="product-price">
+              {pricedFrom && <span className="product-detail__from">Desde</span>}
+              <PriceRow product={product} />
+            </p>
+          )}
           {children}
         </div>
       </div>
@@ -124,6 +132,38 @@ export function ProductBottomBar({
         {configurator.isSignedIn && <span>{MoneyHelper.formatPrice(total)}</span>}
       </ActionButton>
     </footer>
+  );
+}
+
+/**
+ * A product screen opened from the home while the chosen store's menu loads (placeholders, no price
+ * and no button), or when that menu does not carry the product ("Producto no disponible"): nothing
+ * can be added from the home's copy of the product.
+ */
+export function ProductPending({
+  testId,
+  product,
+  state,
+}: {
+  testId: string;
+  product: Product;
+  state: 'loading' | 'missing';
+}) {
+  const bar = (
+    <footer className="product-bar product-bar--closed" data-testid="product-bar">
+      {state === 'loading' ? (
+        <ProgressSpinner label="Cargando el producto" />
+      ) : (
+        <p className="product-bar__closed-text" role="status">
+          {productUnavailableMessage}
+        </p>
+      )}
+    </footer>
+  );
+  return (
+    <ProductLayout testId={testId} product={product} priced={false} bottomBar={bar}>
+      {state === 'loading' && <ShimmerList />}
+    </ProductLayout>
   );
 }
 
