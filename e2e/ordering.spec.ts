@@ -305,6 +305,23 @@ test('a featured product of the home tab opens its product screen; leaving it sh
   await expect(page.getByTestId('product-row').first()).toBeVisible();
 });
 
+test('without a share sheet, the share button copies the text and says "Enlace copiado"', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.setFixedTime(afternoon);
+  await page.goto('/');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await (await productRow(page, 'Pizzas', 'Pizza Margherita')).click();
+  const screen = page.getByTestId('product-detail-dine');
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await screen.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByText('Enlace copiado', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Compartir local');
+  await page.screenshot({ path: `${shots}/share-copied.png` });
+});
+
 test.describe('a featured product at a store that prices it its own way', () => {
   // Las Condes sells the Pepperoni for $10.490; the home lists it at $9.990.
   const lasCondes = { latitude: -33.413627, longitude: -70.583511 };

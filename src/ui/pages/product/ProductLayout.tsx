@@ -5,7 +5,7 @@ import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
 import { productUnavailableMessage } from '../../../domain/useCase/cartMessages';
 import type { ProductConfigurator } from '../../configurators/ProductConfigurator';
-import { MainController } from '../../controllers/MainController';
+import { StoreController } from '../../controllers/StoreController';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
 import { ActionButton } from '../../widgets/atoms/ActionButton';
@@ -18,9 +18,6 @@ import { ShimmerList } from '../../widgets/molecules/ShimmerList';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
-
-/** The text the share button hands to the system share sheet. */
-export const shareText = 'Compartir local';
 
 export interface ProductLayoutProps {
   testId: string;
@@ -60,7 +57,7 @@ export function ProductLayout({
             <CircularButton
               icon={<ShareIcon />}
               label="Compartir"
-              onPress={() => void ServiceRegistry.find(MainController).share(shareText)}
+              onPress={() => void ServiceRegistry.find(StoreController).share()}
             />
           </div>
         </header>
