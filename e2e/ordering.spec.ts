@@ -88,6 +88,7 @@ async function addMargherita(page: Page, shoot = false): Promise<void> {
   const tile = screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' });
   await expect(tile).toContainText('Familiar (12 porciones)');
   await expect(tile).toContainText('Masa delgada');
+  await expect(tile).toContainText('Sin Albahaca');
   await expect(add).toHaveClass(/is-ready/);
   await screen.getByRole('button', { name: 'Agregar uno de unidades' }).click();
   await expect(add).toHaveText('Agregar$25.980');
@@ -157,6 +158,7 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
     .getByRole('button', { name: /ver detalle/ })
     .click();
   await expect(cart.getByTestId('cart-line-details')).toContainText('Extras: 1X ');
+  await expect(cart.getByTestId('cart-line-details')).toContainText(' sin Albahaca ($4.000)');
   await shot(page, 'pickup-7-cart');
   await cart.getByTestId('pay-button').click();
 

@@ -6,6 +6,7 @@ import type { Product } from '../../domain/model/Product';
 import { activeOrderMessage, productUnavailableMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
+import { removedIngredientNames } from '../utils/removedIngredients';
 import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
@@ -58,6 +59,17 @@ export class PickupConfigurator extends ProductConfigurator {
       }
     }
     return chosen;
+  }
+
+  /**
+   * The ingredients taken off in a modifier's slots (the ingredient sheet keeps them with a slot's first
+   * component), for the chips beside its chosen settings.
+   */
+  removedIngredients(modifier: Modifier): string[] {
+    return (this.selections.get(modifier) ?? []).flatMap((slot) => {
+      const [first] = slot.keys();
+      return removedIngredientNames('', first?.removeIngredients);
+    });
   }
 
   /** A plain modifier's tile: not while an order is active; the returned slots replace its list. */

@@ -14,15 +14,18 @@ import { ProductBottomBar, ProductLayout, ProductPending, RequiredBadge } from '
 import { closeProductScreen, useConfigurator, useMenuProduct } from './productScreen';
 
 function SettingChips({ configurator, modifier }: { configurator: PickupConfigurator; modifier: Modifier }) {
-  const chosen = configurator.chosenSettings(modifier);
-  if (chosen.length === 0) return null;
+  const chips = [
+    ...configurator.chosenSettings(modifier).map((setting) => setting.title),
+    ...configurator.removedIngredients(modifier).map((name) => `Sin ${name}`),
+  ];
+  if (chips.length === 0) return null;
   return (
     <span className="setting-chips">
-      {chosen.map((setting, index) => (
+      {chips.map((chip, index) => (
         // The same setting may be chosen in several units.
         // biome-ignore lint/suspicious/noArrayIndexKey: chips have no identity beyond their place
         <span key={index} className="setting-chip">
-          {setting.title}
+          {chip}
         </span>
       ))}
     </span>
