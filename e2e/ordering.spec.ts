@@ -265,10 +265,21 @@ test('a delivery product: a discounted price, required radios and a counter modi
   await extras.getByRole('button', { name: 'Quitar uno de Aceitunas' }).click();
   await expect(extras.getByRole('button', { name: 'Agregar uno de Tocino' })).toBeEnabled();
   await expect(add).toHaveText('Agregar$13.980');
+  // "Elige hasta 2": a third extra is not taken; both chosen are drawn chosen and charged.
+  const extra = block('Agrega un extra');
+  const offer = (name: RegExp) => extra.getByRole('button', { name });
+  await expect(offer(/Doble queso/)).toContainText('$1.990');
+  await expect(offer(/Doble queso/)).not.toContainText('+');
+  for (const name of [/Doble queso/, /Borde de ajo/, /Borde relleno/]) await offer(name).click();
+  await expect(offer(/Doble queso/)).toHaveAttribute('aria-pressed', 'true');
+  await expect(offer(/Borde de ajo/)).toHaveAttribute('aria-pressed', 'true');
+  await expect(offer(/Borde relleno/)).toHaveAttribute('aria-pressed', 'false');
+  await expect(add).toHaveText('Agregar$17.460');
+  await extra.scrollIntoViewIfNeeded();
   await shot(page, 'delivery-2-configured');
   await add.click();
   await expect(screen).toHaveCount(0);
-  await expect(page.getByTestId('cart-button')).toContainText('$13.980');
+  await expect(page.getByTestId('cart-button')).toContainText('$17.460');
   // Without a delivery address there is no quote, and the cart stays closed.
   await page.getByTestId('cart-button').click();
   await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true })).toBeVisible();
