@@ -332,6 +332,8 @@ test('without a share sheet, the share button copies the text and says "Enlace c
   await screen.getByRole('button', { name: 'Compartir' }).click();
   await expect(page.getByText('Enlace copiado', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Compartir local');
+  // The toast's entrance settles first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/share-copied.png` });
 });
 
