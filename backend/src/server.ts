@@ -20,6 +20,7 @@ import { maxBodyBytes } from './input';
 import { localRoutes } from './local';
 import { menuRoutes } from './menus';
 import { orderControlRoutes, orderRoutes } from './orders/index';
+import { OrderDocuments } from './orders/orderDocuments';
 import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
@@ -37,6 +38,8 @@ export interface BackendOptions {
   appKey: string;
   /** host:port of the Firebase Auth emulator. */
   authEmulatorHost: string;
+  /** host:port of the Firestore emulator, which holds the order documents; local mode needs it. */
+  firestoreEmulatorHost?: string;
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
@@ -70,6 +73,14 @@ export function createApp(options: BackendOptions) {
   const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
+  if (options.localMode && !options.firestoreEmulatorHost)
+    throw new Error('Local mode writes the order documents to the Firestore emulator: name its host');
+  const documents = new OrderDocuments({
+    projectId: options.projectId,
+    emulatorHost: options.firestoreEmulatorHost,
+  });
+  state.orders.onPublish = (entry) =>
+    documents.write(entry.order, state.customer(entry.customerId)?.record.firebaseUid ?? '');
   const snapshot =
     options.localMode && options.stateFile ? new SnapshotStore(options.stateFile, state) : undefined;
   if (snapshot) {
@@ -95,6 +106,8 @@ export function createApp(options: BackendOptions) {
     await next();
     if (snapshot && c.req.method !== 'GET' && c.res.status < 400) snapshot.changed();
   });
+  // A change of an order is answered once its document is written: the app follows the order there.
+  app.use('*', (_, next) => documents.answering(next));
   app.use(
     '*',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),
@@ -115,7 +128,7 @@ export function createApp(options: BackendOptions) {
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
     app.use('/local/*', localControlCheck(options.localSecret));
-    app.route('/', localRoutes(state, life, clock));
+    app.route('/', localRoutes(state, life, clock, documents));
     app.route('/', orderControlRoutes(orders));
   }
 
@@ -135,7 +148,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, snapshot, seedAccounts };
+  return { app, state, life, clock, snapshot, documents, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -154,23 +167,29 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 
 export async function startBackend(
   options: BackendOptions,
-): Promise<{ url: string; state: BackendState; close(): Promise<void> }> {
-  const { app, state, snapshot, seedAccounts } = createApp(options);
+): Promise<{ url: string; state: BackendState; documents: OrderDocuments; close(): Promise<void> }> {
+  const { app, state, snapshot, documents, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
-  return new Promise((resolveStart, rejectStart) => {
+  const started = await new Promise<{ url: string; close(): Promise<void> }>((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
       resolveStart({
         url: `http://${options.host}:${info.port}/`,
-        state,
-        close: () =>
-          new Promise<void>((done) => {
+        close: async () => {
+          await new Promise<void>((done) => {
             snapshot?.flush();
             server.close(() => done());
-            // Live order feeds would keep the server open.
+            // Connections kept alive would hold the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();
-          }),
+          });
+          await documents.close();
+        },
       });
     });
     server.once('error', rejectStart);
   });
+  documents.origin = started.url.replace(/\/$/, '');
+  // The emulator keeps nothing across restarts: the orders kept on disk get their documents again.
+  for (const entry of state.orders.all()) state.orders.onPublish(entry);
+  await documents.settled();
+  return { ...started, state, documents };
 }

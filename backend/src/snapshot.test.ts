@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { drinkLine, newShopper, startTestBackend } from './testFixtures/harness';
 
-test('customers, cards, addresses and orders survive a restart; a start without a state file is the seed', async () => {
+test('customers, cards, addresses and orders survive a restart, the orders with their documents; a start without a state file is the seed', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
   const stateFile = join(dir, 'backend.json');
   const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
@@ -28,6 +28,8 @@ test('customers, cards, addresses and orders survive a restart; a start without 
   });
   expect(placed.status).toBe(201);
   const orderId = (placed.body.data as { orderId: string }).orderId;
+  // The Firestore emulator keeps nothing across a restart.
+  await first.documents.firestore.doc(`orders/${orderId}`).delete();
   await first.close();
   // Written whole by a rename: no temporary file is left beside it.
   expect(readdirSync(dir)).toEqual(['backend.json']);
@@ -43,6 +45,8 @@ test('customers, cards, addresses and orders survive a restart; a start without 
       token: shopper.token,
     });
     expect((addresses.body.data as unknown[]).length).toBe(2);
+    const document = await again.documents.firestore.doc(`orders/${orderId}`).get();
+    expect(document.data()).toMatchObject({ orderId, status: 'PENDIENTE', customerUid: shopper.uid });
   } finally {
     await again.close();
   }

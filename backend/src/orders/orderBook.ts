@@ -1,6 +1,5 @@
 // The orders placed since the backend started from its seed, by id and by customer.
 import type { GeoPoint } from '../../fixtures/types';
-import { OrderFeed } from './orderFeed';
 import type { OrderObject } from './orderRecord';
 
 export type LifePath = 'normal' | 'cancel' | 'reject';
@@ -29,14 +28,16 @@ export class OrderBook {
   /** Each customer's orders, oldest first (placement order). */
   private readonly byCustomer = new Map<string, OrderEntry[]>();
   private sequence = 0;
-  readonly feed = new OrderFeed();
   /** Told of every new or changed order (local mode saves the state then). */
   onChange: () => void = () => {};
+  /** Told of each order placed or changed, as it now stands: its live document is written then. */
+  onPublish: (entry: OrderEntry) => void = () => {};
 
   add(entry: Omit<OrderEntry, 'placedAt'>): OrderEntry {
     const added = { ...entry, placedAt: ++this.sequence };
     this.index(added);
     this.onChange();
+    this.onPublish(added);
     return added;
   }
 
@@ -98,14 +99,13 @@ export class OrderBook {
   change(entry: OrderEntry, change: Partial<OrderObject>, now: Date): void {
     Object.assign(entry.order, change, { modifiedAt: Math.floor(now.getTime() / 1000) });
     this.onChange();
-    this.feed.publish(entry.order);
+    this.onPublish(entry);
   }
 
-  /** Forgets every order and ends their live feeds. */
+  /** Forgets every order. */
   clear(): void {
     this.entries.clear();
     this.byCustomer.clear();
     this.sequence = 0;
-    this.feed.endAll();
   }
 }

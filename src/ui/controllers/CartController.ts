@@ -118,7 +118,9 @@ function clockText(date: Date, offsetMinutes: number | undefined): string {
   return `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
 }
 
-const isIntegerText = (text: string): boolean => /^[+-]?\d+$/.test(text.trim());
+/** The quote's estimate is read as a decimal number ("2490" and "2490.0" alike); nothing else is a price. */
+const isDecimalText = (text: string): boolean =>
+  /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text.trim());
 
 /**
  * The one cart of the process and everything the checkout needs: the lines and their total, the
@@ -258,9 +260,9 @@ export class CartController implements CartMode {
   // Quote, promotion and coupon.
 
   /**
-   * Quotes the courier to `address`. Only a quote with an integer estimate for an address with text is
-   * kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous quote and
-   * tells the customer why when there is something to tell.
+   * Quotes the courier to `address`. Only a quote whose estimate reads as a number, for an address with
+   * text, is kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous
+   * quote and tells the customer why when there is something to tell.
    */
   async getDeliveryQuote(address: Address): Promise<void> {
     this.requestState.value = RequestState.waiting;
@@ -276,7 +278,7 @@ export class CartController implements CartMode {
       }
       quote = Delivery.empty();
     }
-    if (quote.estimate !== '' && isIntegerText(quote.estimate) && address.address !== '') {
+    if (isDecimalText(quote.estimate) && address.address !== '') {
       this.deliveryQuote.value = quote;
       this.requestState.value = RequestState.done;
       return;

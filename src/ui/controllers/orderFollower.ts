@@ -66,7 +66,6 @@ export class OrderFollower {
         this.processOrderUpdate(order);
       },
       error: (error) => this._log.wtf(`The order document orders/${orderId} cannot be followed`, error),
-      gone: () => this._cart.forgetOrder(orderId),
     });
     return { cancel: unsubscribe };
   }
