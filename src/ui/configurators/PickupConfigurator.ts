@@ -7,7 +7,8 @@ import { activeOrderMessage, productUnavailableMessage } from '../../domain/useC
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
 import { FormattedMessage } from '../utils/formattedMessage';
-import type { ConfiguratorContext } from './configuratorContext';
+import { removedIngredientNames } from '../utils/removedIngredients';
+import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
 /** Opens the modifier screen for (modifier, units); answers its slots, or nothing when it was left. */
@@ -31,7 +32,7 @@ export class PickupConfigurator extends ProductConfigurator {
 
   constructor(
     product: Product,
-    context: ConfiguratorContext,
+    context: ProductScreenContext,
     private readonly _openModifier: OpenModifier,
     closeScreen: CloseScreen,
   ) {
@@ -59,6 +60,17 @@ export class PickupConfigurator extends ProductConfigurator {
       }
     }
     return chosen;
+  }
+
+  /**
+   * The ingredients taken off in a modifier's slots (the ingredient sheet keeps them with a slot's first
+   * component), for the chips beside its chosen settings.
+   */
+  removedIngredients(modifier: Modifier): string[] {
+    return (this.selections.get(modifier) ?? []).flatMap((slot) => {
+      const [first] = slot.keys();
+      return removedIngredientNames('', first?.removeIngredients);
+    });
   }
 
   /** A plain modifier's tile: not while an order is active; the returned slots replace its list. */
