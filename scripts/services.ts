@@ -194,7 +194,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
       CLOCK_START: options.clockStart ?? '',
       LOCAL_SECRET: localControlSecret(),
-      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.json'),
+      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.sqlite'),
     },
     options.logFile,
   );

@@ -22,9 +22,9 @@ export function accountRoutes(state: BackendState, access: Access) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.get('/auth/login', access.requireIdentity, (c) => {
-    const customer = state.customerOfAccount(c.get('identity').uid);
+    const customer = state.customers.ofAccount(c.get('identity').uid);
     if (!customer) throw new Refusal(404, 'No encontramos un cliente asociado a esta cuenta.');
-    return ok(c, customerJson(customer.record));
+    return ok(c, customerJson(customer));
   });
 
   // Registration from the provider user map. Who registers is the token's account, never the body's
@@ -36,8 +36,8 @@ export function accountRoutes(state: BackendState, access: Access) {
     const email = reader.optionalText('email') ?? '';
     reader.done();
     const identity = c.get('identity');
-    const existing = state.customerOfAccount(identity.uid);
-    if (existing) return ok(c, customerJson(existing.record));
+    const existing = state.customers.ofAccount(identity.uid);
+    if (existing) return ok(c, customerJson(existing));
     const { firstName, lastName } = splitDisplayName(displayName || identity.displayName);
     const record = {
       id: newCustomerId(),
@@ -48,7 +48,7 @@ export function accountRoutes(state: BackendState, access: Access) {
       birthDate: 0,
       firebaseUid: identity.uid,
     };
-    state.addCustomer({ record, addresses: [], cards: [], favoriteStoreIds: [], acceptedTerms: false });
+    state.customers.add({ record, addresses: [], cards: [], favoriteStoreIds: [], acceptedTerms: false });
     return ok(c, customerJson(record), 201);
   });
 
@@ -59,17 +59,18 @@ export function accountRoutes(state: BackendState, access: Access) {
     const birthDate = reader.integer('birthDate');
     const phone = reader.text('phone');
     reader.done();
-    const customer = state.customer(c.get('customer').id);
-    if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    Object.assign(customer.record, { firstName, lastName, birthDate, phone });
-    return ok(c, customerJson(customer.record));
+    const updated = state.customers.updateProfile(c.get('customer'), {
+      firstName,
+      lastName,
+      birthDate,
+      phone,
+    });
+    return ok(c, customerJson(updated));
   });
 
   app.post('/customers/:id/terms', access.requireCustomer, access.ownCustomer('id'), async (c) => {
     await readJsonObject(c);
-    const customer = state.customer(c.get('customer').id);
-    if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    customer.acceptedTerms = true;
+    state.customers.setTerms(c.get('customer').id, true);
     return ok(c, { acceptedTerms: true });
   });
 
@@ -78,11 +79,12 @@ export function accountRoutes(state: BackendState, access: Access) {
     const version = c.req.param('version');
     if (!['android', 'ios', 'web'].includes(device)) throw new Refusal(400, 'Dispositivo no reconocido.');
     if (!versionPattern.test(version)) throw new Refusal(400, 'Versión no válida.');
-    const customer = c.var.customer ? state.customer(c.var.customer.id) : undefined;
+    const customer = c.var.customer;
+    const minimumVersion = state.minimumVersion;
     return ok(c, {
-      force: compareVersions(version, state.minimumVersion) < 0,
-      acceptedTerms: customer ? customer.acceptedTerms : true,
-      minimumVersion: state.minimumVersion,
+      force: compareVersions(version, minimumVersion) < 0,
+      acceptedTerms: customer ? state.customers.acceptedTerms(customer.id) : true,
+      minimumVersion,
     });
   });
 

@@ -45,10 +45,10 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock) 
     const reader = new BodyReader(await readJsonObject(c));
     const accepted = reader.boolean('accepted');
     reader.done();
-    const customer = state.customer(c.req.param('customerId'));
+    const customer = state.customers.get(c.req.param('customerId'));
     if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    customer.acceptedTerms = accepted;
-    return ok(c, { customerId: customer.record.id, acceptedTerms: accepted });
+    state.customers.setTerms(customer.id, accepted);
+    return ok(c, { customerId: customer.id, acceptedTerms: accepted });
   });
 
   // Serves the 1,000-product menus for one store (the benchmarks); {"storeId": null} puts it back.

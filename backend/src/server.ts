@@ -1,5 +1,5 @@
 // The local backend: the stand-in of the REST API that the app talks to in local mode and in tests.
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -24,9 +24,11 @@ import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
 import { Refusal, refusalBody, refuse } from './replies';
-import { SnapshotStore } from './snapshot';
 import { BackendState } from './state';
+import { openDatabase } from './storage/database';
+import { importLegacyState } from './storage/legacyImport';
 import { storeRoutes } from './stores';
+import { type CodeCheckLimits, CodeChecks } from './throttle';
 
 export const defaultPublicDir = resolve(fileURLToPath(new URL('../public', import.meta.url)));
 
@@ -40,7 +42,10 @@ export interface BackendOptions {
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
-  /** Local mode: where the state is kept across restarts; without it every start is from the seed. */
+  /**
+   * Local mode: the database file that keeps the state across restarts (an earlier version's
+   * backend.json beside it is imported once); without it the state is in memory, from the seed.
+   */
   stateFile?: string;
   /** The secret of the "/local/" controls (local mode); without it only crash reports are taken. */
   localSecret?: string;
@@ -48,6 +53,8 @@ export interface BackendOptions {
   clockStart?: string;
   fixturesDir?: string;
   publicDir?: string;
+  /** How many promotion and coupon code checks a minute are answered. */
+  codeCheckLimits?: CodeCheckLimits;
 }
 
 /** Requests that cannot carry the app's headers: health checks, pictures, pages and the card form post. */
@@ -63,19 +70,29 @@ function withoutAppKey(c: Context): boolean {
 }
 
 export function createApp(options: BackendOptions) {
-  const state = new BackendState(loadFixtures(options.fixturesDir ?? defaultFixturesDir));
+  const fixtures = loadFixtures(options.fixturesDir ?? defaultFixturesDir);
+  const stateFile = options.localMode ? options.stateFile : undefined;
+  const state = new BackendState(fixtures, openDatabase(stateFile));
+  if (!state.isFilled()) {
+    try {
+      const imported = stateFile && importLegacyState(join(dirname(stateFile), 'backend.json'), state);
+      if (imported) console.log(`backend: the earlier state file was imported and kept as ${imported}`);
+      else state.seed();
+    } catch (error) {
+      state.db.close();
+      throw error;
+    }
+  }
   const emulator = options.localMode
     ? new IdentityService(options.authEmulatorHost, options.projectId, true)
     : undefined;
   const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
-  const snapshot =
-    options.localMode && options.stateFile ? new SnapshotStore(options.stateFile, state) : undefined;
-  if (snapshot) {
-    if (snapshot.load()) life.resumeAll();
-    state.orders.onChange = () => snapshot.changed();
-  }
+  // Every new or changed order is announced here, once its change is committed.
+  state.orders.announce = (order) => state.feed.publish(order);
+  life.resumeAll();
+  const codeChecks = new CodeChecks(options.codeCheckLimits);
   const app = new Hono<AppEnv>({ strict: false });
 
   // The web app runs on another origin; it authenticates with headers, never with cookies.
@@ -91,10 +108,6 @@ export function createApp(options: BackendOptions) {
   const keyCheck = appKeyCheck(options.appKey);
   app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
   app.use('*', placeholderCheck);
-  app.use('*', async (c, next) => {
-    await next();
-    if (snapshot && c.req.method !== 'GET' && c.res.status < 400) snapshot.changed();
-  });
   app.use(
     '*',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),
@@ -106,12 +119,12 @@ export function createApp(options: BackendOptions) {
   app.route('/', accountRoutes(state, access));
   app.route('/', storeRoutes(state, access));
   app.route('/', menuRoutes(state));
-  app.route('/', couponRoutes(state, access));
+  app.route('/', couponRoutes(state, access, codeChecks));
   app.route('/', addressRoutes(state, access));
   app.route('/', cardRoutes(state, access));
-  app.route('/', checkoutRoutes(state, access));
+  app.route('/', checkoutRoutes(state, access, codeChecks));
   app.route('/', placeRoutes(state));
-  const orders = { state, access, life, clock };
+  const orders = { state, access, life, clock, codeChecks };
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
     app.use('/local/*', localControlCheck(options.localSecret));
@@ -135,7 +148,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, snapshot, seedAccounts };
+  return { app, state, life, clock, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -155,7 +168,7 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 export async function startBackend(
   options: BackendOptions,
 ): Promise<{ url: string; state: BackendState; close(): Promise<void> }> {
-  const { app, state, snapshot, seedAccounts } = createApp(options);
+  const { app, state, life, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
@@ -164,8 +177,11 @@ export async function startBackend(
         state,
         close: () =>
           new Promise<void>((done) => {
-            snapshot?.flush();
-            server.close(() => done());
+            life.reset();
+            server.close(() => {
+              state.db.close();
+              done();
+            });
             // Live order feeds would keep the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();
           }),

@@ -4,6 +4,7 @@ import { distanceKm } from '../geo';
 import {
   type Feed,
   follow,
+  mediumSize,
   newShopper,
   type Shopper,
   startTestBackend,
@@ -44,6 +45,7 @@ const napolitana = {
   subtotal: 9990,
   unitPrice: 9990,
   total: 9990,
+  subDetOrder: [mediumSize()],
 };
 
 /** Places an order; the customer's earlier order, if one is still open, is closed first. */
@@ -178,10 +180,10 @@ describe('the live feed follows the order through its life', () => {
   test("another customer's feed is refused, and a closed subscription is dropped", async () => {
     const { id, feeds } = await placeFollowed(ana, 'PICKUP');
     await expect(follow(backend, bruno.token, id)).rejects.toThrow('403');
-    expect(backend.state.orders.feed.subscriberCount(id)).toBe(1);
+    expect(backend.state.feed.subscriberCount(id)).toBe(1);
     feeds[0].close();
-    for (let i = 0; i < 50 && backend.state.orders.feed.subscriberCount(id) > 0; i++) await sleep(20);
-    expect(backend.state.orders.feed.subscriberCount(id)).toBe(0);
+    for (let i = 0; i < 50 && backend.state.feed.subscriberCount(id) > 0; i++) await sleep(20);
+    expect(backend.state.feed.subscriberCount(id)).toBe(0);
   });
 });
 

@@ -58,6 +58,8 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     localSecret: inject('localSecret'),
     fixturesDir: testFixturesDir,
     publicDir: `${testFixturesDir}public`,
+    // Test files check many codes as one customer; the limits have tests of their own.
+    codeCheckLimits: { perCustomer: 1000, perAddress: 1000 },
     ...overrides,
   });
   const base = backend.url.replace(/\/$/, '');
@@ -151,6 +153,16 @@ export const drinkLine = () => ({
   unitPrice: 2490,
   total: 2490,
   subDetOrder: [],
+});
+
+/** The size every delivery pizza of these menus needs (Tamaño is required): the medium one, at no cost. */
+export const mediumSize = () => ({
+  modifierTitle: 'Tamaño',
+  externalCode: 7001,
+  externalName: 'Mediana',
+  amount: 0,
+  numberUnit: 1,
+  removeIngredients: [],
 });
 
 /** A saved card and two saved addresses (one near Tolmiro Providencia, one beyond its reach). */
