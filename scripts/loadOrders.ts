@@ -89,23 +89,23 @@ async function newCustomer(): Promise<Customer> {
   return { id, token: idToken, cardId: cards[0].id };
 }
 
-// A pizza without options from the pickup menu of Tolmiro Providencia, at its menu price.
+// A drink (a product without options) from the pickup menu of Tolmiro Providencia, at its menu price.
 const orderBody = (customer: Customer) => ({
   cardId: customer.cardId,
   storeId: 101,
-  amount: 8990,
+  amount: 2490,
   comment: '',
   phone: '',
   type: 'PICKUP',
   addressId: '',
   orderDetail: [
     {
-      externalCode: 2001,
-      externalProdName: 'Pizza Margherita',
+      externalCode: 2022,
+      externalProdName: 'Coca-Cola 1.5 L',
       numberUnit: 1,
-      subtotal: 8990,
-      unitPrice: 8990,
-      total: 8990,
+      subtotal: 2490,
+      unitPrice: 2490,
+      total: 2490,
       subDetOrder: [],
     },
   ],

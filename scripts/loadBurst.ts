@@ -1,0 +1,263 @@
+// A burst against the local backend kept on disk, as a hostile tester would send it: 200 customers at
+// once, 20 s each of GET /stores, POST /orders and GET /orders, while the orders grow towards 20,000 and
+// /health is asked every 50 ms. Prints p50, p99, max, errors, the backend's memory and the machine's load.
+//   tsx scripts/loadBurst.ts [backend checkout ...]   (default: this one; several are run one after another)
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import {
+  localAppKey,
+  localControlSecret,
+  projectId,
+  root,
+  startAuthEmulator,
+  testClockStart,
+  waitFor,
+} from './services';
+
+const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
+const ports = { auth: 9599 + offset, hub: 4459 + offset, logging: 4559 + offset, backend: 8796 + offset };
+const concurrency = Number(process.env.BURST_CONCURRENCY ?? 200);
+const phaseMs = Number(process.env.BURST_PHASE_SECONDS ?? 20) * 1000;
+const targetOrders = Number(process.env.BURST_ORDERS ?? 20_000);
+const backendUrl = `http://127.0.0.1:${ports.backend}`;
+const identity = `http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1`;
+
+interface Customer {
+  id: string;
+  token: string;
+  cardId: string;
+}
+
+async function call(method: string, path: string, token?: string, body?: unknown) {
+  const reply = await fetch(backendUrl + path, {
+    method,
+    headers: {
+      'X-APPKEY': localAppKey,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  let json: { data?: unknown } = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // a page
+  }
+  return { status: reply.status, json, text };
+}
+
+async function newCustomer(): Promise<Customer> {
+  const signUp = await fetch(`${identity}/accounts:signUp?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: `rafaga.${randomUUID().slice(0, 12)}@tolmiro.test`,
+      password: 'Clave.1234',
+      returnSecureToken: true,
+    }),
+  });
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const registered = await call('POST', '/auth/login', idToken, { displayName: 'Cliente Ráfaga' });
+  const id = (registered.json.data as { id: string }).id;
+  const form = await call('GET', `/payments/form/${id}`, idToken);
+  const formToken = /name="formToken" value="([^"]+)"/.exec(form.text)?.[1] ?? '';
+  await fetch(`${backendUrl}/payments/form/${id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      formToken,
+      type: 'visa',
+      holder: 'Cliente Ráfaga',
+      number: '4242424242424242',
+      expiry: '12/39',
+      cvv: '123',
+    }),
+  });
+  const cards = (await call('GET', '/customers/card', idToken)).json.data as { id: string }[];
+  return { id, token: idToken, cardId: cards[0].id };
+}
+
+let sequence = 0;
+// A drink from Tolmiro Providencia's pickup menu; each order's comment differs, so each is a new order.
+const orderBody = (customer: Customer) => ({
+  cardId: customer.cardId,
+  storeId: 101,
+  amount: 2490,
+  comment: `ráfaga ${++sequence}`,
+  phone: '',
+  type: 'PICKUP',
+  addressId: '',
+  orderDetail: [
+    {
+      externalCode: 2022,
+      externalProdName: 'Coca-Cola 1.5 L',
+      numberUnit: 1,
+      subtotal: 2490,
+      unitPrice: 2490,
+      total: 2490,
+      subDetOrder: [],
+    },
+  ],
+  promotionId: '',
+  couponId: '',
+  couponCode: '',
+});
+
+/** Resident memory of the process and its children (tsx runs the backend in a child), in MB. */
+function memoryMb(pid: number): number {
+  const rss = (p: number): number => {
+    try {
+      const status = readFileSync(`/proc/${p}/status`, 'utf8');
+      const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      const children = readdirSync(`/proc/${p}/task`).flatMap((task) =>
+        readFileSync(`/proc/${p}/task/${task}/children`, 'utf8').trim().split(/\s+/).filter(Boolean),
+      );
+      return own + children.reduce((sum, child) => sum + rss(Number(child)), 0);
+    } catch {
+      return 0;
+    }
+  };
+  return Math.round(rss(pid) / 1024);
+}
+
+function figures(timings: number[]) {
+  const sorted = [...timings].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+  return `p50 ${at(50).toFixed(1)} ms, p99 ${at(99).toFixed(1)} ms, max ${at(100).toFixed(1)} ms`;
+}
+
+/** Runs `task` from `concurrency` workers for `ms`; meanwhile /health is timed every 50 ms. */
+async function phase(name: string, ms: number, task: (worker: number) => Promise<boolean>, pid: number) {
+  const timings: number[] = [];
+  const health: number[] = [];
+  let errors = 0;
+  const ends = performance.now() + ms;
+  let peak = 0;
+  const probe = (async () => {
+    while (performance.now() < ends) {
+      const began = performance.now();
+      await fetch(`${backendUrl}/health`).then((r) => r.text());
+      health.push(performance.now() - began);
+      peak = Math.max(peak, memoryMb(pid));
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  await Promise.all(
+    Array.from({ length: concurrency }, async (_, worker) => {
+      while (performance.now() < ends) {
+        const began = performance.now();
+        const fine = await task(worker).catch(() => false);
+        timings.push(performance.now() - began);
+        if (!fine) errors += 1;
+      }
+    }),
+  );
+  await probe;
+  console.log(
+    `  ${name}: ${timings.length} requests, ${figures(timings)}, errors ${errors}; ` +
+      `/health max ${Math.max(...health).toFixed(1)} ms (${health.filter((h) => h > 100).length} over 100 ms); ` +
+      `memory peak ${peak} MB; load ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
+  );
+}
+
+function startBackendOf(checkout: string, stateFile: string): ChildProcess {
+  return spawn(join(checkout, 'node_modules', '.bin', 'tsx'), [join(checkout, 'backend', 'src', 'main.ts')], {
+    cwd: checkout,
+    env: {
+      ...process.env,
+      PORT: String(ports.backend),
+      HOST: '127.0.0.1',
+      APP_KEY: localAppKey,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+      FIREBASE_PROJECT_ID: projectId,
+      LOCAL_MODE: 'true',
+      ORDER_STEP_SECONDS: '600',
+      CLOCK_START: testClockStart,
+      LOCAL_SECRET: localControlSecret(),
+      STATE_FILE: stateFile,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+async function run(checkout: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tolmiro-burst-'));
+  // An earlier checkout keeps a JSON file; this one a database beside where that file would be.
+  const stateFile = join(dir, existsDatabaseCode(checkout) ? 'backend.sqlite' : 'backend.json');
+  const child = startBackendOf(checkout, stateFile);
+  const pid = child.pid ?? 0;
+  try {
+    await waitFor(`${backendUrl}/health`);
+    console.log(`${checkout} (state in ${stateFile})`);
+    const customers: Customer[] = [];
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (customers.length < concurrency) customers.push(await newCustomer());
+      }),
+    );
+    let placed = 0;
+    const place = async (worker: number) => {
+      const customer = customers[worker % customers.length];
+      const reply = await call('POST', '/orders', customer.token, orderBody(customer));
+      if (reply.status === 201) placed += 1;
+      return reply.status === 201;
+    };
+    // The database grows to half its size before the burst; the POST phase adds the rest.
+    const grow = performance.now();
+    await Promise.all(
+      Array.from({ length: concurrency }, async (_, worker) => {
+        while (placed < targetOrders / 2 && performance.now() - grow < 90_000) await place(worker);
+      }),
+    );
+    console.log(`  ${placed} orders placed before the burst, in ${((performance.now() - grow) / 1000).toFixed(1)} s`);
+    await phase(
+      'GET /stores',
+      phaseMs,
+      async () => (await call('GET', '/stores/-33.4372/-70.6506')).status === 200,
+      pid,
+    );
+    await phase('POST /orders', phaseMs, place, pid);
+    await phase(
+      'GET /orders',
+      phaseMs,
+      async (worker) => (await call('GET', '/orders', customers[worker].token)).status === 200,
+      pid,
+    );
+    console.log(`  ${placed} orders in the database`);
+    // Memory once the burst is over and the collector has had a moment.
+    await new Promise((r) => setTimeout(r, 5000));
+    console.log(`  memory 5 s after the burst: ${memoryMb(pid)} MB`);
+  } finally {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function existsDatabaseCode(checkout: string): boolean {
+  try {
+    readFileSync(join(checkout, 'backend', 'src', 'storage', 'database.ts'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const checkouts = process.argv.slice(2).map((c) => resolve(c));
+const auth = await startAuthEmulator(
+  { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
+  `burst${offset}`,
+);
+try {
+  console.log(`machine: load ${loadavg().map((l) => l.toFixed(2)).join(' ')} (1, 5, 15 min)`);
+  for (const checkout of checkouts.length ? checkouts : [root]) await run(checkout);
+} finally {
+  await auth.stop();
+}
