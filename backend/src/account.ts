@@ -7,6 +7,7 @@ import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 
 const versionPattern = /^\d+\.\d+\.\d+$/;
+const earliestBirthDate = Date.UTC(1900, 0, 1);
 
 /** -1, 0 or 1 as version a is older than, equal to or newer than version b ("1.10.0" > "1.9.3"). */
 export function compareVersions(a: string, b: string): number {
@@ -54,10 +55,11 @@ export function accountRoutes(state: BackendState, access: Access) {
 
   app.put('/customers/profile', access.requireCustomer, async (c) => {
     const reader = new BodyReader(await readJsonObject(c));
-    const firstName = reader.text('firstName', { nonEmpty: true });
-    const lastName = reader.text('lastName');
-    const birthDate = reader.integer('birthDate');
-    const phone = reader.text('phone');
+    const firstName = reader.text('firstName', { nonEmpty: true, max: 80 });
+    const lastName = reader.text('lastName', { max: 80 });
+    // Milliseconds since 1970; 0 while the customer has not told us. Nobody is born before 1900 or later than today.
+    const birthDate = reader.integer('birthDate', { min: earliestBirthDate, max: Date.now() });
+    const phone = reader.text('phone', { max: 20 });
     reader.done();
     const updated = state.customers.updateProfile(c.get('customer'), {
       firstName,

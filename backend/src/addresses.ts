@@ -14,10 +14,10 @@ function readAddress(body: Body): Omit<AddressRecord, 'id'> {
   const address = reader.text('address', { nonEmpty: true });
   const lat = reader.number('lat', { min: -90, max: 90 });
   const lng = reader.number('lng', { min: -180, max: 180 });
-  const numberPlace = reader.text('numberPlace');
-  const bussiness = reader.text('bussiness');
-  const indications = reader.text('indications');
-  const label = reader.text('label');
+  const numberPlace = reader.text('numberPlace', { max: 50 });
+  const bussiness = reader.text('bussiness', { max: 100 });
+  const indications = reader.text('indications', { max: 300 });
+  const label = reader.text('label', { max: 50 });
   reader.done();
   return { address, geo: { lat, lng }, numberPlace, bussiness, indications, label };
 }

@@ -158,7 +158,7 @@ export function checkoutRoutes(state: BackendState, access: Access, codeChecks: 
     const shopCode = reader.integer('storeId');
     const type = reader.text('type');
     const orderDetail = reader.list('orderDetail');
-    const deliveryAmount = reader.optionalInteger('deliveryAmount');
+    const deliveryAmount = reader.optionalInteger('deliveryAmount', { min: 0, max: 1_000_000 });
     if (!(orderTypes as readonly string[]).includes(type)) {
       reader.problem('El campo "type" debe ser TOSERVE, PICKUP o DELIVERY.');
     }

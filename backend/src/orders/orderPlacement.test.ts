@@ -301,7 +301,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ],
     [
       'an absurd quantity',
-      (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15, total: 2490e15 }], amount: 2490e15 }),
+      (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15 }], amount: 2490 }),
       400,
       'Producto 1: el campo "numberUnit" no puede ser mayor que 99.',
     ],
@@ -309,7 +309,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
       'an absurd total',
       (c) => body(c, { amount: 1e300 }),
       400,
-      'El monto del pedido no coincide con el detalle de productos.',
+      'El campo "amount" no puede ser mayor que 990000000.',
     ],
     [
       'a coupon product without a coupon',
