@@ -217,7 +217,9 @@ async function run(checkout: string): Promise<void> {
         while (placed < targetOrders / 2 && performance.now() - grow < 90_000) await place(worker);
       }),
     );
-    console.log(`  ${placed} orders placed before the burst, in ${((performance.now() - grow) / 1000).toFixed(1)} s`);
+    console.log(
+      `  ${placed} orders placed before the burst, in ${((performance.now() - grow) / 1000).toFixed(1)} s`,
+    );
     await phase(
       'GET /stores',
       phaseMs,
@@ -256,7 +258,11 @@ const auth = await startAuthEmulator(
   `burst${offset}`,
 );
 try {
-  console.log(`machine: load ${loadavg().map((l) => l.toFixed(2)).join(' ')} (1, 5, 15 min)`);
+  console.log(
+    `machine: load ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')} (1, 5, 15 min)`,
+  );
   for (const checkout of checkouts.length ? checkouts : [root]) await run(checkout);
 } finally {
   await auth.stop();
