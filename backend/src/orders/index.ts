@@ -12,7 +12,7 @@ import type { LifePath, OrderEntry } from '../storage/records';
 import type { CodeChecks } from '../throttle';
 import { readOrderBody } from './orderBody';
 import { isOver, type OrderLife, type PauseScope } from './orderLife';
-import { DISPATCH_STATUSES, historyRow, ORDER_STATUSES } from './orderRecord';
+import { DISPATCH_STATUSES, ORDER_STATUSES } from './orderRecord';
 import { prepareOrder } from './placeOrder';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -74,8 +74,8 @@ export function orderRoutes({ state, access, life, clock, codeChecks }: OrderRou
     if (!Number.isInteger(limit) || limit < 1 || limit > HISTORY_PAGE) {
       throw new Refusal(400, `"limit" debe ser un número entero entre 1 y ${HISTORY_PAGE}.`);
     }
-    const page = book.pageOf(c.get('customer').id, limit, c.req.query('before'));
-    return c.json({ status: true, data: page.entries.map((e) => historyRow(e.order)), next: page.next });
+    const page = book.historyOf(c.get('customer').id, limit, c.req.query('before'));
+    return c.json({ status: true, data: page.rows, next: page.next });
   });
 
   app.get('/orders/inprogress', auth, (c) => ok(c, book.inProgressOf(c.get('customer').id)?.order ?? {}));

@@ -115,7 +115,7 @@ describe('coupon codes', () => {
           ).code
         : await cartCode(ana);
     const body = order(ana, [couponLine(line)], { couponCode: code, ...change });
-    if (change.type === 'DELIVERY') body.addressId = ana.homeAddressId;
+    if ('type' in change) body.addressId = ana.homeAddressId;
     const reply = await place(ana, body);
     expect([reply.status, reply.body.error]).toEqual([422, error]);
   });

@@ -62,7 +62,12 @@ CREATE TABLE orders (
   store_position TEXT NOT NULL,
   address_position TEXT,
   request TEXT NOT NULL,
-  document TEXT NOT NULL
+  document TEXT NOT NULL,
+  -- The history's columns, so that a page of it never reads the documents.
+  amount INTEGER NOT NULL,
+  number_items INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  pickup_date TEXT NOT NULL
 );
 CREATE INDEX orders_of_customer ON orders(customer_id, seq);
 CREATE INDEX open_orders ON orders(closed) WHERE closed = 0;
@@ -105,7 +110,9 @@ export function openDatabase(file: string | undefined): Db {
     if (file !== undefined && fresh) chmodSync(file, 0o600);
     if (file !== undefined) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('synchronous = FULL');
+    // A commit is in the file before its reply (a killed process loses nothing); the disk is flushed at
+    // checkpoints, so that a commit does not hold up every other request.
+    db.pragma('synchronous = NORMAL');
     const version = db.pragma('user_version', { simple: true }) as number;
     const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
       n: number;

@@ -1,5 +1,5 @@
 // The placed orders, one row each: the order document as the app reads it beside what its life needs.
-import type { OrderObject } from '../orders/orderRecord';
+import { type HistoryRow, historyRow, type OrderObject } from '../orders/orderRecord';
 import type { Db } from './database';
 import type { LifePath, OrderEntry } from './records';
 
@@ -31,6 +31,7 @@ const entryOf = (row: OrderRow): OrderEntry => ({
 });
 
 const rowParams = (entry: Omit<OrderEntry, 'placedAt'>) => ({
+  ...historyRow(entry.order),
   id: entry.order.orderId,
   customerId: entry.customerId,
   closed: entry.closed ? 1 : 0,
@@ -54,15 +55,21 @@ export class OrderStore {
   constructor(private readonly db: Db) {
     this.statements = {
       insert: db.prepare(
-        `INSERT INTO orders (id, customer_id, closed, step, path, auto, store_position, address_position, request, document)
-         VALUES (@id, @customerId, @closed, @step, @path, @auto, @storePosition, @addressPosition, @request, @document)`,
+        `INSERT INTO orders (id, customer_id, closed, step, path, auto, store_position, address_position, request,
+           document, amount, number_items, status, pickup_date)
+         VALUES (@id, @customerId, @closed, @step, @path, @auto, @storePosition, @addressPosition, @request,
+           @document, @amount, @numberItems, @status, @pickupDate)`,
       ),
       update: db.prepare(
-        `UPDATE orders SET closed = @closed, step = @step, path = @path, auto = @auto, document = @document
-         WHERE id = @id`,
+        `UPDATE orders SET closed = @closed, step = @step, path = @path, auto = @auto, document = @document,
+         amount = @amount, number_items = @numberItems, status = @status, pickup_date = @pickupDate WHERE id = @id`,
       ),
       byId: db.prepare('SELECT * FROM orders WHERE id = ?'),
-      page: db.prepare('SELECT * FROM orders WHERE customer_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?'),
+      page: db.prepare(
+        `SELECT id AS orderId, amount, number_items AS numberItems, status, pickup_date AS pickupDate
+         FROM orders WHERE customer_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?`,
+      ),
+      seqOf: db.prepare('SELECT seq, customer_id FROM orders WHERE id = ?'),
       newestOpen: db.prepare(
         'SELECT * FROM orders WHERE customer_id = ? AND closed = 0 ORDER BY seq DESC LIMIT 1',
       ),
@@ -94,20 +101,20 @@ export class OrderStore {
   }
 
   /**
-   * One page of the customer's orders, newest first: at most `limit`, all placed before the order
+   * One page of the customer's history, newest first: at most `limit`, all placed before the order
    * `before` when it is given (and is the customer's). `next` names the page's last order when more follow.
    */
-  pageOf(customerId: string, limit: number, before?: string): { entries: OrderEntry[]; next: string | null } {
+  historyOf(customerId: string, limit: number, before?: string): { rows: HistoryRow[]; next: string | null } {
     let below = Number.MAX_SAFE_INTEGER;
     if (before !== undefined) {
-      const cursor = this.statements.byId.get(before) as OrderRow | undefined;
-      if (!cursor || cursor.customer_id !== customerId) return { entries: [], next: null };
+      const cursor = this.statements.seqOf.get(before) as { seq: number; customer_id: string } | undefined;
+      if (!cursor || cursor.customer_id !== customerId) return { rows: [], next: null };
       below = cursor.seq;
     }
     // One row more than the page tells whether another page follows.
-    const rows = this.statements.page.all(customerId, below, limit + 1) as OrderRow[];
-    const entries = rows.slice(0, limit).map(entryOf);
-    return { entries, next: rows.length > limit ? (entries.at(-1)?.order.orderId ?? null) : null };
+    const found = this.statements.page.all(customerId, below, limit + 1) as HistoryRow[];
+    const rows = found.slice(0, limit);
+    return { rows, next: found.length > limit ? (rows.at(-1)?.orderId ?? null) : null };
   }
 
   /** The customer's order that is not closed yet, if any (the newest one). */
