@@ -21,6 +21,8 @@ export const unavailableMessage = (title: string): string => `${title} no dispon
 export const noPaymentMethodMessage = 'No tienes un método de pago añadido, por favor revisa';
 export const paymentFailedMessage = 'Hubo un error en el proceso de pago.';
 export const noPaymentMethodLabel = 'Selecciona un método de pago';
+/** The followed order is no longer known to the backend. */
+export const followedOrderGoneMessage = 'No encontramos tu pedido. Revisa tu historial de pedidos.';
 export const paymentMethodDeletedMessage = 'Método de pago eliminado con éxito.';
 export const paymentMethodNotDeletedMessage =
   'Hubo un error al eliminar el método de pago. Intenta nuevamente o contáctanos al correo de soporte.';

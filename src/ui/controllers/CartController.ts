@@ -26,6 +26,7 @@ import { AddOrder } from '../../domain/useCase/AddOrder';
 import {
   couponCheckFailedMessage,
   deliveryAddressMissingMessage,
+  followedOrderGoneMessage,
   noPaymentMethodLabel,
   noPaymentMethodMessage,
   paymentFailedMessage,
@@ -544,7 +545,10 @@ export class CartController implements CartMode {
 
   /** The backend no longer knows the order `orderId`: if it is the followed one, no order is in progress. */
   forgetOrder(orderId: string): void {
-    if (orderId !== '' && this.orderDetail.value.orderId === orderId) this._followNoOrder();
+    if (orderId === '' || this.orderDetail.value.orderId !== orderId) return;
+    this._followNoOrder();
+    // The order screen would otherwise show an empty order: the customer is told instead.
+    showToast(followedOrderGoneMessage);
   }
 
   /** Back to no order in progress, with the tracking values of a new start. */

@@ -14,7 +14,8 @@ import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { type Customer, newCart, newCustomer, recordRequests, sentTo, users } from '../../testing/cart';
-import { deliveryMenu, productOf } from '../../testing/configurators';
+import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
+import { lastToast } from '../overlays/toast';
 import type { CartController } from './CartController';
 import { OrderFollower } from './orderFollower';
 
@@ -42,7 +43,7 @@ async function placeOrder(customer: Customer, delivery: boolean): Promise<CartCo
   if (delivery) await cart.getDeliveryQuote(customer.home);
   cart.paymentMethod.value = customer.card;
   await cart.addPhoneNumber('+56912345678');
-  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   const order = await cart.completeCheckout(
     OrderRequest.fromMap(cart.orderRequestMap(customer.home, delivery ? 'DELIVERY' : 'PICKUP')),
   );
@@ -198,6 +199,11 @@ test('an order gone from the backend is forgotten only while it is the one follo
   cart.forgetOrder('ord-anterior');
   cart.forgetOrder('');
   expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['ord-nuevo', true]);
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
   cart.forgetOrder('ord-nuevo');
+  unsubscribe();
   expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['', false]);
+  // The order screen is not left showing an empty order: the customer is told.
+  expect(shown).toEqual(['No encontramos tu pedido. Revisa tu historial de pedidos.']);
 });
