@@ -16,14 +16,27 @@ if (stale) {
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 
-const succeeds = (command) => {
+const succeeds = (command, cwd) => {
   try {
-    execSync(command, { stdio: 'ignore' });
+    execSync(command, { stdio: 'ignore', cwd });
     return true;
   } catch {
     return false;
   }
 };
+
+// The backend's database is a native module: npm builds it at install (package.json's allowScripts
+// lets its install script run). A node_modules installed before that, or for another Node, lacks a
+// working build: it is built again here.
+const sqliteLoads = () => succeeds(`node -e "new (require('better-sqlite3'))(':memory:').close()"`, root);
+if (!sqliteLoads()) {
+  console.log('Building better-sqlite3 for this Node...');
+  execSync('npm rebuild better-sqlite3', { cwd: root, stdio: 'inherit' });
+  if (!sqliteLoads()) {
+    console.error('better-sqlite3 could not be built; see the output above.');
+    process.exit(1);
+  }
+}
 
 // The same lookup as scripts/chromium.ts; the fonts give pages and screenshots Arial's metrics.
 const packages = 'chromium fonts-liberation';
