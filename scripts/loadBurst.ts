@@ -3,10 +3,10 @@
 // /health is asked every 50 ms. Prints p50, p99, max, errors, the backend's memory and the machine's load.
 //   tsx scripts/loadBurst.ts [backend checkout ...]   (default: this one; several are run one after another)
 import { type ChildProcess, spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { type LoadCustomer, loadClient } from './loadClient';
 import {
   localAppKey,
   localControlSecret,
@@ -23,90 +23,8 @@ const concurrency = Number(process.env.BURST_CONCURRENCY ?? 200);
 const phaseMs = Number(process.env.BURST_PHASE_SECONDS ?? 20) * 1000;
 const targetOrders = Number(process.env.BURST_ORDERS ?? 20_000);
 const backendUrl = `http://127.0.0.1:${ports.backend}`;
-const identity = `http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1`;
-
-interface Customer {
-  id: string;
-  token: string;
-  cardId: string;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const reply = await fetch(backendUrl + path, {
-    method,
-    headers: {
-      'X-APPKEY': localAppKey,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  let json: { data?: unknown } = {};
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // a page
-  }
-  return { status: reply.status, json, text };
-}
-
-async function newCustomer(): Promise<Customer> {
-  const signUp = await fetch(`${identity}/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: `rafaga.${randomUUID().slice(0, 12)}@tolmiro.test`,
-      password: 'Clave.1234',
-      returnSecureToken: true,
-    }),
-  });
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const registered = await call('POST', '/auth/login', idToken, { displayName: 'Cliente Ráfaga' });
-  const id = (registered.json.data as { id: string }).id;
-  const form = await call('GET', `/payments/form/${id}`, idToken);
-  const formToken = /name="formToken" value="([^"]+)"/.exec(form.text)?.[1] ?? '';
-  await fetch(`${backendUrl}/payments/form/${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      formToken,
-      type: 'visa',
-      holder: 'Cliente Ráfaga',
-      number: '4242424242424242',
-      expiry: '12/39',
-      cvv: '123',
-    }),
-  });
-  const cards = (await call('GET', '/customers/card', idToken)).json.data as { id: string }[];
-  return { id, token: idToken, cardId: cards[0].id };
-}
-
+const { call, newCustomer, drinkOrder } = loadClient(backendUrl, ports.auth);
 let sequence = 0;
-// A drink from Tolmiro Providencia's pickup menu; each order's comment differs, so each is a new order.
-const orderBody = (customer: Customer) => ({
-  cardId: customer.cardId,
-  storeId: 101,
-  amount: 2490,
-  comment: `ráfaga ${++sequence}`,
-  phone: '',
-  type: 'PICKUP',
-  addressId: '',
-  orderDetail: [
-    {
-      externalCode: 2022,
-      externalProdName: 'Coca-Cola 1.5 L',
-      numberUnit: 1,
-      subtotal: 2490,
-      unitPrice: 2490,
-      total: 2490,
-      subDetOrder: [],
-    },
-  ],
-  promotionId: '',
-  couponId: '',
-  couponCode: '',
-});
 
 /** Resident memory of the process and its children (tsx runs the backend in a child), in MB. */
 function memoryMb(pid: number): number {
@@ -197,7 +115,7 @@ async function run(checkout: string): Promise<void> {
   try {
     await waitFor(`${backendUrl}/health`);
     console.log(`${checkout} (state in ${stateFile})`);
-    const customers: Customer[] = [];
+    const customers: LoadCustomer[] = [];
     await Promise.all(
       Array.from({ length: 20 }, async () => {
         while (customers.length < concurrency) customers.push(await newCustomer());
@@ -206,7 +124,12 @@ async function run(checkout: string): Promise<void> {
     let placed = 0;
     const place = async (worker: number) => {
       const customer = customers[worker % customers.length];
-      const reply = await call('POST', '/orders', customer.token, orderBody(customer));
+      const reply = await call(
+        'POST',
+        '/orders',
+        customer.token,
+        drinkOrder(customer, `ráfaga ${++sequence}`),
+      );
       if (reply.status === 201) placed += 1;
       return reply.status === 201;
     };

@@ -1,7 +1,7 @@
 // Texts, dates and numbers beyond what any customer types are refused before anything is stored.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
-  drinkLine,
+  drinkOrder,
   newShopper,
   type Shopper,
   startTestBackend,
@@ -26,19 +26,6 @@ const address = {
   label: 'Casa',
 };
 const profile = { firstName: 'Ana', lastName: 'Soto', birthDate: 679464000000, phone: '' };
-const order = {
-  storeId: 101,
-  amount: 2490,
-  comment: '',
-  phone: '',
-  type: 'PICKUP',
-  addressId: '',
-  orderDetail: [drinkLine()],
-  promotionId: '',
-  couponId: '',
-  couponCode: '',
-};
-
 test.each([
   [
     'an address of 201 characters',
@@ -73,13 +60,13 @@ test.each([
   [
     'an order of a trillion pesos',
     'order',
-    { ...order, amount: 1e12 },
+    drinkOrder('', { amount: 1e12 }),
     /^El campo "amount" no puede ser mayor que/,
   ],
   [
     'a promotion code of 201 characters',
     'order',
-    { ...order, promotionId: 'A'.repeat(201) },
+    drinkOrder('', { promotionId: 'A'.repeat(201) }),
     'El campo "promotionId" admite a lo más 200 caracteres.',
   ],
 ])('%s is refused', async (_, kind, body, error) => {

@@ -10,7 +10,7 @@ import { describe, expect, inject, test } from 'vitest';
 import { testClockStart } from '../../../scripts/services';
 import {
   demo,
-  drinkLine,
+  drinkOrder,
   newShopper,
   signIn,
   startTestBackend,
@@ -20,27 +20,13 @@ import { StateFileError } from './database';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
 
-const pickupOrder = (cardId: string) => ({
-  cardId,
-  storeId: 101,
-  amount: 2490,
-  comment: '',
-  phone: '',
-  type: 'PICKUP',
-  addressId: '',
-  orderDetail: [drinkLine()],
-  promotionId: '',
-  couponId: '',
-  couponCode: '',
-});
-
 test('customers, cards, addresses and orders survive a restart; a start without a state file is the seed', async () => {
   const stateFile = join(tempDir(), 'backend.sqlite');
   const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
   const shopper = await newShopper(first);
   const placed = await first.call('POST', '/orders', {
     token: shopper.token,
-    body: pickupOrder(shopper.cardId),
+    body: drinkOrder(shopper.cardId),
   });
   expect(placed.status).toBe(201);
   const orderId = (placed.body.data as { orderId: string }).orderId;
@@ -259,7 +245,7 @@ test('an order answered 201 is kept when the backend is killed at once, exactly 
   const reply = await fetch(`${first.url}/orders`, {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/json' },
-    body: JSON.stringify(pickupOrder('card-debito')),
+    body: JSON.stringify(drinkOrder('card-debito')),
   });
   expect(reply.status).toBe(201);
   first.child.kill('SIGKILL');

@@ -155,6 +155,22 @@ export const drinkLine = () => ({
   subDetOrder: [],
 });
 
+/** A pickup order of one drink at Tolmiro Providencia, paid with the card. */
+export const drinkOrder = (cardId: string, change: Record<string, unknown> = {}) => ({
+  cardId,
+  storeId: 101,
+  amount: 2490,
+  comment: '',
+  phone: '',
+  type: 'PICKUP',
+  addressId: '',
+  orderDetail: [drinkLine()],
+  promotionId: '',
+  couponId: '',
+  couponCode: '',
+  ...change,
+});
+
 /** The size every delivery pizza of these menus needs (Tamaño is required): the medium one, at no cost. */
 export const mediumSize = () => ({
   modifierTitle: 'Tamaño',
