@@ -26,21 +26,20 @@ const backendUrl = `http://127.0.0.1:${ports.backend}`;
 const { call, newCustomer, drinkOrder } = loadClient(backendUrl, ports.auth);
 let sequence = 0;
 
-/** Resident memory of the process and its children (tsx runs the backend in a child), in MB. */
+/** Resident memory, in MB, of the backend: the largest process of the tree tsx starts it in. */
 function memoryMb(pid: number): number {
-  const rss = (p: number): number => {
+  const largest = (p: number): number => {
     try {
-      const status = readFileSync(`/proc/${p}/status`, 'utf8');
-      const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      const own = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'))?.[1] ?? 0);
       const children = readdirSync(`/proc/${p}/task`).flatMap((task) =>
         readFileSync(`/proc/${p}/task/${task}/children`, 'utf8').trim().split(/\s+/).filter(Boolean),
       );
-      return own + children.reduce((sum, child) => sum + rss(Number(child)), 0);
+      return Math.max(own, ...children.map((child) => largest(Number(child))));
     } catch {
       return 0;
     }
   };
-  return Math.round(rss(pid) / 1024);
+  return Math.round(largest(pid) / 1024);
 }
 
 function figures(timings: number[]) {

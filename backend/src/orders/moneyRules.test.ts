@@ -227,6 +227,27 @@ describe('lines as the menu allows them', () => {
     expect([reply.status, reply.body.error]).toEqual([422, error]);
   });
 
+  test("a counter option is charged once whatever its count, up to its modifier's most", async () => {
+    const cheese = (numberUnit: number) => ({
+      ...mediumSize(),
+      modifierTitle: 'Ingredientes adicionales',
+      externalCode: 7301,
+      externalName: 'Extra queso',
+      amount: 1200,
+      numberUnit,
+    });
+    const three = await delivery([napolitana([mediumSize(), cheese(3)], 2)]);
+    expect(three.status).toBe(201);
+    // (9990 + 1200) × 2 and the delivery: the three cheeses cost one option price.
+    const order = three.body.data as { orderDetail: { total: number }[] };
+    expect(order.orderDetail[0].total).toBe(22380);
+    const four = await delivery([napolitana([mediumSize(), cheese(4)])]);
+    expect([four.status, four.body.error]).toEqual([
+      422,
+      'Producto 1: en Ingredientes adicionales puedes elegir hasta 3.',
+    ]);
+  });
+
   test('product, option and modifier names come from the menu, never from the client', async () => {
     const reply = await delivery([
       {
