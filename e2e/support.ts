@@ -242,7 +242,10 @@ export async function signedInDevice(page: Page, customer: Customer): Promise<vo
   );
 }
 
-/** One Pizza Margherita at Tolmiro Providencia (shop code 101), as an order line. */
+/**
+ * One Pizza Margherita at Tolmiro Providencia (shop code 101), as an order line: medium, traditional
+ * dough (its "Arma tu pizza" is required), at no extra cost.
+ */
 export const margheritaLine = {
   externalCode: 2001,
   externalProdName: 'Pizza Margherita',
@@ -250,7 +253,16 @@ export const margheritaLine = {
   subtotal: 8990,
   unitPrice: 8990,
   total: 8990,
-  subDetOrder: [],
+  subDetOrder: [
+    {
+      modifierTitle: 'Arma tu pizza',
+      externalCode: 800001,
+      externalName: 'Pizza Margherita Mediana (8 porciones) / Masa tradicional',
+      amount: 0,
+      numberUnit: 1,
+      removeIngredients: [],
+    },
+  ],
 };
 
 /**
