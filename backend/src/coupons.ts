@@ -70,7 +70,7 @@ export function couponAmount(coupon: CouponFixture, product: JsonObject): number
 export const NOT_STACKABLE = 'No acumulable con otras promociones ni con códigos de descuento.';
 
 /** Codes of one coupon a customer may be given in a day (counter and cart codes together). */
-export const codesPerCouponPerDay = 5;
+const codesPerCouponPerDay = 5;
 const day = 24 * 60 * 60 * 1000;
 
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -9,7 +9,7 @@ export const TOO_MANY_CHECKS =
   'Hiciste demasiados intentos con códigos. Espera un minuto y vuelve a intentarlo.';
 
 /** Counts hits per key in fixed windows; keys whose window has passed are forgotten. */
-export class Window {
+class Window {
   private readonly hits = new Map<string, { count: number; endsAt: number }>();
 
   constructor(
@@ -41,7 +41,9 @@ export interface CodeCheckLimits {
   perAddress: number;
 }
 
-export const defaultCodeCheckLimits: CodeCheckLimits = { perCustomer: 10, perAddress: 60 };
+// In local mode every caller is this machine: the address limit is one limit for all of them, set well
+// above what a test run sends and far below what guessing needs.
+export const defaultCodeCheckLimits: CodeCheckLimits = { perCustomer: 10, perAddress: 120 };
 
 function remoteAddress(c: Context): string {
   try {
