@@ -155,7 +155,8 @@ export async function startAuthEmulator(
   await Promise.race([
     waitFor(`${url}/`),
     new Promise((_, fail) =>
-      child.once('exit', (code) =>
+      // 'close': by then all its output is in the log.
+      child.once('close', (code) =>
         fail(new Error(`the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`)),
       ),
     ),
@@ -176,6 +177,13 @@ export interface BackendOptions {
 }
 
 export const backendEntry = join(root, 'backend', 'src', 'main.ts');
+
+/** The last line the backend wrote (why it stopped at start: a state file it cannot use), after ": ". */
+function lastLogLine(logFile: string | undefined): string {
+  if (!logFile || !existsSync(logFile)) return '';
+  const last = readFileSync(logFile, 'utf8').trim().split('\n').at(-1);
+  return last ? `: ${last}` : '';
+}
 
 /** The local backend in a process of its own (so that it is the same thing `npm start` runs). */
 export async function startBackend(options: BackendOptions): Promise<Service | undefined> {
@@ -201,7 +209,12 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
   const url = `http://127.0.0.1:${options.port}`;
   await Promise.race([
     waitFor(`${url}/health`),
-    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`the backend stopped (${code})`)))),
+    new Promise((_, fail) =>
+      // 'close': by then all its output is in the log.
+      child.once('close', (code) =>
+        fail(new Error(`the backend stopped (${code})${lastLogLine(options.logFile)}`)),
+      ),
+    ),
   ]);
   return { url, stop: () => stopChild(child) };
 }
