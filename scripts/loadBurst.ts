@@ -157,8 +157,10 @@ async function run(checkout: string): Promise<void> {
     );
     console.log(`  ${placed} orders in the database`);
     // Memory once the burst is over and the collector has had a moment.
-    await new Promise((r) => setTimeout(r, 5000));
-    console.log(`  memory 5 s after the burst: ${memoryMb(pid)} MB`);
+    for (const seconds of [5, 30]) {
+      await new Promise((r) => setTimeout(r, (seconds === 5 ? 5 : 25) * 1000));
+      console.log(`  memory ${seconds} s after the burst: ${memoryMb(pid)} MB`);
+    }
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
     rmSync(dir, { recursive: true, force: true });
