@@ -113,6 +113,8 @@ export function openDatabase(file: string | undefined): Db {
     // A commit is in the file before its reply (a killed process loses nothing); the disk is flushed at
     // checkpoints, so that a commit does not hold up every other request.
     db.pragma('synchronous = NORMAL');
+    // A 4 MB page cache (the module's default is 16 MB): the routes read by index, a few pages each.
+    db.pragma('cache_size = -4000');
     const version = db.pragma('user_version', { simple: true }) as number;
     const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
       n: number;
