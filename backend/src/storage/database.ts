@@ -61,13 +61,14 @@ CREATE TABLE orders (
   auto INTEGER NOT NULL,
   store_position TEXT NOT NULL,
   address_position TEXT,
-  request TEXT NOT NULL,
-  document TEXT NOT NULL,
-  -- The history's columns, so that a page of it never reads the documents.
+  -- The history's columns, so that a page of it never reads the documents; before the long texts,
+  -- which a row keeps last and spills to overflow pages.
   amount INTEGER NOT NULL,
   number_items INTEGER NOT NULL,
   status TEXT NOT NULL,
-  pickup_date TEXT NOT NULL
+  pickup_date TEXT NOT NULL,
+  request TEXT NOT NULL,
+  document TEXT NOT NULL
 );
 CREATE INDEX orders_of_customer ON orders(customer_id, seq);
 CREATE INDEX open_orders ON orders(closed) WHERE closed = 0;
