@@ -84,8 +84,15 @@ async function phase(name: string, ms: number, task: (worker: number) => Promise
   );
 }
 
+/** BURST_PROFILE_DIR=dir writes a CPU profile of each backend there (node --cpu-prof). */
+const profileDir = process.env.BURST_PROFILE_DIR;
+
 function startBackendOf(checkout: string, stateFile: string): ChildProcess {
-  return spawn(join(checkout, 'node_modules', '.bin', 'tsx'), [join(checkout, 'backend', 'src', 'main.ts')], {
+  const entry = join(checkout, 'backend', 'src', 'main.ts');
+  const [command, args] = profileDir
+    ? [process.execPath, ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--import', 'tsx', entry]]
+    : [join(checkout, 'node_modules', '.bin', 'tsx'), [entry]];
+  return spawn(command, args, {
     cwd: checkout,
     env: {
       ...process.env,
@@ -162,7 +169,13 @@ async function run(checkout: string): Promise<void> {
       console.log(`  memory ${seconds} s after the burst: ${memoryMb(pid)} MB`);
     }
   } finally {
-    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    // SIGINT first, so that a backend run with --cpu-prof (NODE_OPTIONS) writes its profile.
+    if (child.pid !== undefined) {
+      const ended = new Promise((r) => child.once('exit', r));
+      process.kill(-child.pid, 'SIGINT');
+      await Promise.race([ended, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+    }
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -49,8 +49,8 @@ export function orderRoutes({ state, access, life, clock, codeChecks }: OrderRou
     const body = readOrderBody(await readJsonObject(c));
     // The same request again while its order is in progress (a second press, a retry after a lost
     // reply) is answered with that order instead of becoming another one.
-    const open = book.inProgressOf(customer.id);
-    if (open && open.request === JSON.stringify(body)) return ok(c, open.order);
+    const again = book.inProgressFrom(customer.id, JSON.stringify(body));
+    if (again) return ok(c, again.order);
     // A promotion code named here is a check like "/campaigns/check": it counts the same.
     if (body.promotionId !== '') codeChecks.count(c);
     const { entry, coupon } = prepareOrder(state, customer, body, clock.now());

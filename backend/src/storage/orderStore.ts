@@ -74,6 +74,9 @@ export class OrderStore {
         'SELECT * FROM orders WHERE customer_id = ? AND closed = 0 ORDER BY seq DESC LIMIT 1',
       ),
       open: db.prepare('SELECT * FROM orders WHERE closed = 0 ORDER BY seq'),
+      newestOpenRequest: db.prepare(
+        'SELECT id, request FROM orders WHERE customer_id = ? AND closed = 0 ORDER BY seq DESC LIMIT 1',
+      ),
       clear: db.prepare('DELETE FROM orders'),
     };
   }
@@ -121,6 +124,14 @@ export class OrderStore {
   inProgressOf(customerId: string): OrderEntry | undefined {
     const row = this.statements.newestOpen.get(customerId) as OrderRow | undefined;
     return row && entryOf(row);
+  }
+
+  /** The customer's order in progress when it was placed by this very request (a second press). */
+  inProgressFrom(customerId: string, request: string): OrderEntry | undefined {
+    const row = this.statements.newestOpenRequest.get(customerId) as
+      | { id: string; request: string }
+      | undefined;
+    return row?.request === request ? this.find(row.id) : undefined;
   }
 
   /** Every order not closed by its customer, in placement order. */
