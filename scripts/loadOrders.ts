@@ -1,5 +1,6 @@
 // `npm run bench:backend`: a load run of the order endpoints of the local backend. POST "/orders" from
 // many customers at once, then GET "/orders" for a customer with a long history. Figures, not pass/fail.
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type LoadCustomer, loadClient } from './loadClient';
 import { projectId, root, startAuthEmulator, startBackend, testClockStart } from './services';
@@ -44,7 +45,9 @@ function summary(name: string, timings: number[], errors: number, wallMs: number
   console.log(
     `${name}: ${timings.length} requests, concurrency ${concurrency}, p50 ${at(50).toFixed(1)} ms, ` +
       `p99 ${at(99).toFixed(1)} ms, max ${at(100).toFixed(1)} ms, errors ${errors}, ` +
-      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s`,
+      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s; machine load ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
   );
 }
 
