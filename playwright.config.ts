@@ -8,6 +8,8 @@ export const e2ePorts = {
   auth: 9299 + offset,
   hub: 4429 + offset,
   logging: 4529 + offset,
+  firestore: 8329 + offset,
+  firestoreWebsocket: 4629 + offset,
   backend: 8791 + offset,
 };
 

@@ -173,6 +173,7 @@ export default defineConfig({
     env: {
       VITE_BACKEND_URL: `http://127.0.0.1:${testPorts.backend}`,
       VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${testPorts.auth}`,
+      VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${testPorts.firestore}`,
     },
   },
 });

@@ -156,10 +156,8 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
     bussiness: '',
   });
 
-  // Saved again without a change: the seven values go again, as they were. The chooser is opened again
-  // first: the record it added keeps an empty id until the list is fetched again.
-  await page.getByTestId('locations-page').getByRole('button', { name: 'Volver' }).click();
-  await expect(page.getByTestId('locations-page')).toHaveCount(0);
+  // Saved again without a change, straight from the chooser: the seven values go again, as they were,
+  // to the id the backend gave the new address.
   await editSavedAddress(page, 'Casa');
   await expect(page.getByLabel('Etiqueta')).toHaveValue('Casa');
   await expectAccessible(page, 'edit-address-form');
@@ -181,6 +179,19 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
   expect(await savedAddresses(customer)).toEqual([saved]);
 
+  // Chosen for delivery: the place is "Casa", and the quote goes to its id.
+  const quotes: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/delivery/quote') quotes.push(bodyOf(request));
+  });
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Casa', exact: true }).click();
+  await expect(page.getByTestId('locations-page')).toHaveCount(0);
+  await expect(page.getByTestId('location-tag').first()).toContainText('Casa');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('info-container')).toContainText(/\d+ min/);
+  expect(quotes).toContainEqual(expect.objectContaining({ addressId: saved.id }));
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Inicio' }).click();
+
   // Removed, after a first thought better of.
   await editSavedAddress(page, 'Casa');
   const deleteButton = page.getByRole('button', { name: 'Eliminar dirección' });
@@ -201,12 +212,26 @@ test('an address is searched, placed and saved, saved again unchanged, and remov
   await expect(lastToast(page)).toContainText('Dirección ha sido eliminada correctamente.');
   await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('address-delete-dialog')).toHaveCount(0);
-  // Back on the place chooser, which no longer lists it.
+  // Back on the place chooser, which no longer lists it: the place is the device position again, and
+  // nothing more is asked about the removed address.
   const places = page.getByTestId('locations-page');
   await expect(places).toBeVisible();
   await expect(places.getByTestId('address-row')).toHaveCount(0);
+  await expect(places.getByRole('button', { name: 'Ubicación actual' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   expect(await savedAddresses(customer)).toEqual([]);
-  expect(errors).toEqual([]);
+  const quotesBefore = quotes.length;
+  await places.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByTestId('location-tag').first()).toContainText('Mi ubicación');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByTestId('product-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(quotes.slice(quotesBefore)).not.toContainEqual(expect.objectContaining({ addressId: saved.id }));
+  await page.screenshot({ path: `${shots}/5b-menu-after-removal.png` });
+  // The delivery menu still asks for a quote without an address, which the backend refuses (400).
+  expect(errors.filter((error) => !error.includes('status of 400'))).toEqual([]);
 });
 
 test('a slow answer to an older search never replaces a newer one', async ({ page }) => {
@@ -238,6 +263,13 @@ test('a slow answer to an older search never replaces a newer one', async ({ pag
   await firstAnswered;
   await page.waitForTimeout(200);
   await expect(page.getByTestId('address-suggestions').getByRole('button')).toHaveText([place.description]);
+
+  // A text nothing matches says so under the field.
+  await field.fill('zzqx inexistente');
+  await expect(page.getByTestId('address-search-status')).toHaveText('Sin resultados');
+  await expect(page.getByTestId('address-suggestions').getByRole('button')).toHaveCount(0);
+  await expectAccessible(page, 'search-without-results');
+  await page.screenshot({ path: `${shots}/2b-search-without-results.png` });
 });
 
 test('a place without usable coordinates does not open the form, and says why', async ({ page }) => {

@@ -68,6 +68,33 @@ test('the terms gate: a dismissed sheet and a refusal keep it, accepting in the 
   expect(check.data.acceptedTerms).toBe(true);
 });
 
+test('the terms gate shows its buttons when the position could not be read', async ({ page }) => {
+  const customer = await newCustomerWithCard('terminos-sin-ubicacion');
+  await json(
+    await backendCall(`/local/customers/${String(customer.record.id)}/terms`, customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify({ accepted: false }),
+    }),
+  );
+  await signedInDevice(page, customer);
+  // Location is allowed, but no reading comes (the device's location is off).
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = (_found, failed) =>
+      failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+  });
+  await page.goto('/');
+  const gate = page.getByTestId('terms-page');
+  await expect(gate.getByRole('button', { name: 'Ver términos y condiciones' })).toBeVisible();
+  await expect(gate.getByRole('button', { name: 'Cerrar aplicación' })).toBeVisible();
+  await look(page, 'terms-without-position');
+  await gate.getByRole('button', { name: 'Ver términos y condiciones' }).click();
+  await page
+    .getByTestId('terms-sheet')
+    .getByRole('button', { name: 'Aceptar términos y condiciones' })
+    .click();
+  await expect(gate).toHaveCount(0);
+});
+
 test('a version check without "force" opens the update screen', async ({ page }) => {
   await page.route('**/versionapp/**', (route) => route.fulfill({ json: { status: true, data: {} } }));
   await page.goto('/');

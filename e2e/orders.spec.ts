@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { e2ePorts } from '../playwright.config';
 import {
   addHomeAddress,
   backendCall,
@@ -63,6 +64,13 @@ test.describe('the followed order', () => {
     const customer = await newCustomerWithCard('collect');
     const order = await placeOrder(customer, { promotionId: 'TOLMIRO20', comment: 'Sin orégano' });
     await setOrderState(customer, order.orderId, { status: 'PENDIENTE' });
+    // The app follows the order's document in the Firestore emulator, as it does Cloud Firestore.
+    const firestore = `127.0.0.1:${e2ePorts.firestore}`;
+    const listens: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.host === firestore) listens.push(url.pathname);
+    });
     await signedInDevice(page, customer);
     await openMenuTab(page);
     const screen = await openFollowedOrder(page);
@@ -102,6 +110,7 @@ test.describe('the followed order', () => {
 
     await setOrderState(customer, order.orderId, { status: 'PREPARADA' });
     await expect(status).toHaveText('Tu pedido esta listo');
+    expect(listens.some((path) => path.endsWith('/google.firestore.v1.Firestore/Listen/channel'))).toBe(true);
     // Every bar in one colour: none is the current one.
     await expect(screen.locator('[data-current="true"]')).toHaveCount(0);
     const collect = screen.getByTestId('collect-order');

@@ -266,34 +266,41 @@ export const margheritaLine = {
 };
 
 /**
- * Places an order at Tolmiro Providencia through the backend's API, paid with the customer's first card;
- * `body` changes the pickup order of one Margherita. Answers the order as the backend keeps it.
+ * Places an order at Tolmiro Providencia through the backend's API (the browser tests' one unless `base`
+ * names another), paid with the customer's first card; `body` changes the pickup order of one Margherita.
+ * Answers the order as the backend keeps it.
  */
 export async function placeOrder(
   customer: Customer,
   body: Record<string, unknown> = {},
+  base: string = backend,
 ): Promise<Record<string, unknown> & { orderId: string }> {
   const cards = await json<{ data: { id: string }[] }>(
-    await backendCall('/customers/card', customer.idToken),
+    await backendCall('/customers/card', customer.idToken, {}, base),
   );
   const order = await json<{ data: Record<string, unknown> & { orderId: string } }>(
-    await backendCall('/orders', customer.idToken, {
-      method: 'POST',
-      body: JSON.stringify({
-        type: 'PICKUP',
-        cardId: cards.data[0].id,
-        storeId: 101,
-        amount: 8990,
-        comment: '',
-        phone: '',
-        addressId: '',
-        orderDetail: [margheritaLine],
-        promotionId: '',
-        couponId: '',
-        couponCode: '',
-        ...body,
-      }),
-    }),
+    await backendCall(
+      '/orders',
+      customer.idToken,
+      {
+        method: 'POST',
+        body: JSON.stringify({
+          type: 'PICKUP',
+          cardId: cards.data[0].id,
+          storeId: 101,
+          amount: 8990,
+          comment: '',
+          phone: '',
+          addressId: '',
+          orderDetail: [margheritaLine],
+          promotionId: '',
+          couponId: '',
+          couponCode: '',
+          ...body,
+        }),
+      },
+      base,
+    ),
   );
   return order.data;
 }
@@ -303,12 +310,15 @@ export async function setOrderState(
   customer: Customer,
   orderId: string,
   state: { status?: string; dispatchStatus?: string },
+  base: string = backend,
 ): Promise<void> {
   await json(
-    await backendCall(`/local/orders/${orderId}/state`, customer.idToken, {
-      method: 'POST',
-      body: JSON.stringify(state),
-    }),
+    await backendCall(
+      `/local/orders/${orderId}/state`,
+      customer.idToken,
+      { method: 'POST', body: JSON.stringify(state) },
+      base,
+    ),
   );
 }
 

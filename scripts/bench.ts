@@ -9,7 +9,15 @@ import { lighthouseRun, median } from './lighthouse';
 import { root, serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
-const ports = offsetPorts({ app: 4373, auth: 9399, hub: 4439, logging: 4539, backend: 8792 });
+const ports = offsetPorts({
+  app: 4373,
+  auth: 9399,
+  hub: 4439,
+  logging: 4539,
+  firestore: 8339,
+  firestoreWebsocket: 4639,
+  backend: 8792,
+});
 const outDir = 'dist-bench';
 
 async function bench(): Promise<void> {

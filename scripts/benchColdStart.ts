@@ -9,7 +9,15 @@ import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
-const ports = offsetPorts({ app: 4413, auth: 9395, hub: 4435, logging: 4535, backend: 8796 });
+const ports = offsetPorts({
+  app: 4413,
+  auth: 9395,
+  hub: 4435,
+  logging: 4535,
+  firestore: 8335,
+  firestoreWebsocket: 4635,
+  backend: 8796,
+});
 const backendDelayMs = 300;
 const cpuSlowdown = 4;
 const runs = 3;

@@ -8,7 +8,15 @@ import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
-const ports = offsetPorts({ app: 4433, auth: 9392, hub: 4432, logging: 4532, backend: 8799 });
+const ports = offsetPorts({
+  app: 4433,
+  auth: 9392,
+  hub: 4432,
+  logging: 4532,
+  firestore: 8332,
+  firestoreWebsocket: 4632,
+  backend: 8799,
+});
 const cpuSlowdown = 4;
 
 interface Interaction {

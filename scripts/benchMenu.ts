@@ -7,7 +7,15 @@ import { openPhonePage } from './phonePage';
 import { localAppKey, localControlSecret, serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
-const ports = offsetPorts({ app: 4383, auth: 9398, hub: 4438, logging: 4538, backend: 8793 });
+const ports = offsetPorts({
+  app: 4383,
+  auth: 9398,
+  hub: 4438,
+  logging: 4538,
+  firestore: 8338,
+  firestoreWebsocket: 4638,
+  backend: 8793,
+});
 const outDir = '.bench/menu-dist';
 const storeId = 'providencia';
 

@@ -18,6 +18,8 @@ const ports = {
   auth: 9397 + offset,
   hub: 4437 + offset,
   logging: 4537 + offset,
+  firestore: 8337 + offset,
+  firestoreWebsocket: 4637 + offset,
   backend: 8794 + offset,
 };
 const outDir = '.bench/ordering-dist';

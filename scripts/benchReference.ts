@@ -12,6 +12,8 @@ const ports = offsetPorts({
   auth: 9393,
   hub: 4433,
   logging: 4533,
+  firestore: 8333,
+  firestoreWebsocket: 4633,
   backend: 8798,
   reference: 4394,
 });

@@ -1,4 +1,4 @@
-// `npm start`: the app in local mode, with the local backend and the Auth emulator beside it.
+// `npm start`: the app in local mode, with the local backend and the Auth and Firestore emulators beside it.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -7,12 +7,20 @@ import {
   localStateDir,
   root,
   type Service,
-  startAuthEmulator,
   startBackend,
+  startEmulators,
   startWebApp,
 } from './services';
 
-const ports = { app: 5173, auth: 9099, hub: 4400, logging: 4500, backend: 8787 };
+const ports = {
+  app: 5173,
+  auth: 9099,
+  hub: 4400,
+  logging: 4500,
+  firestore: 8080,
+  firestoreWebsocket: 9150,
+  backend: 8787,
+};
 const services: Service[] = [];
 let stopping = false;
 
@@ -45,15 +53,13 @@ async function start(): Promise<void> {
   if (process.argv.includes('--fresh')) rmSync(localStateDir, { recursive: true, force: true });
   const logs = join(root, '.firebase-emulator', 'dev');
   const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-  const auth = await startAuthEmulator(
-    { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-    'dev',
-    join(localStateDir, 'auth'),
-  );
-  services.push(auth);
+  const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
+  const { auth, firestore } = await startEmulators(ports, 'dev', join(localStateDir, 'auth'));
+  services.push(auth, firestore);
   const backend = await startBackend({
     port: ports.backend,
     authEmulatorHost,
+    firestoreEmulatorHost,
     orderStepSeconds: 20,
     logFile: join(logs, 'backend.log'),
   });
@@ -62,7 +68,7 @@ async function start(): Promise<void> {
   const app = await startWebApp({
     port: ports.app,
     mode: 'dev',
-    env: localAppEnv(backendUrl, authEmulatorHost),
+    env: localAppEnv(backendUrl, authEmulatorHost, firestoreEmulatorHost),
     logFile: join(logs, 'vite.log'),
   });
   services.push(app);
@@ -70,6 +76,7 @@ async function start(): Promise<void> {
   console.log(`app: ${app.url}`);
   if (backend) console.log(`backend: ${backend.url}/`);
   console.log(`auth emulator: ${auth.url}/`);
+  console.log(`firestore emulator: ${firestore.url}/`);
   console.log(`app key: ${localAppKey}`);
   const demo = backend ? demoAccount() : undefined;
   if (demo) console.log(`demo customer: ${demo.email} / ${demo.password}`);

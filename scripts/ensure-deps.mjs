@@ -1,10 +1,13 @@
 // Installs what `npm start`, `npm test` and `npm run bench` need when it is missing, so that they work on
 // a fresh clone: the project's dependencies when they are missing or older than package-lock.json, and
-// with --browser, Debian's chromium for the browser tests and benchmarks.
+// with --browser, Debian's chromium for the browser tests and benchmarks. Google's Firestore emulator,
+// which every one of them runs, comes from Google's own package repository: where it is missing, this
+// stops with the one command that installs it.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firestoreEmulatorInstall, firestoreEmulatorJar, hasJava } from './firestoreEmulator.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
@@ -14,6 +17,13 @@ const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(l
 if (stale) {
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+}
+
+if (!firestoreEmulatorJar() || !hasJava()) {
+  console.error(
+    `The Cloud Firestore emulator (with Java 17) is missing; install it with: ${firestoreEmulatorInstall}`,
+  );
+  process.exit(1);
 }
 
 const succeeds = (command, cwd) => {

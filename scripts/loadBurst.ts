@@ -12,13 +12,20 @@ import {
   localControlSecret,
   projectId,
   root,
-  startAuthEmulator,
+  startEmulators,
   testClockStart,
   waitFor,
 } from './services';
 
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-const ports = { auth: 9599 + offset, hub: 4459 + offset, logging: 4559 + offset, backend: 8796 + offset };
+const ports = {
+  auth: 9599 + offset,
+  hub: 4459 + offset,
+  logging: 4559 + offset,
+  firestore: 8359 + offset,
+  firestoreWebsocket: 4659 + offset,
+  backend: 8796 + offset,
+};
 const concurrency = Number(process.env.BURST_CONCURRENCY ?? 200);
 const phaseMs = Number(process.env.BURST_PHASE_SECONDS ?? 20) * 1000;
 const targetOrders = Number(process.env.BURST_ORDERS ?? 20_000);
@@ -100,6 +107,7 @@ function startBackendOf(checkout: string, stateFile: string): ChildProcess {
       HOST: '127.0.0.1',
       APP_KEY: localAppKey,
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+      FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
       FIREBASE_PROJECT_ID: projectId,
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: '600',
@@ -190,10 +198,8 @@ function existsDatabaseCode(checkout: string): boolean {
 }
 
 const checkouts = process.argv.slice(2).map((c) => resolve(c));
-const auth = await startAuthEmulator(
-  { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-  `burst${offset}`,
-);
+// The Firestore emulator takes the order documents of a backend that writes them (an earlier one does not).
+const { auth, firestore } = await startEmulators(ports, `burst${offset}`);
 try {
   console.log(
     `machine: load ${loadavg()
@@ -202,5 +208,5 @@ try {
   );
   for (const checkout of checkouts.length ? checkouts : [root]) await run(checkout);
 } finally {
-  await auth.stop();
+  await Promise.all([auth.stop(), firestore.stop()]);
 }

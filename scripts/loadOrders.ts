@@ -3,10 +3,17 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type LoadCustomer, loadClient } from './loadClient';
-import { projectId, root, startAuthEmulator, startBackend, testClockStart } from './services';
+import { projectId, root, startBackend, startEmulators, testClockStart } from './services';
 
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-const ports = { auth: 9499 + offset, hub: 4449 + offset, logging: 4549 + offset, backend: 8794 + offset };
+const ports = {
+  auth: 9499 + offset,
+  hub: 4449 + offset,
+  logging: 4549 + offset,
+  firestore: 8349 + offset,
+  firestoreWebsocket: 4649 + offset,
+  backend: 8794 + offset,
+};
 const concurrency = Number(process.env.LOAD_CONCURRENCY ?? 200);
 const placements = Number(process.env.LOAD_PLACEMENTS ?? 2000);
 const historySize = Number(process.env.LOAD_HISTORY ?? 2000);
@@ -53,19 +60,18 @@ function summary(name: string, timings: number[], errors: number, wallMs: number
 
 async function main() {
   const logDir = join(root, '.bench');
-  const auth = await startAuthEmulator(
-    { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-    `load${offset}`,
-  );
+  // Every placement writes its order document too, as it does in production.
+  const { auth, firestore } = await startEmulators(ports, `load${offset}`);
   const backend = await startBackend({
     port: ports.backend,
     authEmulatorHost: `127.0.0.1:${ports.auth}`,
+    firestoreEmulatorHost: `127.0.0.1:${ports.firestore}`,
     orderStepSeconds: 600,
     logFile: join(logDir, 'backend-load.log'),
     fresh: true,
     clockStart: testClockStart,
   }).catch(async (error) => {
-    await auth.stop();
+    await Promise.all([auth.stop(), firestore.stop()]);
     throw error;
   });
   try {
@@ -109,7 +115,7 @@ async function main() {
     );
   } finally {
     await backend?.stop();
-    await auth.stop();
+    await Promise.all([auth.stop(), firestore.stop()]);
   }
 }
 

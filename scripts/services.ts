@@ -1,10 +1,11 @@
-// Starting and stopping the local services (the Auth emulator, the local backend, the web app) for
-// `npm start`, the unit-test global setup and the browser tests.
+// Starting and stopping the local services (the Auth and Firestore emulators, the local backend, the web
+// app) for `npm start`, the unit-test global setup, the browser tests and the benchmarks.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firestoreEmulatorInstall, firestoreEmulatorJar } from './firestoreEmulator.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const projectId = 'demo-tolmiro';
@@ -73,6 +74,30 @@ function stopChild(child: ChildProcess): Promise<void> {
       }
     }, 8000).unref();
   });
+}
+
+/**
+ * The service at `url` once `probe` answers; it fails at once, with `stopped`'s text, if the child exits
+ * first.
+ */
+async function serviceOf(
+  child: ChildProcess,
+  url: string,
+  probe: string,
+  stopped: (code: number | null) => string,
+): Promise<Service> {
+  await Promise.race([
+    waitFor(probe),
+    new Promise((_, fail) =>
+      child.once('exit', (code) => {
+        // Its last output reaches the log as its pipes close.
+        const failed = () => fail(new Error(stopped(code)));
+        child.once('close', failed);
+        setTimeout(failed, 200);
+      }),
+    ),
+  ]);
+  return { url, stop: () => stopChild(child) };
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): ChildProcess {
@@ -152,21 +177,90 @@ export async function startAuthEmulator(
     join(dir, 'emulator.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
-  await Promise.race([
-    waitFor(`${url}/`),
-    new Promise((_, fail) =>
-      // 'close': by then all its output is in the log.
-      child.once('close', (code) =>
-        fail(new Error(`the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`)),
-      ),
-    ),
+  return serviceOf(
+    child,
+    url,
+    `${url}/`,
+    (code) => `the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`,
+  );
+}
+
+export interface FirestoreEmulatorPorts {
+  port: number;
+  /** The emulator's own websocket server (for an emulator console), which needs a port of its own too. */
+  websocketPort: number;
+}
+
+/** The order documents' security rules, which the emulator enforces as the deployment does. */
+export const firestoreRules = join(root, 'firestore.rules');
+
+/**
+ * Google's Cloud Firestore emulator (the order documents), on loopback with the deployment's rules. It
+ * keeps nothing: the local backend writes its orders' documents again when it starts.
+ */
+export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name: string): Promise<Service> {
+  const jar = firestoreEmulatorJar();
+  if (!jar) throw new Error(`The Cloud Firestore emulator is missing: ${firestoreEmulatorInstall}`);
+  const dir = join(root, '.firebase-emulator', name);
+  const child = run(
+    'java',
+    [
+      // The emulator speaks English only.
+      '-Duser.language=en',
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      '--host=127.0.0.1',
+      `--port=${ports.port}`,
+      `--websocket_port=${ports.websocketPort}`,
+      `--project_id=${projectId}`,
+      `--rules=${firestoreRules}`,
+    ],
+    {},
+    join(dir, 'firestore.log'),
+  );
+  const url = `http://127.0.0.1:${ports.port}`;
+  return serviceOf(
+    child,
+    url,
+    `${url}/`,
+    (code) => `the Firestore emulator stopped (${code}); see ${join(dir, 'firestore.log')}`,
+  );
+}
+
+export interface EmulatorPorts {
+  auth: number;
+  hub: number;
+  logging: number;
+  firestore: number;
+  firestoreWebsocket: number;
+}
+
+/**
+ * The Auth and Firestore emulators, started side by side (`keepAuthIn` as for the Auth emulator). When
+ * one cannot start, the other is stopped again.
+ */
+export async function startEmulators(
+  ports: EmulatorPorts,
+  name: string,
+  keepAuthIn?: string,
+): Promise<{ auth: Service; firestore: Service }> {
+  const [auth, firestore] = await Promise.allSettled([
+    startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }, name, keepAuthIn),
+    startFirestoreEmulator({ port: ports.firestore, websocketPort: ports.firestoreWebsocket }, name),
   ]);
-  return { url, stop: () => stopChild(child) };
+  if (auth.status === 'fulfilled' && firestore.status === 'fulfilled')
+    return { auth: auth.value, firestore: firestore.value };
+  await Promise.all([auth, firestore].map((s) => (s.status === 'fulfilled' ? s.value.stop() : undefined)));
+  throw auth.status === 'rejected' ? auth.reason : (firestore as PromiseRejectedResult).reason;
 }
 
 export interface BackendOptions {
   port: number;
   authEmulatorHost: string;
+  /** host:port of the Firestore emulator, where the backend writes the order documents. */
+  firestoreEmulatorHost: string;
   /** Seconds between two steps of an order's life. */
   orderStepSeconds?: number;
   logFile?: string;
@@ -197,6 +291,7 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       HOST: '127.0.0.1',
       APP_KEY: localAppKey,
       FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
+      FIRESTORE_EMULATOR_HOST: options.firestoreEmulatorHost,
       FIREBASE_PROJECT_ID: projectId,
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
@@ -207,16 +302,12 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}`;
-  await Promise.race([
-    waitFor(`${url}/health`),
-    new Promise((_, fail) =>
-      // 'close': by then all its output is in the log.
-      child.once('close', (code) =>
-        fail(new Error(`the backend stopped (${code})${lastLogLine(options.logFile)}`)),
-      ),
-    ),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(
+    child,
+    url,
+    `${url}/health`,
+    (code) => `the backend stopped (${code})${lastLogLine(options.logFile)}`,
+  );
 }
 
 export interface WebAppOptions {
@@ -243,30 +334,28 @@ export async function startWebApp(options: WebAppOptions): Promise<Service> {
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}/`;
-  await Promise.race([
-    waitFor(url),
-    new Promise((_, fail) => child.once('exit', (code) => fail(new Error(`vite stopped (${code})`)))),
-  ]);
-  return { url, stop: () => stopChild(child) };
+  return serviceOf(child, url, url, (code) => `vite stopped (${code})`);
 }
 
 /** The build variables that point the app at the local services. */
-export function localAppEnv(backendUrl: string, authEmulatorHost: string): NodeJS.ProcessEnv {
+export function localAppEnv(
+  backendUrl: string,
+  authEmulatorHost: string,
+  firestoreEmulatorHost: string,
+): NodeJS.ProcessEnv {
   return {
     VITE_LOCAL_MODE: 'true',
     VITE_BACKEND_URL: backendUrl,
     VITE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    VITE_FIRESTORE_EMULATOR_HOST: firestoreEmulatorHost,
     VITE_APP_KEY: localAppKey,
     VITE_TERMS_URL: `${backendUrl}/terms.html`,
     VITE_PRIVACY_URL: `${backendUrl}/policies_privacy.html`,
   };
 }
 
-export interface LocalPorts {
+export interface LocalPorts extends EmulatorPorts {
   app: number;
-  auth: number;
-  hub: number;
-  logging: number;
   backend: number;
 }
 
@@ -288,7 +377,7 @@ export interface BuiltAppOptions {
 }
 
 /**
- * The built app served with the local backend and the Auth emulator, as the browser tests and the
+ * The built app served with the local backend and the two emulators, as the browser tests and the
  * benchmarks use it. Whatever was started is stopped again when a later step fails.
  */
 export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp> {
@@ -299,15 +388,13 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
   };
   try {
     const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-    services.push(
-      await startAuthEmulator(
-        { port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging },
-        options.name,
-      ),
-    );
+    const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
+    const { auth, firestore } = await startEmulators(ports, options.name);
+    services.push(auth, firestore);
     const backend = await startBackend({
       port: ports.backend,
       authEmulatorHost,
+      firestoreEmulatorHost,
       orderStepSeconds: options.orderStepSeconds,
       logFile: logDir && join(logDir, `backend-${options.name}.log`),
       clockStart: testClockStart,
@@ -315,7 +402,7 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     });
     if (!backend) throw new Error(`There is no local backend at ${backendEntry}`);
     services.push(backend);
-    const env = localAppEnv(backend.url, authEmulatorHost);
+    const env = localAppEnv(backend.url, authEmulatorHost, firestoreEmulatorHost);
     execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
       env: { ...process.env, ...env },

@@ -7,6 +7,8 @@ export const testPorts = {
   auth: 9199 + portOffset,
   hub: 4419 + portOffset,
   logging: 4519 + portOffset,
+  firestore: 8319 + portOffset,
+  firestoreWebsocket: 4619 + portOffset,
   backend: 8790 + portOffset,
 };
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { createApp } from './server';
 import {
   demo,
@@ -176,6 +176,7 @@ describe('bad requests', () => {
       host: '127.0.0.1',
       appKey: backend.appKey,
       authEmulatorHost: '127.0.0.1:59999',
+      firestoreEmulatorHost: inject('firestoreEmulatorHost'),
       projectId: 'demo-tolmiro',
       localMode: true,
       orderStepSeconds: 1,

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { AppEnv } from './access';
 import type { Clock } from './clock';
 import { BodyReader, readJsonObject } from './input';
+import type { OrderDocuments } from './orders/orderDocuments';
 import type { OrderLife } from './orders/orderLife';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
@@ -10,11 +11,12 @@ import type { BackendState } from './state';
 const versionPattern = /^\d+\.\d+\.\d+$/;
 const maxCrashReports = 50;
 
-export function localRoutes(state: BackendState, life: OrderLife, clock: Clock) {
+export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, documents: OrderDocuments) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.post('/local/reset', (c) => {
     life.reset();
+    documents.remove(state.orders.ids());
     state.reset();
     return ok(c, { reset: true });
   });

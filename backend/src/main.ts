@@ -15,6 +15,7 @@ const options: BackendOptions = {
   host: env('HOST', '127.0.0.1'),
   appKey: env('APP_KEY'),
   authEmulatorHost: env('FIREBASE_AUTH_EMULATOR_HOST', ''),
+  firestoreEmulatorHost: env('FIRESTORE_EMULATOR_HOST', ''),
   projectId: env('FIREBASE_PROJECT_ID'),
   localMode: env('LOCAL_MODE', 'false') === 'true',
   orderStepSeconds: Number(env('ORDER_STEP_SECONDS', '60')),

@@ -20,6 +20,7 @@ import { maxBodyBytes } from './input';
 import { localRoutes } from './local';
 import { menuRoutes } from './menus';
 import { orderControlRoutes, orderRoutes } from './orders/index';
+import { OrderDocuments } from './orders/orderDocuments';
 import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
@@ -39,6 +40,8 @@ export interface BackendOptions {
   appKey: string;
   /** host:port of the Firebase Auth emulator. */
   authEmulatorHost: string;
+  /** host:port of the Firestore emulator, which holds the order documents; local mode needs it. */
+  firestoreEmulatorHost?: string;
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
@@ -70,6 +73,8 @@ function withoutAppKey(c: Context): boolean {
 }
 
 export function createApp(options: BackendOptions) {
+  if (options.localMode && !options.firestoreEmulatorHost)
+    throw new Error('Local mode writes the order documents to the Firestore emulator: name its host');
   const fixtures = loadFixtures(options.fixturesDir ?? defaultFixturesDir);
   const stateFile = options.localMode ? options.stateFile : undefined;
   const state = new BackendState(fixtures, openDatabase(stateFile));
@@ -89,8 +94,14 @@ export function createApp(options: BackendOptions) {
   const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
-  // Every new or changed order is announced here, once its change is committed.
-  state.orders.announce = (order) => state.feed.publish(order);
+  const documents = new OrderDocuments({
+    projectId: options.projectId,
+    emulatorHost: options.firestoreEmulatorHost,
+  });
+  // Every new or changed order is announced here, once its change is committed: its live document is
+  // written then.
+  state.orders.announce = (entry) =>
+    documents.write(entry.order, state.customers.get(entry.customerId)?.firebaseUid ?? '');
   life.resumeAll();
   const codeChecks = new CodeChecks(options.codeCheckLimits);
   const app = new Hono<AppEnv>({ strict: false });
@@ -108,6 +119,8 @@ export function createApp(options: BackendOptions) {
   const keyCheck = appKeyCheck(options.appKey);
   app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
   app.use('*', placeholderCheck);
+  // A change of an order is answered once its document is written: the app follows the order there.
+  app.use('*', (_, next) => documents.answering(next));
   app.use(
     '*',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refuse(c, 413, 'La solicitud es demasiado grande.') }),
@@ -128,7 +141,7 @@ export function createApp(options: BackendOptions) {
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
     app.use('/local/*', localControlCheck(options.localSecret));
-    app.route('/', localRoutes(state, life, clock));
+    app.route('/', localRoutes(state, life, clock, documents));
     app.route('/', orderControlRoutes(orders));
   }
 
@@ -148,7 +161,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, seedAccounts };
+  return { app, state, life, clock, documents, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -167,26 +180,31 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 
 export async function startBackend(
   options: BackendOptions,
-): Promise<{ url: string; state: BackendState; close(): Promise<void> }> {
-  const { app, state, life, seedAccounts } = createApp(options);
+): Promise<{ url: string; state: BackendState; documents: OrderDocuments; close(): Promise<void> }> {
+  const { app, state, life, documents, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
-  return new Promise((resolveStart, rejectStart) => {
+  const started = await new Promise<{ url: string; close(): Promise<void> }>((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
       resolveStart({
         url: `http://${options.host}:${info.port}/`,
-        state,
-        close: () =>
-          new Promise<void>((done) => {
+        close: async () => {
+          await new Promise<void>((done) => {
             life.reset();
-            server.close(() => {
-              state.db.close();
-              done();
-            });
-            // Live order feeds would keep the server open.
+            server.close(() => done());
+            // Connections kept alive would hold the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();
-          }),
+          });
+          await documents.close();
+          state.db.close();
+        },
       });
     });
     server.once('error', rejectStart);
   });
+  documents.origin = started.url.replace(/\/$/, '');
+  // The emulator keeps nothing across restarts: the orders kept on disk that are still in progress (the
+  // app follows no other) get their documents again.
+  for (const entry of state.orders.open()) state.orders.announce(entry);
+  await documents.settled();
+  return { ...started, state, documents };
 }

@@ -2,7 +2,6 @@
 // local reset puts the records back to the seed.
 import type { StoreFixture } from '../fixtures/types';
 import { type Fixtures, loadBenchMenus, type StoreMenus } from './fixtures';
-import { OrderFeed } from './orders/orderFeed';
 import { CouponCodeStore } from './storage/couponCodeStore';
 import { type CustomerBundle, CustomerStore } from './storage/customerStore';
 import type { Db } from './storage/database';
@@ -14,8 +13,6 @@ export class BackendState {
   readonly orders: OrderStore;
   readonly couponCodes: CouponCodeStore;
   readonly formTokens: FormTokenStore;
-  /** The live order documents followed by the app. */
-  readonly feed = new OrderFeed();
   benchMenuStoreId: string | undefined;
   /** The app's crash reports in local mode, newest last. */
   readonly crashReports: { message: string; stack: string }[] = [];
@@ -72,7 +69,6 @@ export class BackendState {
     })();
     this.benchMenuStoreId = undefined;
     this.crashReports.length = 0;
-    this.feed.endAll();
   }
 
   /** An earlier state's records in place of the seed, in one transaction. */

@@ -5,6 +5,7 @@ import 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     authEmulatorHost: string;
+    firestoreEmulatorHost: string;
     backendUrl: string;
     appKey: string;
     localSecret: string;

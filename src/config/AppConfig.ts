@@ -109,6 +109,10 @@ export class AppConfig {
   get authEmulatorHost(): string {
     return optionalSetting('authEmulatorHost');
   }
+  /** Where the Firestore SDK reads the order documents from the Firestore emulator instead (local mode only). */
+  get firestoreEmulatorHost(): string {
+    return optionalSetting('firestoreEmulatorHost');
+  }
 }
 
 export interface FirebaseOptionsRecord {

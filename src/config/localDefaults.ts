@@ -1,5 +1,5 @@
-// What local mode talks to: the local backend, the Auth emulator and placeholder brand links. None of
-// these is a secret; the application key of local mode is the local backend's own setting.
+// What local mode talks to: the local backend, the Auth and Firestore emulators and placeholder brand
+// links. None of these is a secret; the application key of local mode is the local backend's own setting.
 export const localDefaults = {
   backendUrl: 'http://127.0.0.1:8787',
   appKey: '7f3a9c2e5b1d4f6a8c0e',
@@ -19,6 +19,7 @@ export const localDefaults = {
   firebaseStorageBucket: 'demo-tolmiro.appspot.com',
   firebaseAuthDomain: 'demo-tolmiro.firebaseapp.com',
   authEmulatorHost: '127.0.0.1:9099',
+  firestoreEmulatorHost: '127.0.0.1:8080',
   googleApiKey: 'local',
   mapTileUrl: '',
 } as const;

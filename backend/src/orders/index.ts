@@ -1,11 +1,11 @@
-// The order endpoints: placement, history, the order in progress, one order, the customer's closing
-// dispatch change and the live document feed; in local mode also the controls over an order's life.
+// The order endpoints: placement, history, the order in progress, one order and the customer's closing
+// dispatch change; in local mode also the controls over an order's life. The app follows an order live
+// through its Firestore document (orderDocuments.ts), not through these routes.
 import { type Context, Hono } from 'hono';
-import { streamSSE } from 'hono/streaming';
 import type { Access, AppEnv } from '../access';
 import type { Clock } from '../clock';
 import { BodyReader, readJsonObject } from '../input';
-import { ok, Refusal, withImageUrls } from '../replies';
+import { ok, Refusal } from '../replies';
 import type { BackendState } from '../state';
 import type { OrderStore } from '../storage/orderStore';
 import type { LifePath, OrderEntry } from '../storage/records';
@@ -15,7 +15,6 @@ import { isOver, type OrderLife, type PauseScope } from './orderLife';
 import { DISPATCH_STATUSES, ORDER_STATUSES } from './orderRecord';
 import { prepareOrder } from './placeOrder';
 
-const KEEP_ALIVE_MS = 15_000;
 const HISTORY_PAGE = 100;
 const LIFE_PATHS: LifePath[] = ['normal', 'cancel', 'reject'];
 
@@ -98,36 +97,6 @@ export function orderRoutes({ state, access, life, clock, codeChecks }: OrderRou
       }
     }
     return ok(c, entry.order);
-  });
-
-  app.get('/orders/:order_id/live', auth, (c) => {
-    const entry = ownOrder(book, c);
-    return streamSSE(c, async (stream) => {
-      // Writes are chained so that each subscriber sees the changes in the order they happened.
-      let writing: Promise<unknown> = Promise.resolve();
-      const send = (chunk: () => Promise<unknown>) => {
-        writing = writing.then(chunk).catch(() => stream.abort());
-      };
-      const origin = new URL(c.req.url).origin;
-      const sendOrder = (order: unknown) =>
-        send(() => stream.writeSSE({ event: 'order', data: JSON.stringify(withImageUrls(order, origin)) }));
-      let finish = () => {};
-      const ended = new Promise<void>((resolve) => {
-        finish = resolve;
-      });
-      stream.onAbort(() => finish());
-      sendOrder(entry.order);
-      const unsubscribe = state.feed.subscribe(entry.order.orderId, { next: sendOrder, end: () => finish() });
-      const keepAlive = setInterval(() => send(() => stream.write(': keep-alive\n\n')), KEEP_ALIVE_MS);
-      keepAlive.unref();
-      try {
-        await ended;
-      } finally {
-        unsubscribe();
-        clearInterval(keepAlive);
-        await writing;
-      }
-    });
   });
 
   return app;

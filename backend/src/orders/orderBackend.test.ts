@@ -42,14 +42,14 @@ const order = {
   couponCode: '',
 };
 
-test('a delivery order placed through the backend costs its quote and lives on the feed', async () => {
+test('a delivery order placed through the backend costs its quote and lives in its document until the reset', async () => {
   expect((await backend.call('POST', '/orders', { body: order, token, key: null })).status).toBe(401);
 
   const quote = await backend.call('POST', '/delivery/quote', {
     body: { addressId: 'adr-casa', storeId: 101 },
     token,
   });
-  // Held until the feed is followed, so that its first event is the order as placed.
+  // Held until its document is followed, so that the first snapshot is the order as placed.
   await backend.call('POST', '/local/orders/pause', { token });
   const placed = await backend.call('POST', '/orders', { body: order, token });
   expect(placed.status).toBe(201);
@@ -61,12 +61,14 @@ test('a delivery order placed through the backend costs its quote and lives on t
     customer: { id: demo.customerId },
   });
 
-  const feed = await follow(backend, token, data.orderId as string);
-  expect(await feed.next()).toMatchObject({ dispatchStatus: 'SOLICITADA' });
+  const listener = follow(backend, data.orderId as string);
+  expect(await listener.next()).toMatchObject({ dispatchStatus: 'SOLICITADA' });
   await backend.call('POST', '/local/orders/resume', { token });
-  expect(await feed.next()).toMatchObject({ dispatchStatus: 'CONFIRMADA' });
+  expect(await listener.next()).toMatchObject({ dispatchStatus: 'CONFIRMADA' });
 
   expect((await backend.call('POST', '/local/reset')).status).toBe(200);
-  await expect(feed.ended()).resolves.toBe(true);
+  // The reset forgets the order and deletes its document.
+  expect(await listener.next()).toBeUndefined();
+  listener.close();
   expect((await backend.call('GET', '/orders', { token })).body.data).toEqual([]);
 });

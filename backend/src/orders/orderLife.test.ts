@@ -1,8 +1,8 @@
-// The life of an order on its live feed, and the local controls over it, through the test backend.
+// The life of an order in its Firestore document, and the local controls over it, through the test backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { distanceKm } from '../geo';
 import {
-  type Feed,
+  type Follower,
   follow,
   mediumSize,
   newShopper,
@@ -76,32 +76,41 @@ async function place(customer: Shopper, type: 'PICKUP' | 'DELIVERY'): Promise<st
   return (reply.body.data as { orderId: string }).orderId;
 }
 
+type Snapshot = Record<string, unknown>;
+
+/** The next snapshot of a document that must exist. */
+async function nextOrder(listener: Follower): Promise<Snapshot> {
+  const data = await listener.next();
+  if (data === undefined) throw new Error('the order document is gone');
+  return data;
+}
+
 /**
- * Places an order held still until `count` feeds follow it and have its first event (the order as
- * placed), then lets it live: no step can happen before the feeds see it.
+ * Places an order held still until `count` listeners follow its document and have its first snapshot
+ * (the order as placed), then lets it live: no step can happen before the listeners see it.
  */
 async function placeFollowed(customer: Shopper, type: 'PICKUP' | 'DELIVERY', count = 1) {
   await call(customer, 'POST', '/local/orders/pause');
   const id = await place(customer, type);
-  const feeds = await Promise.all(Array.from({ length: count }, () => follow(backend, customer.token, id)));
-  const first = await Promise.all(feeds.map((f) => f.next()));
+  const listeners = Array.from({ length: count }, () => follow(backend, id));
+  const first = await Promise.all(listeners.map(nextOrder));
   await call(customer, 'POST', '/local/orders/resume');
-  return { id, feeds, first };
+  return { id, listeners, first };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const states = (events: Record<string, unknown>[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
+const states = (events: Snapshot[]) => events.map((e) => `${e.status}/${e.dispatchStatus}`);
 
-async function take(feed: Feed, n: number) {
-  const events: Record<string, unknown>[] = [];
-  for (let i = 0; i < n; i++) events.push(await feed.next());
+async function take(listener: Follower, n: number) {
+  const events: Snapshot[] = [];
+  for (let i = 0; i < n; i++) events.push(await nextOrder(listener));
   return events;
 }
 
-/** The first event that passes the test; a step of the timer may come before a control takes effect. */
-async function until(feed: Feed, test: (e: Record<string, unknown>) => boolean) {
+/** The first snapshot that passes the test; a step of the timer may come before a control takes effect. */
+async function until(listener: Follower, test: (e: Snapshot) => boolean) {
   for (;;) {
-    const event = await feed.next();
+    const event = await nextOrder(listener);
     if (test(event)) return event;
   }
 }
@@ -110,23 +119,22 @@ async function current(customer: Shopper, orderId: string) {
   return (await call(customer, 'GET', `/orders/${orderId}`)).body.data as Record<string, unknown>;
 }
 
-describe('the live feed follows the order through its life', () => {
+describe('the order document follows the order through its life', () => {
   test('a pickup order: received, in preparation, ready, then it waits for the customer', async () => {
-    const { id, feeds, first } = await placeFollowed(ana, 'PICKUP');
-    const [feed] = feeds;
-    expect(feed.contentType).toContain('text/event-stream');
-    const events = [...first, ...(await take(feed, 2))];
+    const { id, listeners, first } = await placeFollowed(ana, 'PICKUP');
+    const [listener] = listeners;
+    const events = [...first, ...(await take(listener, 2))];
     expect(states(events)).toEqual(['PENDIENTE/PENDIENTE', 'CONFIRMADA/PENDIENTE', 'PREPARADA/PENDIENTE']);
-    // The whole order travels with every event.
+    // The whole order travels with every write.
     expect(events[2]).toMatchObject({ orderId: id, type: 'PICKUP', amount: 10990 });
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ status: 'PREPARADA' });
-    feed.close();
+    listener.close();
   });
 
   test('a delivery order: two subscribers see the same steps and the courier closing in', async () => {
-    const { feeds, first } = await placeFollowed(ana, 'DELIVERY', 2);
-    const [one, two] = feeds;
+    const { listeners, first } = await placeFollowed(ana, 'DELIVERY', 2);
+    const [one, two] = listeners;
     const [rest, restToo] = await Promise.all([take(one, 7), take(two, 7)]);
     const seen = [first[0], ...rest];
     expect(states(seen)).toEqual([
@@ -160,10 +168,10 @@ describe('the live feed follows the order through its life', () => {
   });
 
   test('a rejected order: the store turns it down and the customer leaves it', async () => {
-    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
-    const [feed] = feeds;
+    const { id, listeners } = await placeFollowed(ana, 'DELIVERY');
+    const [listener] = listeners;
     expect((await call(ana, 'POST', `/local/orders/${id}/path`, { path: 'reject' })).status).toBe(200);
-    const rejected = await until(feed, (e) => e.status !== 'PENDIENTE' && e.status !== 'CONFIRMADA');
+    const rejected = await until(listener, (e) => e.status !== 'PENDIENTE' && e.status !== 'CONFIRMADA');
     expect(rejected).toMatchObject({
       status: 'RECHAZADA',
       dispatchStatus: 'CANCELADA',
@@ -174,16 +182,19 @@ describe('the live feed follows the order through its life', () => {
     const left = await call(ana, 'PUT', `/orders/change/dispatch/${id}`);
     expect(left.body.status).toBe(true);
     expect((await call(ana, 'GET', '/orders/inprogress')).body.data).toEqual({});
-    feed.close();
+    listener.close();
   });
 
-  test("another customer's feed is refused, and a closed subscription is dropped", async () => {
-    const { id, feeds } = await placeFollowed(ana, 'PICKUP');
-    await expect(follow(backend, bruno.token, id)).rejects.toThrow('403');
-    expect(backend.state.feed.subscriberCount(id)).toBe(1);
-    feeds[0].close();
-    for (let i = 0; i < 50 && backend.state.feed.subscriberCount(id) > 0; i++) await sleep(20);
-    expect(backend.state.feed.subscriberCount(id)).toBe(0);
+  test("the document is the order the endpoints give, with the customer's uid for the rules; it is written before a change is answered", async () => {
+    await call(ana, 'POST', '/local/orders/pause');
+    const id = await place(ana, 'DELIVERY');
+    const read = async () => (await backend.documents.firestore.doc(`orders/${id}`).get()).data();
+    expect(await read()).toEqual({ ...(await current(ana, id)), customerUid: ana.uid });
+    await call(ana, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA', dispatchStatus: 'ACEPTADA' });
+    const written = await read();
+    expect(written).toMatchObject({ status: 'PREPARADA', dispatchStatus: 'ACEPTADA' });
+    expect(written).toEqual({ ...(await current(ana, id)), customerUid: ana.uid });
+    await call(ana, 'POST', '/local/orders/resume');
   });
 });
 
@@ -222,19 +233,19 @@ describe('the dispatch change closes the order', () => {
 
 describe('local controls', () => {
   test('the state route moves an order at once and takes it off the timer', async () => {
-    const { id, feeds } = await placeFollowed(ana, 'DELIVERY');
-    const [feed] = feeds;
+    const { id, listeners } = await placeFollowed(ana, 'DELIVERY');
+    const [listener] = listeners;
     const moved = await call(ana, 'POST', `/local/orders/${id}/state`, {
       status: 'PREPARADA',
       dispatchStatus: 'ENCAMINO',
     });
     expect(moved.body).toMatchObject({ status: true, data: { dispatchStatus: 'ENCAMINO' } });
-    const event = await until(feed, (e) => e.dispatchStatus === 'ENCAMINO');
+    const event = await until(listener, (e) => e.dispatchStatus === 'ENCAMINO');
     expect(event).toMatchObject({ status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
     expect((event.deliveryCourier as { name: string }).name).not.toBe('');
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ dispatchStatus: 'ENCAMINO' });
-    feed.close();
+    listener.close();
   });
 
   test.each([
@@ -258,11 +269,11 @@ describe('local controls', () => {
     await sleep(STEP_MS * 3);
     expect((await current(dora, held)).status).toBe('PENDIENTE');
     expect((await current(bruno, running)).status).toBe('PREPARADA');
-    const feed = await follow(backend, dora.token, held);
-    await feed.next();
+    const listener = follow(backend, held);
+    await listener.next();
     await call(dora, 'POST', '/local/orders/resume');
-    expect(await feed.next()).toMatchObject({ status: 'CONFIRMADA' });
-    feed.close();
+    expect(await listener.next()).toMatchObject({ status: 'CONFIRMADA' });
+    listener.close();
 
     const one = await place(bruno, 'PICKUP');
     expect((await call(bruno, 'POST', '/local/orders/pause', { orderId: one })).body.data).toEqual({

@@ -1,4 +1,4 @@
-// The order object, exactly as the app reads it from the order endpoints and from the live document.
+// The order object, exactly as the app reads it from the order endpoints and from its live document.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { GeoPoint, StoreFixture } from '../../fixtures/types';
 import type { CustomerRecord } from '../customers';
@@ -89,7 +89,7 @@ const COUNTRY_CHILE = 152;
 const BRAND = { id: 'tolmiro', name: 'Tolmiro' };
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-/** Document-style identifier, 20 characters, like the order documents of the live feed. */
+/** Document-style identifier, 20 characters, like the ids of the Firestore order documents. */
 export function newOrderId(): string {
   return Array.from(randomBytes(20), (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('');
 }

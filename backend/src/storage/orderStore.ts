@@ -50,7 +50,7 @@ export class OrderStore {
    * Told of every new or changed order once its change is committed: the one place an order's change
    * is announced to whoever follows it.
    */
-  announce: (order: OrderObject) => void = () => {};
+  announce: (entry: OrderEntry) => void = () => {};
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -77,6 +77,7 @@ export class OrderStore {
       newestOpenRequest: db.prepare(
         'SELECT id, request FROM orders WHERE customer_id = ? AND closed = 0 ORDER BY seq DESC LIMIT 1',
       ),
+      ids: db.prepare('SELECT id FROM orders'),
       clear: db.prepare('DELETE FROM orders'),
     };
   }
@@ -94,7 +95,7 @@ export class OrderStore {
       return placedAt;
     })();
     const added = { ...entry, placedAt: seq };
-    this.announce(added.order);
+    this.announce(added);
     return added;
   }
 
@@ -148,7 +149,12 @@ export class OrderStore {
   change(entry: OrderEntry, change: Partial<OrderObject>, now: Date): void {
     Object.assign(entry.order, change, { modifiedAt: Math.floor(now.getTime() / 1000) });
     this.save(entry);
-    this.announce(entry.order);
+    this.announce(entry);
+  }
+
+  /** The ids of every order (the local reset deletes their documents). */
+  ids(): string[] {
+    return (this.statements.ids.all() as { id: string }[]).map((row) => row.id);
   }
 
   clear(): void {

@@ -20,7 +20,7 @@ import { StateFileError } from './database';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
 
-test('customers, cards, addresses and orders survive a restart; a start without a state file is the seed', async () => {
+test('customers, cards, addresses and orders survive a restart, the orders with their documents; a start without a state file is the seed', async () => {
   const stateFile = join(tempDir(), 'backend.sqlite');
   const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
   const shopper = await newShopper(first);
@@ -30,6 +30,8 @@ test('customers, cards, addresses and orders survive a restart; a start without 
   });
   expect(placed.status).toBe(201);
   const orderId = (placed.body.data as { orderId: string }).orderId;
+  // The Firestore emulator keeps nothing across a restart.
+  await first.documents.firestore.doc(`orders/${orderId}`).delete();
   await first.close();
 
   const again = await startTestBackend({ stateFile, orderStepSeconds: 600 });
@@ -38,6 +40,8 @@ test('customers, cards, addresses and orders survive a restart; a start without 
     expect((await get('/customers/card')).body.data).toMatchObject([{ id: shopper.cardId }]);
     expect((await get('/orders/inprogress')).body.data).toMatchObject({ orderId });
     expect((await get(`/customers/${shopper.customerId}/address/`)).body.data as unknown[]).toHaveLength(2);
+    const document = await again.documents.firestore.doc(`orders/${orderId}`).get();
+    expect(document.data()).toMatchObject({ orderId, status: 'PENDIENTE', customerUid: shopper.uid });
   } finally {
     await again.close();
   }
@@ -198,6 +202,7 @@ async function backendProcess(
       HOST: '127.0.0.1',
       APP_KEY: inject('appKey'),
       FIREBASE_AUTH_EMULATOR_HOST: inject('authEmulatorHost'),
+      FIRESTORE_EMULATOR_HOST: inject('firestoreEmulatorHost'),
       FIREBASE_PROJECT_ID: inject('projectId'),
       LOCAL_MODE: 'true',
       ORDER_STEP_SECONDS: '600',

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { testClockStart } from '../../../scripts/services';
+import { ORDERS_COLLECTION, type OrderDocuments } from '../orders/orderDocuments';
 import { type BackendOptions, startBackend } from '../server';
 import type { BackendState } from '../state';
 
@@ -28,6 +29,8 @@ export interface TestBackend {
   appKey: string;
   /** The backend's own state (it runs in this process). */
   state: BackendState;
+  /** Where it writes the order documents. */
+  documents: OrderDocuments;
   close(): Promise<void>;
   /** A request with the app key (unless `key` says otherwise) and, when given, the bearer token. */
   call(
@@ -51,6 +54,7 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     host: '127.0.0.1',
     appKey,
     authEmulatorHost: inject('authEmulatorHost'),
+    firestoreEmulatorHost: inject('firestoreEmulatorHost'),
     projectId: inject('projectId'),
     localMode: true,
     orderStepSeconds: 1,
@@ -67,6 +71,7 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     url: base,
     appKey,
     state: backend.state,
+    documents: backend.documents,
     close: backend.close,
     async call(method, path, options = {}) {
       const headers: Record<string, string> = {};
@@ -230,57 +235,47 @@ export async function newShopper(backend: TestBackend, displayName?: string) {
 
 export type Shopper = Awaited<ReturnType<typeof newShopper>>;
 
-/** Follows an order's live feed and hands out its events one at a time. */
-export async function follow(backend: TestBackend, token: string, orderId: string) {
-  const abort = new AbortController();
-  const reply = await fetch(`${backend.url}/orders/${orderId}/live`, {
-    headers: { 'X-APPKEY': backend.appKey, authorization: `Bearer ${token}` },
-    signal: abort.signal,
-  });
-  if (!reply.ok || !reply.body) throw new Error(`live feed answered ${reply.status}`);
-  const reader = reply.body.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  const events: Record<string, unknown>[] = [];
+/**
+ * Follows an order's Firestore document as the backend wrote it (the emulator's administrator, whom the
+ * rules let read anything) and hands out its snapshots one at a time: the data, or undefined once the
+ * document is gone.
+ */
+export function follow(backend: TestBackend, orderId: string) {
+  const snapshots: (Record<string, unknown> | undefined)[] = [];
+  let failure: Error | undefined;
+  let wake = () => {};
+  const stop = backend.documents.firestore
+    .collection(ORDERS_COLLECTION)
+    .doc(orderId)
+    .onSnapshot(
+      (snapshot) => {
+        snapshots.push(snapshot.data());
+        wake();
+      },
+      (error) => {
+        failure = error;
+        wake();
+      },
+    );
   return {
-    contentType: reply.headers.get('content-type') ?? '',
-    async next(timeoutMs = 5000): Promise<Record<string, unknown>> {
+    async next(timeoutMs = 5000): Promise<Record<string, unknown> | undefined> {
       const deadline = Date.now() + timeoutMs;
-      while (events.length === 0) {
-        const block = buffer.indexOf('\n\n');
-        if (block >= 0) {
-          const chunk = buffer.slice(0, block);
-          buffer = buffer.slice(block + 2);
-          const data = chunk
-            .split('\n')
-            .filter((l) => l.startsWith('data: '))
-            .map((l) => l.slice(6))
-            .join('\n');
-          if (chunk.includes('event: order') && data) events.push(JSON.parse(data));
-          continue;
-        }
+      while (snapshots.length === 0) {
+        if (failure) throw failure;
         const left = deadline - Date.now();
-        if (left <= 0) throw new Error('no feed event in time');
-        let timer: NodeJS.Timeout | undefined;
-        const read = await Promise.race([
-          reader.read(),
-          new Promise<never>((_, fail) => {
-            timer = setTimeout(() => fail(new Error('no feed event in time')), left);
-          }),
-        ]).finally(() => clearTimeout(timer));
-        if (read.done) throw new Error('the feed ended');
-        buffer += read.value;
+        if (left <= 0) throw new Error(`no snapshot of orders/${orderId} in time`);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, left);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
       }
-      return events.shift() as Record<string, unknown>;
+      return snapshots.shift();
     },
-    /** Resolves once the server has ended the stream. */
-    async ended(): Promise<boolean> {
-      for (;;) {
-        const read = await reader.read();
-        if (read.done) return true;
-      }
-    },
-    close: () => abort.abort(),
+    close: stop,
   };
 }
 
-export type Feed = Awaited<ReturnType<typeof follow>>;
+export type Follower = ReturnType<typeof follow>;

@@ -67,10 +67,12 @@ describe('against the local backend', () => {
     expect(await users.registerWithEmail(uniqueEmail('addr'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
     const id = users.getUserFromLocal().id;
     expect(await repository.getAddresses(id)).toEqual([]);
-    expect(await repository.addAddress(id, homeAddress())).toBe(true);
+    const added = await repository.addAddress(id, homeAddress());
 
     const [saved] = await repository.getAddresses(id);
     expect(saved.id).not.toBe('');
+    // The add answers the record with the id the backend gave it.
+    expect(added?.toJson()).toEqual(saved.toJson());
     expect({ ...saved.toJson(), id: '' }).toEqual(homeAddress().toJson());
 
     const moved = new Address({ ...saved, geo: new LatLong2(-33.41565, -70.5934), label: 'Oficina' });
@@ -110,7 +112,8 @@ describe('against a reply server', () => {
     server.replies.set('/customers/', '{"status":true}');
     const address = new Address({ ...homeAddress(), id: 'adr/9' });
     const call = vi.spyOn(Norvix.prototype, 'call');
-    expect(await repository.addAddress('cus-1', address)).toBe(true);
+    // A reply that names no id leaves the record as it was sent.
+    expect(await repository.addAddress('cus-1', address)).toBe(address);
     expect(await repository.updateAddress('cus-1', address)).toBe(true);
     expect(await repository.removeAddress('cus-1', address)).toBe(true);
     const flat =
@@ -139,16 +142,16 @@ describe('against a reply server', () => {
   ])('an add reply with %s is refused and its error kept', async (_, reply, kept) => {
     server.replies.set('/customers/', reply);
     lastBackendError.value = 'earlier';
-    expect(await repository.addAddress('cus-1', homeAddress())).toBe(false);
+    expect(await repository.addAddress('cus-1', homeAddress())).toBeUndefined();
     expect(lastBackendError.value).toBe(kept);
   });
 
   test('an add that fails in transport or with an unreadable status answers false and keeps the error', async () => {
     lastBackendError.value = 'EXCEES_AMOUNT_ALLOWED';
     const offline = new AddressRepository(LayerData.instance, undefined, unreachableNorvix());
-    expect(await offline.addAddress('cus-1', homeAddress())).toBe(false);
+    expect(await offline.addAddress('cus-1', homeAddress())).toBeUndefined();
     server.replies.set('/customers/', '{"status":"false","error":"X"}');
-    expect(await repository.addAddress('cus-1', homeAddress())).toBe(false);
+    expect(await repository.addAddress('cus-1', homeAddress())).toBeUndefined();
     expect(lastBackendError.value).toBe('EXCEES_AMOUNT_ALLOWED');
     await expect(offline.updateAddress('cus-1', homeAddress())).rejects.toThrow();
     await expect(offline.removeAddress('cus-1', homeAddress())).rejects.toThrow();

@@ -20,23 +20,30 @@ export class AddressRepository extends BackendRepository {
   }
 
   /**
-   * Never fails: a refusal keeps the backend's "error" in `lastBackendError` (the address limit is
-   * recognised by it) and answers false; a failed request answers false and leaves that text alone.
+   * Never fails. Answers the saved record: the record as sent with the id the reply's "data" gives it,
+   * or with its id still empty when the reply names none. A refusal keeps the backend's "error"
+   * in `lastBackendError` (the address limit is recognised by it) and answers nothing; so does a failed
+   * request, which leaves that text alone.
    */
-  async addAddress(customerId: string, address: Address): Promise<boolean> {
+  async addAddress(customerId: string, address: Address): Promise<Address | undefined> {
     let reply: JsonMap;
     try {
       reply = await this.norvix.call(NorvixEndpoints.addresses, this.headers(), HttpType.post, {
         urlparams: { user_id: customerId },
         body: fullBody(address),
       });
-      if (getBool(reply, 'status', false)) return true;
+      if (getBool(reply, 'status', false)) {
+        // Saved: a "data" that is not the record names no id, and that is no failure.
+        const data = reply.data;
+        const id = isMap(data) ? getString(data, 'id') : '';
+        return id === '' ? address : new Address({ ...address, id });
+      }
     } catch (error) {
       this._log.wtf('The address could not be saved', error);
-      return false;
+      return undefined;
     }
     lastBackendError.value = getString(reply, 'error');
-    return false;
+    return undefined;
   }
 
   async updateAddress(customerId: string, address: Address): Promise<boolean> {

@@ -4,7 +4,8 @@ import { AddressRepository } from '../repository/AddressRepository';
 export class AddAddress {
   constructor(readonly repository: AddressRepository = new AddressRepository()) {}
 
-  call(address: Address, customerId: string): Promise<boolean> {
+  /** The saved record, with the backend's id when the reply gives it; nothing when refused or failed. */
+  call(address: Address, customerId: string): Promise<Address | undefined> {
     return this.repository.addAddress(customerId, address);
   }
 }

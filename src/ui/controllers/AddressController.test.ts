@@ -50,18 +50,19 @@ test('a customer saves addresses up to the backend limit, then changes and remov
 
   expect(await controller.getAddresses(id)).toEqual([]);
   const labels = ['Casa', 'Oficina', 'Gimnasio', 'Padres', 'Playa'];
-  for (const label of labels) expect(await controller.addAddress(id, address(label))).toBe(true);
+  for (const label of labels) expect(await controller.addAddress(id, address(label))).toBeDefined();
   expect(toasts).toEqual(labels.map(() => 'Dirección guardada correctamente.'));
   const added = controller.addresses.value;
-  expect(added.map((a) => [a.label, a.id])).toEqual(labels.map((label) => [label, '']));
 
-  expect(await controller.addAddress(id, address('Sexta'))).toBe(false);
+  expect(await controller.addAddress(id, address('Sexta'))).toBeUndefined();
   expect(lastToast.value?.message).toBe('Has alcanzado el límite de direcciones permitido.');
   expect(controller.addresses.value).toBe(added);
 
+  // Each added record carries the id the backend gave it: the list fetched again is the same.
   const saved = await controller.getAddresses(id);
   expect(saved.map((a) => a.label)).toEqual(labels);
   expect(saved.every((a) => a.id !== '')).toBe(true);
+  expect(added.map((a) => a.toJson())).toEqual(saved.map((a) => a.toJson()));
 
   const changed = new Address({ ...saved[1], label: 'Trabajo' });
   expect(await controller.updateAddress(id, changed)).toBe(true);
@@ -92,10 +93,10 @@ test('an add never fails: the generic message, or the limit message the last ref
   const offline = new AddressRepository(LayerData.instance, undefined, unreachableNorvix());
   const controller = new AddressController({ addAddress: new AddAddress(offline) });
   lastBackendError.value = 'Ingresa una dirección.';
-  expect(await controller.addAddress('cus-1', address('Casa'))).toBe(false);
+  expect(await controller.addAddress('cus-1', address('Casa'))).toBeUndefined();
   expect(lastToast.value?.message).toBe('Hubo un problema al guardar la dirección, vuelve a intentarlo.');
   lastBackendError.value = 'EXCEES_AMOUNT_ALLOWED';
-  expect(await controller.addAddress('cus-1', address('Casa'))).toBe(false);
+  expect(await controller.addAddress('cus-1', address('Casa'))).toBeUndefined();
   expect(lastToast.value?.message).toBe('Has alcanzado el límite de direcciones permitido.');
   expect(controller.connectionState.value).toBe(RequestState.done);
   expect(controller.addresses.value).toEqual([]);

@@ -1,5 +1,6 @@
 import { Observable, ObservableList } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
+import { LoggerInterface } from '../../data/loggerInterface';
 import { lastBackendError } from '../../domain/lastBackendError';
 import { Address } from '../../domain/model/Address';
 import { AddAddress } from '../../domain/useCase/AddAddress';
@@ -35,6 +36,7 @@ export class AddressController {
   private readonly _getAddresses: GetAddresses;
   private readonly _removeAddress: RemoveAddress;
   private readonly _updateAddress: UpdateAddress;
+  private readonly _log = new LoggerInterface();
 
   constructor(useCases: AddressUseCases = {}) {
     this._addAddress = useCases.addAddress ?? new AddAddress();
@@ -51,20 +53,39 @@ export class AddressController {
     return this.addresses.value;
   }
 
-  /** Never fails. The added record keeps its empty id until the list is fetched again. */
-  async addAddress(customerId: string, address: Address): Promise<boolean> {
+  /**
+   * Never fails. Answers the saved record, which carries the backend's id so that it can be chosen,
+   * quoted, changed and removed at once; nothing when refused. When the add reply names no id, the
+   * list is fetched again for it.
+   */
+  async addAddress(customerId: string, address: Address): Promise<Address | undefined> {
     this.connectionState.value = RequestState.waiting;
-    const added = await this._addAddress.call(address, customerId);
+    let saved = await this._addAddress.call(address, customerId);
+    if (saved?.id === '') saved = await this._refetchAdded(customerId, saved);
     this.connectionState.value = RequestState.done;
-    if (added) {
-      this.addresses.push(address);
+    if (saved) {
+      this.addresses.push(saved);
       showToast('Dirección guardada correctamente.');
     } else if (lastBackendError.value === addressLimitError) {
       showToast('Has alcanzado el límite de direcciones permitido.');
     } else {
       showToast('Hubo un problema al guardar la dirección, vuelve a intentarlo.');
     }
-    return added;
+    return saved;
+  }
+
+  // The saved list's newest record with the added one's contents; the record as built when the list
+  // cannot be read (it was saved: that is not a failure to report).
+  private async _refetchAdded(customerId: string, added: Address): Promise<Address> {
+    try {
+      const known = new Set(this.addresses.value.map((a) => a.id));
+      const fresh = await this._getAddresses.call(customerId);
+      const same = fresh.filter((a) => !known.has(a.id) && sameContents(a, added));
+      return same.at(-1) ?? added;
+    } catch (error) {
+      this._log.wtf('The saved addresses could not be read again after an add', error);
+      return added;
+    }
   }
 
   /** The list is not touched: the form shows the changed record itself. */
@@ -85,10 +106,22 @@ export class AddressController {
     this.connectionState.value = RequestState.done;
     if (removed) {
       this.addresses.remove(address);
+      // Nothing may be quoted or ordered to an address that is gone: the device position stands in.
+      if (isSameRecord(this.currentAddress.value, address)) this.currentAddress.value = Address.empty();
       showToast('Dirección ha sido eliminada correctamente.');
     } else {
       showToast('Hubo un problema al eliminar la dirección, inténtalo de nuevo más tarde.');
     }
     return removed;
   }
+}
+
+/** The very record, or the same saved address (same backend id). */
+function isSameRecord(a: Address, b: Address): boolean {
+  return a === b || (a.id !== '' && a.id === b.id);
+}
+
+function sameContents(a: Address, b: Address): boolean {
+  const contents = (x: Address) => JSON.stringify({ ...x.toJson(), id: '' });
+  return contents(a) === contents(b);
 }

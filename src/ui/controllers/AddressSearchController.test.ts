@@ -105,6 +105,18 @@ test('a slow answer that arrives after a newer one never replaces it; clearing t
   expect(descriptions()).toEqual([]);
 });
 
+test('a text the service finds nothing for says so until the text changes', async () => {
+  search.typed('zzqx inexistente');
+  await vi.advanceTimersByTimeAsync(searchPause);
+  await until(() => expect(search.noResults.value).toBe(true));
+  expect(descriptions()).toEqual([]);
+  search.typed('providencia 1102');
+  expect(search.noResults.value).toBe(false);
+  await vi.advanceTimersByTimeAsync(searchPause);
+  await until(() => expect(descriptions()).toHaveLength(1));
+  expect(search.noResults.value).toBe(false);
+});
+
 test.each([
   [-33.43, -33.43],
   ['-33.43', -33.43],

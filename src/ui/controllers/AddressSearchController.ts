@@ -22,6 +22,8 @@ export const placeWithoutPositionMessage =
  */
 export class AddressSearchController {
   readonly suggestions = new Observable<readonly PlaceSuggestion[]>([]);
+  /** The place service found nothing for the text last asked about (until the text changes). */
+  readonly noResults = new Observable(false);
   /** A chosen suggestion's position is being asked for. */
   readonly choosing = new Observable(false);
   /** The position of the last place chosen. */
@@ -40,6 +42,7 @@ export class AddressSearchController {
   /** The text of the field changed. */
   typed(text: string): void {
     clearTimeout(this._timer);
+    this.noResults.value = false;
     if (text.trim() === '') {
       // Whatever is still on its way belongs to an older text.
       this._applied = ++this._asked;
@@ -85,6 +88,7 @@ export class AddressSearchController {
       if (question <= this._applied) return;
       this._applied = question;
       this.suggestions.value = found;
+      this.noResults.value = found.length === 0;
     } catch (error) {
       this._log.wtf('The place search failed', error);
       if (question === this._asked) showToast(searchFailedMessage);

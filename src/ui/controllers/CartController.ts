@@ -119,7 +119,9 @@ function clockText(date: Date, offsetMinutes: number | undefined): string {
   return `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
 }
 
-const isIntegerText = (text: string): boolean => /^[+-]?\d+$/.test(text.trim());
+/** The quote's estimate is read as a decimal number ("2490" and "2490.0" alike); nothing else is a price. */
+const isDecimalText = (text: string): boolean =>
+  /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text.trim());
 
 /**
  * The one cart of the process and everything the checkout needs: the lines and their total, the
@@ -259,9 +261,9 @@ export class CartController implements CartMode {
   // Quote, promotion and coupon.
 
   /**
-   * Quotes the courier to `address`. Only a quote with an integer estimate for an address with text is
-   * kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous quote and
-   * tells the customer why when there is something to tell.
+   * Quotes the courier to `address`. Only a quote whose estimate reads as a number, for an address with
+   * text, is kept; anything else (a refusal, a malformed reply, a failed request) leaves the previous
+   * quote and tells the customer why when there is something to tell.
    */
   async getDeliveryQuote(address: Address): Promise<void> {
     this.requestState.value = RequestState.waiting;
@@ -277,7 +279,7 @@ export class CartController implements CartMode {
       }
       quote = Delivery.empty();
     }
-    if (quote.estimate !== '' && isIntegerText(quote.estimate) && address.address !== '') {
+    if (isDecimalText(quote.estimate) && address.address !== '') {
       this.deliveryQuote.value = quote;
       this.requestState.value = RequestState.done;
       return;
@@ -541,6 +543,22 @@ export class CartController implements CartMode {
     }
     if (closed) this._followNoOrder();
     return closed;
+  }
+
+  /**
+   * The followed order's document has no data: when the backend, asked by a signed-in customer, has no
+   * such order either, the order is forgotten and the customer told. A failed question changes nothing.
+   */
+  async checkFollowedOrder(orderId: string): Promise<void> {
+    if (!this._authController.isSignedIn.value) return;
+    let order: OrderDetail;
+    try {
+      order = await this._getOrderById.call(orderId);
+    } catch (error) {
+      this._log.wtf('The followed order could not be asked for', error);
+      return;
+    }
+    if (order.orderId === '') this.forgetOrder(orderId);
   }
 
   /** The backend no longer knows the order `orderId`: if it is the followed one, no order is in progress. */

@@ -177,8 +177,12 @@ describe('the device position', () => {
     const previous = await main.getPosition();
     main.label.value = 'Casa';
     setLocationServiceForTests(service);
-    expect(await main.getPosition()).toBe(previous);
+    const reading = main.getPosition();
+    expect(main.isReadingPosition.value).toBe(true);
+    expect(await reading).toBe(previous);
     expect([main.label.value, main.state.value]).toEqual(['Casa', ControllerState.loading]);
+    // The read has ended all the same: the terms gate shows its buttons on this.
+    expect(main.isReadingPosition.value).toBe(false);
   });
 
   test('the distance texts measure from the current position', async () => {

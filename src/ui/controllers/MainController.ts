@@ -34,6 +34,9 @@ export interface MainControllerOptions {
   now?: () => Date;
 }
 
+/** The place's name while the stores are searched around the device position. */
+export const devicePlaceLabel = 'Mi ubicación';
+
 /** The tabs of the main page, by their place in the bottom navigation. */
 export const MainTab = { home: 0, menu: 1, coupons: 2, account: 3 } as const;
 export type MainTab = (typeof MainTab)[keyof typeof MainTab];
@@ -60,11 +63,17 @@ export class MainController {
   /** Pickup only: eat at the store (true) or take away (false); absent until chosen at checkout. */
   readonly isToServe = new Observable<boolean | undefined>(undefined);
   readonly state = new Observable(ControllerState.none);
+  /**
+   * A position read is running. `state` stays loading after a read that failed, so the screens that wait
+   * for the read (the terms gate) follow this to know it has ended.
+   */
+  readonly isReadingPosition = new Observable(false);
+  private _positionReads = 0;
   /** The chosen store; the store locator screens also set it. */
   readonly store = new Observable(Store.empty());
   /** The stores near the last position: the pickup list, with the customer's favourites marked. */
   readonly stores = new ObservableList<Store>();
-  readonly label = new Observable('Mi ubicación');
+  readonly label = new Observable(devicePlaceLabel);
   readonly currentPosition = new Observable(new LatLong2(0, 0, 0));
   /** The selected tab of the main page. */
   readonly currentIndex = new Observable<MainTab>(MainTab.home);
@@ -76,15 +85,20 @@ export class MainController {
   /** Reads the device position; a failure is logged and the previous position answered. */
   async getPosition(): Promise<LatLong2> {
     this.state.value = ControllerState.loading;
+    this._positionReads += 1;
+    this.isReadingPosition.value = true;
     try {
       const position = await this._getCurrentPosition.call();
       if (!position)
         throw new Error('no position: the location service is off or the permission was refused');
       this.currentPosition.value = position;
-      this.label.value = 'Mi ubicación';
+      this.label.value = devicePlaceLabel;
       this.state.value = ControllerState.done;
     } catch (error) {
       this._log.wtf(`error updating current position ${String(error)}`, error);
+    } finally {
+      this._positionReads -= 1;
+      this.isReadingPosition.value = this._positionReads > 0;
     }
     return this.currentPosition.value;
   }

@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
-// The order follower on the local backend's live feed: a placed order's states arrive in order and
-// change the cart as each listening view applies them.
+// The order follower on the order documents that the local backend writes to the Firestore emulator: a
+// placed order's states arrive in order and change the cart as each listening view applies them.
 import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { RecordingCrashReporter, setCrashReporterForTests } from '../../data/platform/crashReports';
-import {
-  LocalFeedOrderDocuments,
-  type OrderDocumentObserver,
-  type OrderDocuments,
-} from '../../data/platform/orderDocuments';
+import type { OrderDocumentObserver, OrderDocuments } from '../../data/platform/orderDocuments';
 import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
-import { type Customer, newCart, newCustomer, recordRequests, sentTo, users } from '../../testing/cart';
+import { type Customer, newCart, newCustomer, users } from '../../testing/cart';
 import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
 import { lastToast } from '../overlays/toast';
 import type { CartController } from './CartController';
@@ -67,19 +63,22 @@ async function backendCall(path: string, method = 'GET', body?: unknown): Promis
 }
 
 test('a pickup order’s states arrive in order; its snapshots leave the expected time and position alone', async () => {
-  const cart = await placeOrder(await newCustomer('follow-pickup'), false);
+  const customer = await newCustomer('follow-pickup');
+  // Held until the first snapshot is in, so that no step of its life comes before it.
+  await backendCall('/local/orders/pause', 'POST');
+  const cart = await placeOrder(customer, false);
   const eta = cart.dropOffEta.value;
   const seen: string[][] = [];
-  const recorder = recordRequests();
   const follower = new OrderFollower('HeaderColumn', cart, {
     onUpdate: () => seen.push([cart.orderStatus.value, cart.orderDispatchStatus.value]),
   });
   const subscription = follower.subscribeToOrderUpdates();
   try {
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await backendCall('/local/orders/resume', 'POST');
     await vi.waitFor(() => expect(cart.orderStatus.value).toBe('PREPARADA'), { timeout: 8000, interval: 50 });
   } finally {
     subscription.cancel();
-    recorder.stop();
   }
   expect(seen.filter((state, i) => i === 0 || state.join() !== seen[i - 1].join())).toEqual([
     ['PENDIENTE', 'PENDIENTE'],
@@ -90,9 +89,7 @@ test('a pickup order’s states arrive in order; its snapshots leave the expecte
     eta,
     { latitude: 0, longitude: 0, altitude: 0 },
   ]);
-  // Cancelling ends the feed's request: nothing more reaches the cart.
-  const [feed] = recorder.sent.filter((r) => r.url.endsWith('/live'));
-  expect(feed.signal?.aborted).toBe(true);
+  // Once cancelled, nothing more reaches the cart.
   const updates = seen.length;
   await backendCall(`/local/orders/${cart.orderDetail.value.orderId}/state`, 'POST', { status: 'ENTREGADA' });
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -156,40 +153,54 @@ test('a snapshot without data goes to the crash reports and the subscription sta
   expect(observer).toBeUndefined();
 });
 
-test('on the local feed an order the backend no longer knows is told once, no longer asked for, and no longer in progress', async () => {
+test('the document of an order the backend does not know has no data: reported once, the order forgotten and the customer told', async () => {
   await newCustomer('follow-missing');
   const { cart } = newCart();
   cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
   cart.inProgress.value = true;
-  cart.hasActiveOrder.value = true;
   cart.orderStatus.value = 'CONFIRMADA';
   cart.orderDispatchStatus.value = 'ACEPTADA';
-  const recorder = recordRequests();
   const updates: string[] = [];
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
   const subscription = new OrderFollower('OrderTrackingTile', cart, {
-    documents: new LocalFeedOrderDocuments({ retryMs: 20 }),
     onUpdate: () => updates.push(cart.orderStatus.value),
   }).subscribeToOrderUpdates();
   try {
-    await vi.waitFor(() => expect(cart.inProgress.value).toBe(false), { timeout: 5000 });
-    // Long enough for several more requests, were the feed still asking.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cart.orderDetail.value.orderId).toBe(''));
   } finally {
     subscription.cancel();
-    recorder.stop();
+    unsubscribe();
   }
   expect(crashes.reports.map((r) => r.message)).toEqual([
     'Error: The order document orders/no-such-order has no data',
   ]);
-  expect(sentTo('/orders/no-such-order/live', recorder.sent)).toHaveLength(1);
   expect(updates).toEqual([]);
-  expect([
-    cart.orderDetail.value.orderId,
-    cart.inProgress.value,
-    cart.hasActiveOrder.value,
-    cart.orderStatus.value,
-    cart.orderDispatchStatus.value,
-  ]).toEqual(['', false, false, 'PENDIENTE', 'SOLICITADA']);
+  // Not an empty order on screen: no order is in progress, and the customer reads why.
+  expect([cart.inProgress.value, cart.orderStatus.value, cart.orderDispatchStatus.value, shown]).toEqual([
+    false,
+    'PENDIENTE',
+    'SOLICITADA',
+    ['No encontramos tu pedido. Revisa tu historial de pedidos.'],
+  ]);
+});
+
+test('a followed order without a document is asked of the backend: kept while it knows it, else forgotten and told', async () => {
+  const customer = await newCustomer('follow-gone');
+  const cart = await placeOrder(customer, false);
+  const placed = cart.orderDetail.value.orderId;
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
+  await cart.checkFollowedOrder(placed);
+  expect([cart.orderDetail.value.orderId, shown]).toEqual([placed, []]);
+  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-olvidado', type: 'PICKUP' });
+  await cart.checkFollowedOrder('ord-olvidado');
+  unsubscribe();
+  expect([cart.orderDetail.value.orderId, shown]).toEqual([
+    '',
+    ['No encontramos tu pedido. Revisa tu historial de pedidos.'],
+  ]);
 });
 
 test('an order gone from the backend is forgotten only while it is the one followed', () => {

@@ -18,13 +18,16 @@ const notRecorded = 'No pudimos registrar tu aceptación de los términos y cond
 export function TermsAndConditionsPage() {
   const [main] = useState(() => ServiceRegistry.find(MainController));
   const state = useObservable(main.state);
-  // A refused or failed acceptance leaves the controller loading: the buttons come back for a retry.
-  const [refused, setRefused] = useState(false);
+  const readingPosition = useObservable(main.isReadingPosition);
+  // The controller stays loading after a position read that failed and after a refused or failed
+  // acceptance: the buttons show once neither is running, so the customer is never locked out.
+  const [accepting, setAccepting] = useState(false);
+  const waiting = state === ControllerState.loading && (readingPosition || accepting);
   const shown = useShown();
 
   const viewTerms = async () => {
     if ((await showTermsSheet()) !== true || !shown.current) return;
-    setRefused(false);
+    setAccepting(true);
     let accepted = false;
     try {
       accepted = await main.acceptTerms();
@@ -36,7 +39,7 @@ export function TermsAndConditionsPage() {
       navigator.popToFirst();
       return;
     }
-    setRefused(true);
+    setAccepting(false);
     showToast(notRecorded);
   };
 
@@ -46,7 +49,7 @@ export function TermsAndConditionsPage() {
       heading="Términos y condiciones"
       text="Para continuar utilizando la aplicación es necesario aceptar nuestros términos y condiciones de uso."
     >
-      {state === ControllerState.loading && !refused ? (
+      {waiting ? (
         <ProgressSpinner size={40} />
       ) : (
         <>

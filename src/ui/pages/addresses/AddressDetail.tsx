@@ -5,7 +5,8 @@ import { LoggerInterface } from '../../../data/loggerInterface';
 import { Address } from '../../../domain/model/Address';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
-import { MainController } from '../../controllers/MainController';
+import { CartController } from '../../controllers/CartController';
+import { devicePlaceLabel, MainController } from '../../controllers/MainController';
 import { AddressDeleteDialog } from '../../overlays/AddressDeleteDialog';
 import { DialogLoading } from '../../overlays/dialogLoading';
 import { type AddressDetailSubject, navigator } from '../../utils/navigation';
@@ -51,6 +52,7 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
     auth: ServiceRegistry.find(AuthController),
     address: ServiceRegistry.find(AddressController),
     main: ServiceRegistry.find(MainController),
+    cart: ServiceRegistry.find(CartController),
   }));
   const [user] = useState(() => c.auth.user);
   const [fields] = useState(() => initialFields(subject));
@@ -67,20 +69,24 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
       label: fields.label.text.trim(),
       geo: { lat: subject.position.latitude, lng: subject.position.longitude },
     });
-    let saved: boolean;
+    // A new address comes back with the id the backend gave it.
+    const send = async (): Promise<Address | undefined> => {
+      if (!subject.isEdit) return c.address.addAddress(user.id, record);
+      return (await c.address.updateAddress(user.id, record)) ? record : undefined;
+    };
+    let saved: Address | undefined;
     try {
-      saved = await DialogLoading.show(() =>
-        subject.isEdit ? c.address.updateAddress(user.id, record) : c.address.addAddress(user.id, record),
-      );
+      saved = await DialogLoading.show(send);
     } catch (error) {
       // The loading dialog has told the customer; the form keeps what was typed.
       log.wtf('The address could not be saved', error);
       return;
     }
-    if (saved && shown.current) navigator.pop(record);
+    if (saved && shown.current) navigator.pop(saved);
   };
 
   const remove = async (address: Address) => {
+    const wasCurrent = address.id !== '' && c.address.currentAddress.value.id === address.id;
     let removed = false;
     await AddressDeleteDialog.show(
       address,
@@ -91,12 +97,24 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
         } catch (error) {
           log.wtf('The address could not be removed', error);
         }
-        if (removed) void c.main.getPosition();
+        if (removed) void (wasCurrent ? backToDevicePosition() : c.main.getPosition());
         close();
       },
     );
     // The dialog is gone: after a removal the form goes too.
     if (removed && shown.current) navigator.pop();
+  };
+
+  // The address chosen for delivery is gone: the stores are searched around the device position again,
+  // as when "Ubicación actual" is chosen (the controller has already put the empty address in its place).
+  const backToDevicePosition = async () => {
+    c.main.label.value = devicePlaceLabel;
+    const position = await c.main.getPosition();
+    try {
+      await c.main.getClosestStoreToLocation(position, c.cart.isPickup.value);
+    } catch (error) {
+      log.wtf('Error loading store: ', error);
+    }
   };
 
   const actions = subject.isEdit

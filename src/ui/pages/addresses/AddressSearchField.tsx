@@ -8,6 +8,7 @@ import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { EditField } from '../../widgets/molecules/EditField';
 
 export const searchFieldTitle = 'Dirección o punto de referencia';
+const noResultsText = 'Sin resultados';
 
 export interface AddressSearchFieldProps {
   /** A suggestion was chosen and its position has arrived. */
@@ -52,6 +53,7 @@ export function AddressSearchField({ onPlace }: AddressSearchFieldProps) {
   }, [search, text]);
   const suggestions = useObservable(search.suggestions);
   const choosing = useObservable(search.choosing);
+  const noResults = useObservable(search.noResults);
   const list = useRef<HTMLUListElement>(null);
   const space = useSpaceAboveKeyboard(list);
 
@@ -68,6 +70,9 @@ export function AddressSearchField({ onPlace }: AddressSearchFieldProps) {
         suffix={choosing ? <ProgressSpinner size={22} /> : <LocationPinIcon />}
         testId="address-search-input"
       />
+      <p className="address-search__none" role="status" data-testid="address-search-status">
+        {noResults ? noResultsText : ''}
+      </p>
       <ul
         ref={list}
         className="address-search__suggestions"

@@ -5,6 +5,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { CartItem } from '../../../domain/model/CartItem';
+import { Delivery } from '../../../domain/model/Delivery';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import { ModifierOption } from '../../../domain/model/ModifierOption';
 import { newCustomer, setUpCartTests } from '../../../testing/cart';
@@ -67,8 +68,16 @@ async function deliveryCheckout() {
 
 const pesos = (amount: number) => `$${amount.toLocaleString('es-CL')}`;
 
+/** Due south of the Providencia store by `metres` along its meridian. */
+function southOfStore(metres: number): LatLong2 {
+  const store = storeOf('providencia').latLong;
+  return new LatLong2(store.latitude - ((metres / 6378137) * 180) / Math.PI, store.longitude, 0);
+}
+
+const farNotice = 'Parece que estás  lejos de la dirección del local.';
+
 test('a delivery checkout shows the address, the quote in the notice and in the amounts, and "+569"', async () => {
-  const { customer, estimate } = await deliveryCheckout();
+  const { customer, cart, estimate } = await deliveryCheckout();
   expect(estimate).toBeGreaterThan(0);
   expect(text('checkout-destination')).toBe(customer.home.address);
   expect(text('checkout-notice')).toBe(`Envío tiene un valor adicional de  ${pesos(estimate)}.`);
@@ -78,6 +87,13 @@ test('a delivery checkout shows the address, the quote in the notice and in the 
   expect(text('phone-box')).toBe('+569');
   expect(container.textContent).not.toContain('Para servir');
   expect(text('payment-container')).toBe('Seleciona un método de pago');
+
+  // An estimate written as a decimal number is the same price.
+  await act(async () => {
+    cart.deliveryQuote.value = new Delivery({ ...cart.deliveryQuote.value, estimate: '2490.0' });
+  });
+  expect(text('checkout-notice')).toBe('Envío tiene un valor adicional de  $2.490.');
+  expect(text('summary-total')).toBe(`Total${pesos(25980 + 2490)}`);
 });
 
 test('the phone sheet refuses a bad number and keeps open; a good one is confirmed, then the order carries it', async () => {
@@ -121,11 +137,10 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
 
 test.each([
   { where: 'beside the store', at: storeOf('providencia').latLong, notice: undefined },
-  {
-    where: 'far from it',
-    at: new LatLong2(-33.6, -70.7, 0),
-    notice: 'Parece que estás  lejos de la dirección del local.',
-  },
+  { where: 'far from it', at: new LatLong2(-33.6, -70.7, 0), notice: farNotice },
+  // The distance is read back as the kilometres shown, to one decimal: 9.97 km is "10.0".
+  { where: '9,970 m away', at: southOfStore(9970), notice: farNotice },
+  { where: '9,940 m away', at: southOfStore(9940), notice: undefined },
 ])('a pickup checkout $where: the store, the eat-in choice and the notice', async ({ at, notice }) => {
   const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
   main.store.value = storeOf('providencia');

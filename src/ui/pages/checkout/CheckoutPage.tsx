@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
-import { toInt } from '../../../domain/domainExtensions';
+import { toDouble } from '../../../domain/domainExtensions';
 import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
@@ -11,7 +11,6 @@ import { DialogLoading } from '../../overlays/dialogLoading';
 import { showPhoneSheet } from '../../overlays/PhoneSheet';
 import { showPromoCodeSheet } from '../../overlays/PromoCodeSheet';
 import { showToast } from '../../overlays/toast';
-import { distanceInMeters } from '../../utils/distance';
 import { MoneyHelper } from '../../utils/money';
 import { navigator, openOrder } from '../../utils/navigation';
 import { ActionButton } from '../../widgets/atoms/ActionButton';
@@ -26,8 +25,8 @@ import { type CheckoutControllers, CheckoutFlow, missingForCheckout } from './ch
 import { PaymentContainer } from './PaymentContainer';
 import './CheckoutPage.css';
 
-/** From this far the customer is told that the store is far away. */
-const farFromStoreMetres = 10_000;
+/** From this far (as the kilometres are shown, to one decimal) the customer is told the store is far. */
+const farFromStoreKilometres = 10;
 
 function findControllers(): CheckoutControllers {
   return {
@@ -41,9 +40,10 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
   const isPickup = useObservable(c.cart.isPickup);
   const store = useObservable(c.main.store);
   const address = useObservable(c.address.currentAddress);
-  const position = useObservable(c.main.currentPosition);
+  // Redrawn when the position or the store changes; the distance is the one the screens show.
+  useObservable(c.main.currentPosition);
   const quote = useObservable(c.cart.deliveryQuote);
-  const far = isPickup && distanceInMeters(position, store.latLong) >= farFromStoreMetres;
+  const far = isPickup && toDouble(c.main.getStoreDistance()) >= farFromStoreKilometres;
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">{isPickup ? 'Retiro en tienda' : 'Envío a dirección'}</h2>
@@ -58,7 +58,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
       )}
       {!isPickup && (
         <p className="checkout-notice" data-testid="checkout-notice">
-          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toInt(quote.estimate))}.`}
+          {`Envío tiene un valor adicional de  ${MoneyHelper.formatPrice(toDouble(quote.estimate))}.`}
         </p>
       )}
     </section>
@@ -167,7 +167,7 @@ function CartSummary({ c }: { c: CheckoutControllers }) {
   const quote = useObservable(cart.deliveryQuote);
   const isPickup = useObservable(cart.isPickup);
   const inForce = promo.type !== '';
-  const estimate = toInt(quote.estimate);
+  const estimate = toDouble(quote.estimate);
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">Tu carrito</h2>
@@ -275,7 +275,7 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
           <>
             <span>Pagar</span>
             <span>
-              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toInt(quote.estimate)))}
+              {MoneyHelper.formatPrice(amountToPay(total, discount, isPickup, toDouble(quote.estimate)))}
             </span>
           </>
         )}

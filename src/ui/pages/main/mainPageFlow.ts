@@ -134,15 +134,13 @@ export class MainPageFlow {
     }
   }
 
-  // The dialog's "Continuar": reading the position brings up the platform's permission request. When the
-  // platform will not ask any more, the app's settings page is where the customer can still allow it.
+  // The dialog's "Continuar": reading the position brings up the platform's permission request. Only a
+  // position that is the denied marker sends the customer to the app's settings page.
   private async _askForPosition(sheet: ModalHandle<void>): Promise<void> {
     try {
       const { main } = this._c;
       const position = await main.getPosition();
-      if (position.isDenied || (await main.checkLocationPermission()) === 'deniedForever') {
-        await main.openAppSettings();
-      }
+      if (position.isDenied) await main.openAppSettings();
     } catch (error) {
       this._log.wtf('The location settings could not be opened', error);
     } finally {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import { MainTab } from '../../controllers/MainController';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
 import { preloadWhenIdle } from '../../utils/preloadWhenIdle';
 import { LocationTag } from '../../widgets/bound/LocationTag';
@@ -116,13 +117,16 @@ export function MenuAutoContainer() {
   const isPickup = useObservable(cart.isPickup);
   const deliveryOffer = useObservable(main.deliveryOffer);
   const currentAddress = useObservable(address.currentAddress);
+  // The tab stays in the page while another is shown, but only the shown tab's menu is the customer's.
+  const isShown = useObservable(main.currentIndex) === MainTab.menu;
   const catalog = menu.catalog;
 
-  // Every menu that finishes loading in delivery mode asks for the courier's quote to the address.
+  // Every menu that finishes loading in delivery mode asks for the courier's quote to the address, and
+  // so does the delivery menu each time its tab is shown again.
   useEffect(() => {
-    if (state === ControllerState.done && deliveryOffer && !isPickup)
+    if (isShown && state === ControllerState.done && deliveryOffer && !isPickup)
       void cart.getDeliveryQuote(currentAddress);
-  }, [state, deliveryOffer, isPickup, currentAddress, cart]);
+  }, [isShown, state, deliveryOffer, isPickup, currentAddress, cart]);
 
   const onProductTap = useCallback(
     // The menu is already the store's: the product screen does not reload it.

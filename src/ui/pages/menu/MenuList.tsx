@@ -11,6 +11,7 @@ import {
   catalogHeaderHeight,
   type ItemRange,
   layoutMenu,
+  menuHeights,
   nextDrawnRange,
   sectionAt,
   visibleRange,
@@ -39,8 +40,18 @@ export interface MenuListProps {
  */
 export function MenuList({ catalog, scrollController, onProductTap }: MenuListProps) {
   const categories = catalog.categories;
-  const layout = useMemo(() => layoutMenu(categories.map((c) => c.items.length)), [categories]);
+  // The customer's text size: the rows grow with it.
+  const [rootPx, setRootPx] = useState(16);
+  const layout = useMemo(
+    () =>
+      layoutMenu(
+        categories.map((c) => c.items.length),
+        menuHeights(rootPx),
+      ),
+    [categories, rootPx],
+  );
   const listRef = useRef<HTMLDivElement>(null);
+  const remProbeRef = useRef<HTMLSpanElement>(null);
   const sectionsRef = useRef<HTMLDivElement>(null);
   // The list opens with its card and tab bar; its rows follow, a few each frame, until the band around
   // the visible part is drawn.
@@ -87,13 +98,17 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
-    // Its callbacks come right after a layout, so reading the list's geometry there costs nothing.
+    const probe = remProbeRef.current;
+    if (!list || !probe) return;
+    // Its callbacks come right after a layout, so reading the list's geometry there costs nothing. The
+    // probe is 1rem wide: a change of the text size resizes it.
     const observer = new ResizeObserver(() => {
       setViewportHeight(list.clientHeight);
+      setRootPx(probe.getBoundingClientRect().width || 16);
       update();
     });
     observer.observe(list);
+    observer.observe(probe);
     return () => observer.disconnect();
   }, [update]);
 
@@ -180,6 +195,7 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
 
   return (
     <div className="menu-list" ref={listRef} onScroll={onScroll} data-testid="menu-list">
+      <span className="menu-list__rem-probe" ref={remProbeRef} aria-hidden="true" />
       <div className="menu-list__info">
         <InfoContainer />
       </div>

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import {
   type ItemRange,
   layoutMenu,
+  menuHeights,
   nextDrawnRange,
   productRowHeight,
   sectionAt,
@@ -13,6 +14,17 @@ import {
 const layout = layoutMenu([2, 0, 3]);
 const second = sectionTitleHeight + 2 * productRowHeight;
 const third = second + sectionTitleHeight;
+
+test.each([
+  // The design's figures at the default text size; room for two lines of title and of description above
+  // the price beyond it.
+  { rootPx: 16, title: 48, row: 133 },
+  { rootPx: 20, title: 56, row: 160.5 },
+  { rootPx: 32, title: 80, row: 243 },
+])('at a root font size of $rootPx px a title is $title high and a row $row', ({ rootPx, title, row }) => {
+  expect(menuHeights(rootPx)).toEqual({ title, row });
+  expect(layoutMenu([1], menuHeights(rootPx)).height).toBe(title + row);
+});
 
 test('sections are laid out in order, a title above their rows', () => {
   expect(layout.sectionTops).toEqual([0, second, third]);

@@ -1,10 +1,26 @@
-// Where every part of the menu list sits. Rows have one fixed height, so the whole list is laid out
-// without measuring it: that is what lets a menu of a thousand products be drawn only where it is seen.
+// Where every part of the menu list sits. Rows have one height at a given text size, so the whole list
+// is laid out without measuring it: that is what lets a menu of a thousand products be drawn only where
+// it is seen. The heights grow with the customer's text size; MenuAutoContainer.css says the same.
 
-/** A category title: 16 above, then one line of the title style. */
-export const sectionTitleHeight = 48;
-/** A product row: 16 above, at most 100 of content, 16 below, then the 1-unit separator. */
-export const productRowHeight = 133;
+/** The heights of a category title and of a product row. */
+export interface MenuHeights {
+  readonly title: number;
+  readonly row: number;
+}
+
+/**
+ * The heights at a root font size of `rootPx` (16 at the default text size): a title is 16 above and one
+ * line of 2rem; a row is 16 above and below, the 1-unit separator, and its texts: at most 100 at the
+ * default size, and room for two lines of title, two of description and the price at larger sizes.
+ */
+export function menuHeights(rootPx = 16): MenuHeights {
+  return { title: 16 + 2 * rootPx, row: Math.max(133, 6.875 * rootPx + 23) };
+}
+
+/** A category title at the default text size: 16 above, then one line of the title style. */
+export const sectionTitleHeight = menuHeights().title;
+/** A product row at the default text size: 16 above, at most 100 of content, 16 below, the separator. */
+export const productRowHeight = menuHeights().row;
 /** The pinned category tab bar. */
 export const catalogHeaderHeight = 56;
 
@@ -21,17 +37,20 @@ export interface MenuLayout {
 }
 
 /** The layout of sections holding the given numbers of products. */
-export function layoutMenu(productCounts: readonly number[]): MenuLayout {
+export function layoutMenu(
+  productCounts: readonly number[],
+  heights: MenuHeights = menuHeights(),
+): MenuLayout {
   const items: MenuItem[] = [];
   const sectionTops: number[] = [];
   let top = 0;
   productCounts.forEach((count, section) => {
     sectionTops.push(top);
     items.push({ kind: 'title', section, top });
-    top += sectionTitleHeight;
+    top += heights.title;
     for (let row = 0; row < count; row++) {
       items.push({ kind: 'product', section, row, top });
-      top += productRowHeight;
+      top += heights.row;
     }
   });
   return { items, sectionTops, height: top };

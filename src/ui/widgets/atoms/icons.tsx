@@ -5,7 +5,12 @@ interface IconProps {
   size?: number;
 }
 
-/** The frame of every line icon: a 24 × 24 drawing in the current text colour. */
+/** `size` CSS pixels at the default text size, growing with the customer's text size. */
+export function textSized(size: number): React.CSSProperties {
+  return { width: `${size / 16}rem`, height: `${size / 16}rem`, flex: 'none' };
+}
+
+/** The frame of every line icon: a 24 × 24 drawing in the current text colour, as large as the text. */
 export function Svg({
   size,
   strokeWidth,
@@ -19,6 +24,7 @@ export function Svg({
     <svg
       width={size}
       height={size}
+      style={textSized(size)}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"

@@ -1,8 +1,9 @@
 import { AppConfig } from '../../../config/AppConfig';
 import { assetPath, assetUrl } from '../../utils/viewHelpers';
+import { textSized } from '../atoms/icons';
 
 export interface BrandLogoProps {
-  /** Width and height in CSS pixels (the store chip uses 39.2). */
+  /** Width and height in CSS pixels at the default text size (the store chip uses 39.2). */
   size: number;
   className?: string;
 }
@@ -16,7 +17,7 @@ export function BrandLogo({ size, className }: BrandLogoProps) {
       alt={AppConfig.instance.title}
       width={size}
       height={size}
-      style={{ width: `${size}px`, height: `${size}px`, flex: 'none' }}
+      style={textSized(size)}
       draggable={false}
     />
   );
