@@ -25,10 +25,16 @@ export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The accessibility check puts its script into every frame; the card form's frame runs no script
+    // and says so. That is the check's, not the app's.
+    if (message.type() === 'error' && !sandboxedFrameRefusal.test(message.text()))
+      errors.push(message.text());
   });
   return errors;
 }
+
+const sandboxedFrameRefusal =
+  /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
 /**
  * Colours the design fixes although they fall below WCAG's contrast ratio for text (4.5:1): they stay,
