@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { testPorts } from './scripts/testPorts.ts';
 import { localDefaults } from './src/config/localDefaults.ts';
+import { startRepliesCache } from './src/data/platform/webCacheNames.ts';
 
 // Tests that change a setting of the whole Auth emulator run alone, after the others.
 const alone = process.env.TEST_ALONE === '1';
@@ -77,28 +78,72 @@ const installableApp = VitePWA({
       {
         // The public replies a start needs (version check, stores near the device, menus) are kept as
         // last seen: asked of the backend every time, and answered from here only when it cannot be
-        // reached, so that a start without network shows the last store and its menus.
+        // reached, so that a start without network shows the last store and its menus. A stale menu must
+        // not become the one the customer orders from (prices, what is available), so the backend's
+        // answer comes first.
         urlPattern: ({ url, request }) =>
           request.method === 'GET' &&
           /^\/(versionapp\/|menu\/|stores\/(pickup\/)?-?[\d.]+\/-?[\d.]+$)/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'last-start-replies',
+          cacheName: startRepliesCache,
           expiration: { maxEntries: 40 },
           plugins: [
             {
-              // One entry for the store search wherever the device is: the app picks the nearest store.
+              // A reply fetched with a customer's token is theirs (the version check's "acceptedTerms"
+              // says who asked): it is never kept. A store reply is kept without the URL it was fetched
+              // with, which holds the device's exact position.
+              cacheWillUpdate: async ({ request, response }) => {
+                if (response.status !== 200 || request.headers.has('Authorization')) return null;
+                if (!/\/stores\//.test(new URL(request.url).pathname)) return response;
+                const { status, statusText, headers } = response;
+                return new Response(await response.blob(), { status, statusText, headers });
+              },
+              // Store replies are kept under the position rounded to two decimals (about a kilometre).
               cacheKeyWillBeUsed: async ({ request }) =>
-                request.url.replace(/\/stores\/(pickup\/)?-?[\d.]+\/-?[\d.]+$/, '/stores/$1near'),
+                request.url.replace(
+                  /\/stores\/(pickup\/)?(-?[\d.]+)\/(-?[\d.]+)$/,
+                  (_, pickup, latitude, longitude) =>
+                    `/stores/${pickup ?? ''}${Number(latitude).toFixed(2)}/${Number(longitude).toFixed(2)}`,
+                ),
+              // One store reply of each kind (pickup, delivery) is kept: the last one.
+              cacheDidUpdate: async ({ cacheName, request }) => {
+                const kind = (url: string) => {
+                  const path = new URL(url).pathname;
+                  if (!path.startsWith('/stores/')) return undefined;
+                  return path.startsWith('/stores/pickup/') ? 'pickup' : 'delivery';
+                };
+                const own = kind(request.url);
+                if (!own) return;
+                const cache = await caches.open(cacheName);
+                for (const key of await cache.keys())
+                  if (key.url !== request.url && kind(key.url) === own) await cache.delete(key);
+              },
+              // Without network, a start elsewhere finds the last stores of its kind: the app picks the
+              // nearest one.
+              cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+                if (cachedResponse) return cachedResponse;
+                const path = new URL(request.url).pathname;
+                if (!path.startsWith('/stores/')) return null;
+                const pickup = path.startsWith('/stores/pickup/');
+                const cache = await caches.open(cacheName);
+                const keys = (await cache.keys()).filter((key) => {
+                  const other = new URL(key.url).pathname;
+                  return other.startsWith('/stores/') && other.startsWith('/stores/pickup/') === pickup;
+                });
+                return keys.length > 0 ? ((await cache.match(keys[keys.length - 1])) ?? null) : null;
+              },
             },
           ],
         },
       },
       {
-        // The product and coupon pictures, likewise: the network's copy first, the last one without it.
+        // The product and coupon pictures: the kept copy at once, refreshed behind it for the next time.
+        // A picture is named by its URL and seldom changes, and on a slow network the replies that
+        // decide what is shown (stores, menus) should not queue behind pictures already at hand.
         urlPattern: ({ url, request }) =>
           request.destination === 'image' && url.pathname.startsWith('/images/'),
-        handler: 'NetworkFirst',
+        handler: 'StaleWhileRevalidate',
         options: { cacheName: 'last-pictures', expiration: { maxEntries: 200 } },
       },
     ],
@@ -127,8 +172,50 @@ const treeShakenIonicReact: Plugin = {
   },
 };
 
+/**
+ * The page's entry is the start's first script (src/startAhead.ts), which is small: it sends the start
+ * calls ahead and then imports the app (src/main.tsx). The page itself asks for the app's code and
+ * styles at once, so that they load while the first script runs.
+ */
+const appPreload: Plugin = {
+  name: 'app-preload',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return [];
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+      // Another page built with this set-up (the bench's reference page) has no app to preload.
+      if (!app) return [];
+      const files = new Set<string>();
+      const styles = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = chunks.find((c) => c.fileName === file);
+        if (!chunk || files.has(file) || chunk.isEntry) return;
+        files.add(file);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      visit(app.fileName);
+      return [
+        ...[...styles].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...files].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), installableApp, treeShakenIonicReact],
+  plugins: [react(), installableApp, treeShakenIonicReact, appPreload],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

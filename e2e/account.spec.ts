@@ -4,13 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import customers from '../backend/fixtures/customers.json' with { type: 'json' };
 import { e2ePorts } from '../playwright.config';
 import { AuthEmulatorAdmin, uniqueEmail } from '../src/testing/accounts';
+import { customerPassword } from './customers';
 import { screenState } from './screenState';
 import { backend, collectErrors, expect, newCustomerWithCard, signedInDevice, test } from './support';
 
 const look = (page: Page, name: string) => screenState(page, 'account', name);
 const demo = customers[0].account;
 const admin = new AuthEmulatorAdmin(`127.0.0.1:${e2ePorts.auth}`, 'demo-tolmiro');
-const password = 'Pizza-2026';
+const password = customerPassword;
 
 /** Lets the screen transition and the toast's entry end before a screenshot. */
 

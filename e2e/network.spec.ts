@@ -55,8 +55,11 @@ test('a start without network finds the store and its menus once the network is 
   page,
   context,
 }) => {
-  // The store search leaves as the network goes.
+  // The store search leaves as the network goes. It may leave while the app's files are still loading
+  // (the first script sends it ahead): the network goes once they are there, as the search's reply
+  // would come.
   await page.route(/\/stores\/pickup\//, async (route) => {
+    await page.getByTestId('main-bottom-nav').waitFor();
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });

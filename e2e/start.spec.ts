@@ -17,6 +17,12 @@ test('first start with the location allowed: the nearest store is chosen and its
     await route.continue();
   });
 
+  const menuCalls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() === 'GET' && pathname.startsWith('/menu/local/')) menuCalls.push(pathname);
+  });
+
   await page.goto('/');
   const home = page.getByTestId('main-tab-0');
   await expect(home.getByTestId('store-tag')).toBeVisible();
@@ -29,6 +35,9 @@ test('first start with the location allowed: the nearest store is chosen and its
       true,
     );
   }
+  // Sent ahead by the first script while the app loads, each is asked once: the start flow takes the
+  // replies of those.
+  expect(calls).toHaveLength(3);
   const firstAnswer = Math.min(...calls.map(({ answered }) => answered ?? Number.POSITIVE_INFINITY));
   expect(Math.max(...calls.map(({ started }) => started))).toBeLessThan(firstAnswer);
   await expectAccessible(page, 'home-store-chosen');
@@ -40,6 +49,7 @@ test('first start with the location allowed: the nearest store is chosen and its
   await expect(menu).toBeVisible();
   await expect(menu.getByText('Pizza Margherita').first()).toBeVisible();
   await expect(menu.getByTestId('store-tag')).toHaveText('Providencia');
+  expect(menuCalls).toEqual(['/menu/local/101/']);
   // A guest has no cart button and no cart dot.
   await expect(page.getByTestId('cart-button')).toHaveCount(0);
   await expect(page.getByTestId('cart-dot')).toHaveCount(0);

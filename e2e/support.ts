@@ -4,10 +4,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
-import { localAppKey, localControlSecret } from '../scripts/services';
-import { localDefaults } from '../src/config/localDefaults';
+import { fixedLowContrast, runningAnimations } from './accessibility';
+import {
+  backendCallAt,
+  type Customer,
+  json,
+  type LocalServices,
+  newCustomerWithCardAt,
+  signedInStorage,
+} from './customers';
 
-export { expect };
+export { type Customer, expect, json, type LocalServices };
 
 /** Every test's page. Firebase's web SDK may reach for Google's hosts: nothing local may depend on them. */
 export const test = base.extend<{ googleHostsBlocked: undefined }>({
@@ -37,27 +44,9 @@ const sandboxedFrameRefusal =
   /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
 /**
- * Colours the design fixes although they fall below WCAG's contrast ratio for text (4.5:1): they stay,
- * and only these elements, drawn in exactly this contrast, are excused from the contrast rule.
- */
-const fixedLowContrast = [
-  // The icon colour (black) at 40 % over the white pill: #999999.
-  {
-    what: 'the inactive label of the pickup/delivery switch',
-    selector: '.switch-catalog__half:not(.switch-catalog__half--active)',
-    ratio: 2.84,
-  },
-  // #4F4D4A at 40 % over white: #B9B8B7.
-  { what: 'the unselected labels of the category bar', selector: '.catalog-header__label', ratio: 1.98 },
-  { what: 'the struck-through list price', selector: '.product-row .price-row__list', ratio: 1.98 },
-  // 0xFF19A774 over white.
-  { what: 'the promotion discount of the order totals', selector: '.order-totals__discount', ratio: 3.07 },
-];
-
-/**
  * Fails on any serious or critical accessibility violation of the page as it is now (axe-core, WCAG 2.x
- * A and AA and best practices), less the fixed colours above. `state` names the screen state in the
- * failure message.
+ * A and AA and best practices), less the fixed colours of accessibility.ts. `state` names the screen
+ * state in the failure message.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Screens, sheets and tabs arrive with transitions: colours read mid-fade are not the screen's own.
@@ -103,103 +92,23 @@ async function isFixedLowContrast(
 export const backend = `http://127.0.0.1:${e2ePorts.backend}`;
 const authEmulator = `http://127.0.0.1:${e2ePorts.auth}`;
 
+const e2eServices: LocalServices = { backend, auth: authEmulator };
+
 export async function backendCall(
   path: string,
   token: string,
   init: RequestInit = {},
   base: string = backend,
 ): Promise<Response> {
-  return fetch(`${base}${path}`, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-APPKEY': localAppKey,
-      'X-LOCAL-SECRET': localControlSecret(),
-      Authorization: `Bearer ${token}`,
-      ...init.headers,
-    },
-  });
-}
-
-export async function json<T>(reply: Response): Promise<T> {
-  const body = (await reply.json()) as T;
-  if (!reply.ok) throw new Error(`${reply.url}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-export interface Customer {
-  email: string;
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-  record: Record<string, unknown>;
-}
-
-/** Where a customer is made: the browser tests' services by default, or those of a benchmark. */
-export interface LocalServices {
-  backend: string;
-  auth: string;
+  return backendCallAt(base, path, token, init);
 }
 
 /**
  * A new Auth emulator account registered with the backend, with a Visa saved through the payment form;
  * `label` starts its e-mail address.
  */
-export async function newCustomerWithCard(
-  label: string,
-  services: LocalServices = { backend, auth: authEmulator },
-): Promise<Customer> {
-  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tolmiro.test`;
-  const account = await json<{ localId: string; idToken: string; refreshToken: string }>(
-    await fetch(
-      `${services.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${localDefaults.firebaseApiKey}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email, password: 'Pizza-2026', returnSecureToken: true }),
-      },
-    ),
-  );
-  const login = await json<{ data: Record<string, unknown> }>(
-    await backendCall(
-      '/auth/login',
-      account.idToken,
-      { method: 'POST', body: JSON.stringify({ displayName: 'Ana Díaz', email }) },
-      services.backend,
-    ),
-  );
-  const customerId = String(login.data.id);
-  // A new customer has yet to accept the terms; the journeys that want the terms screen say so themselves.
-  await json(
-    await backendCall(
-      `/customers/${customerId}/terms`,
-      account.idToken,
-      { method: 'POST', body: '{}' },
-      services.backend,
-    ),
-  );
-  const form = await backendCall(`/payments/form/${customerId}`, account.idToken, {}, services.backend);
-  const formToken = /name="formToken" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
-  const saved = await fetch(`${services.backend}/payments/form/${customerId}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      formToken,
-      type: 'visa',
-      holder: 'Ana Díaz',
-      number: '4051885600446623',
-      expiry: '12/39',
-      cvv: '123',
-    }),
-  });
-  expect(saved.status).toBe(201);
-  return {
-    email,
-    uid: account.localId,
-    idToken: account.idToken,
-    refreshToken: account.refreshToken,
-    record: login.data,
-  };
+export function newCustomerWithCard(label: string, services = e2eServices): Promise<Customer> {
+  return newCustomerWithCardAt(label, services);
 }
 
 /**
@@ -207,45 +116,11 @@ export async function newCustomerWithCard(
  * emulator's sign-in) and the customer record the app keeps after signing in.
  */
 export async function signedInDevice(page: Page, customer: Customer): Promise<void> {
-  const now = Date.now();
-  const session = {
-    uid: customer.uid,
-    email: customer.email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      {
-        providerId: 'password',
-        uid: customer.email,
-        email: customer.email,
-        displayName: null,
-        phoneNumber: null,
-        photoURL: null,
-      },
-    ],
-    stsTokenManager: {
-      refreshToken: customer.refreshToken,
-      accessToken: customer.idToken,
-      expirationTime: now + 3_000_000,
-    },
-    createdAt: String(now),
-    lastLoginAt: String(now),
-    apiKey: localDefaults.firebaseApiKey,
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ([sessionKey, sessionJson, record]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(sessionKey, sessionJson);
-      localStorage.setItem('CapacitorStorage.user_1', record);
-    },
-    [
-      `firebase:authUser:${localDefaults.firebaseApiKey}:[DEFAULT]`,
-      JSON.stringify(session),
-      JSON.stringify(customer.record),
-    ] as const,
-  );
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    localStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, signedInStorage(customer));
 }
 
 /**
@@ -345,20 +220,6 @@ export async function addHomeAddress(customer: Customer): Promise<string> {
     }),
   );
   return saved.data.id;
-}
-
-/** How many finite animations and transitions are running in the page, in the browser. */
-async function runningAnimations(): Promise<number> {
-  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-  const roots: DocumentOrShadowRoot[] = [document];
-  for (const element of document.querySelectorAll('*'))
-    if (element.shadowRoot) roots.push(element.shadowRoot);
-  return roots
-    .flatMap((root) => root.getAnimations())
-    .filter(
-      (animation) =>
-        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-    ).length;
 }
 
 /** Opens one item of the account tab, in the guest view or the customer's. */

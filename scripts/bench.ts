@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { type LazyGroup, lazyGroups } from './chunkGroups';
 import { initialScripts } from './initialScripts';
 import { lighthouseRun, median } from './lighthouse';
+import { machineLoad } from './machineLoad';
 import { root, serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
 
@@ -50,6 +51,7 @@ async function bench(): Promise<void> {
       `lighthouse mobile median of 3: performance ${median(runs.map((r) => r.score)).toFixed(2)}, ` +
         `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms`,
     );
+    console.log(`  ${machineLoad()}`);
   } finally {
     await app.stop();
   }

@@ -2,11 +2,19 @@
 // phone and a slow backend: the CPU 4× slower, every backend answer held back 300 ms. The bench taps
 // "Menú" as soon as the tab bar is there and reports when the first product row is drawn, and where the
 // time went: the first paint, the start flow's three calls (side by side, so its wall time should be
-// the slowest call's), the store choice and the menu. Figures, not pass/fail.
+// the slowest call's), the store choice and the menu, beside the network's own critical path (first
+// paint + the longest start call + the menu call). Figures, not pass/fail.
+//
+// BENCH_BEFORE=<folder> benches an earlier version beside this one, taking turns in one run: the folder
+// holds that version's sources with their node_modules (for instance `git archive main | tar -x -C DIR`
+// and a link to this node_modules).
+import { execSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { median } from './lighthouse';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
-import { serveBuiltApp } from './services';
+import { type BuiltApp, localAppEnv, root, type Service, serveBuiltApp, startWebApp } from './services';
 import { offsetPorts } from './testPorts';
 
 const ports = offsetPorts({
@@ -17,6 +25,7 @@ const ports = offsetPorts({
   firestore: 8335,
   firestoreWebsocket: 4635,
   backend: 8796,
+  before: 4414,
 });
 const backendDelayMs = 300;
 const cpuSlowdown = 4;
@@ -121,34 +130,90 @@ function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: 
   return lines;
 }
 
+type Run = { milestones: Milestones; calls: Call[] };
+
+/** First paint + the longest start call + the menu call: what the network alone needs. */
+function criticalPath({ milestones: m, calls }: Run): number | undefined {
+  const start = calls.filter((c) => c.end <= m.storeChosen + 1);
+  const menu = calls.find((c) => c.end > m.storeChosen + 1);
+  if (start.length === 0 || !menu) return undefined;
+  return m.firstPaint + Math.max(...start.map((c) => c.end - c.start)) + (menu.end - menu.start);
+}
+
+function report(results: Run[]): void {
+  const times = results.map((r) => r.milestones.menuRow);
+  console.log(
+    `cold start to the chosen store's menu (CPU ${cpuSlowdown}× slower, backend answers +${backendDelayMs} ms, ` +
+      `Pixel 7): median ${ms(median(times))} of ${times.map(ms).join(', ')}`,
+  );
+  const middle = results.find((r) => r.milestones.menuRow === median(times)) ?? results[0];
+  for (const line of describeRun(middle)) console.log(line);
+  const ratios = results.map((r) => {
+    const path = criticalPath(r);
+    return path === undefined ? Number.NaN : r.milestones.menuRow / path;
+  });
+  const paths = results.map((r) => criticalPath(r) ?? Number.NaN);
+  console.log(
+    `    the network's critical path (first paint + longest start call + menu call) ${paths.map(ms).join(', ')}: ` +
+      `first product row at median ${median(ratios).toFixed(2)} × of it (${ratios.map((r) => r.toFixed(2)).join(', ')}; ${machineLoad()})`,
+  );
+}
+
+/** An earlier version's sources, built for the same services and served beside this one. */
+async function serveBefore(dir: string, app: BuiltApp): Promise<Service> {
+  const outDir = join(root, '.bench', 'cold-start-before-dist');
+  const env = localAppEnv(app.backendUrl, `127.0.0.1:${ports.auth}`, `127.0.0.1:${ports.firestore}`);
+  execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
+    cwd: dir,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+  });
+  // With its own configuration (and so its own root) it may run beside this version's preview.
+  return startWebApp({
+    port: ports.before,
+    mode: 'preview',
+    outDir,
+    config: join(dir, 'vite.config.ts'),
+    env,
+  });
+}
+
+async function runOnce(url: string, backendUrl: string): Promise<Run> {
+  // A new browser each time: nothing cached, nothing stored.
+  const phone = await openPhonePage();
+  try {
+    const { page } = phone;
+    await page.route(`${backendUrl}/**`, async (route) => {
+      await new Promise((done) => setTimeout(done, backendDelayMs));
+      await route.continue();
+    });
+    await page.addInitScript(watchStart);
+    await phone.slowDown(cpuSlowdown);
+    return await coldStart(page, url, backendUrl);
+  } finally {
+    await phone.close();
+  }
+}
+
 async function bench(): Promise<void> {
   const app = await serveBuiltApp({ ports, name: 'bench-cold-start', outDir: '.bench/cold-start-dist' });
+  const beforeDir = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
+  let before: Service | undefined;
   try {
-    const results = [];
+    if (beforeDir) before = await serveBefore(beforeDir, app);
+    const results: Run[] = [];
+    const earlier: Run[] = [];
     for (let i = 0; i < runs; i++) {
-      // A new browser each time: nothing cached, nothing stored.
-      const phone = await openPhonePage();
-      try {
-        const { page } = phone;
-        await page.route(`${app.backendUrl}/**`, async (route) => {
-          await new Promise((done) => setTimeout(done, backendDelayMs));
-          await route.continue();
-        });
-        await page.addInitScript(watchStart);
-        await phone.slowDown(cpuSlowdown);
-        results.push(await coldStart(page, app.url, app.backendUrl));
-      } finally {
-        await phone.close();
-      }
+      results.push(await runOnce(app.url, app.backendUrl));
+      if (before) earlier.push(await runOnce(before.url, app.backendUrl));
     }
-    const times = results.map((r) => r.milestones.menuRow);
-    console.log(
-      `cold start to the chosen store's menu (CPU ${cpuSlowdown}× slower, backend answers +${backendDelayMs} ms, ` +
-        `Pixel 7): median ${ms(median(times))} of ${times.map(ms).join(', ')}`,
-    );
-    const middle = results.find((r) => r.milestones.menuRow === median(times)) ?? results[0];
-    for (const line of describeRun(middle)) console.log(line);
+    report(results);
+    if (before) {
+      console.log(`  the same, for the earlier version in ${beforeDir} (taking turns with the runs above):`);
+      report(earlier);
+    }
   } finally {
+    await before?.stop();
     await app.stop();
   }
 }

@@ -4,6 +4,7 @@
 // and "Pagar". Figures, not pass/fail: the target is 100 ms each.
 import type { Page } from '@playwright/test';
 import { newCustomerWithCard, signedInDevice } from '../e2e/support';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
@@ -161,6 +162,7 @@ async function bench(): Promise<void> {
 
     console.log(`interaction to next paint, CPU ${cpuSlowdown}× slower (target 100 ms each):`);
     for (const [what, inp] of results) console.log(`  ${what}: ${inp}`);
+    console.log(`  ${machineLoad()}`);
   } finally {
     await phone.close();
     await app.stop();

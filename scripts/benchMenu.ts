@@ -3,6 +3,7 @@
 // tab at a phone viewport and scrolls the whole list, reporting the main thread's long tasks (over 50
 // ms) and the time to open the tab. Figures, not pass/fail: the budget is in design.md.
 import type { Page } from '@playwright/test';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { localAppKey, localControlSecret, serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
@@ -242,6 +243,7 @@ async function run(appUrl: string, cpuSlowdown: number): Promise<void> {
     console.log(
       `  tap the last tab, then the first: settled in ${tapTimes.map((t) => `${Math.round(t)} ms`).join(' and ')}; ${describeTasks(tapTasks)}`,
     );
+    console.log(`  ${machineLoad()}`);
   } finally {
     await phone.close();
   }

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { newCustomerWithCard, signedInDevice } from '../e2e/support';
 import { initialChunks, staticClosure } from './chunkGroups';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { root, serveBuiltApp } from './services';
 
@@ -123,6 +124,7 @@ async function run(appUrl: string, services: { backend: string; auth: string }, 
       `  product row → product screen first paint: ${ms(product1)} first time, ${ms(product2)} again`,
     );
     console.log(`  "Pagar" → checkout first paint: ${ms(checkout1)} first time, ${ms(checkout2)} again`);
+    console.log(`  ${machineLoad()}`);
   } finally {
     await phone.close();
   }

@@ -4,6 +4,7 @@
 // on both alike. Figures, not pass/fail: the budgets are in design.md.
 import { execSync } from 'node:child_process';
 import { type LighthouseFigures, lighthouseRun, median } from './lighthouse';
+import { machineLoad } from './machineLoad';
 import { root, serveBuiltApp, startWebApp } from './services';
 import { offsetPorts } from './testPorts';
 
@@ -76,6 +77,7 @@ async function bench(): Promise<void> {
       console.log(
         `  TBT per run, app: ${ours.map((f) => Math.round(f.tbt)).join(', ')} ms; reference: ${bare.map((f) => Math.round(f.tbt)).join(', ')} ms`,
       );
+      console.log(`  ${machineLoad()}`);
     } finally {
       await reference.stop();
     }

@@ -1,10 +1,11 @@
 // Installs what `npm start`, `npm test` and `npm run bench` need when it is missing, so that they work on
-// a fresh clone: the project's dependencies when they are missing or older than package-lock.json, and
-// with --browser, Debian's chromium for the browser tests and benchmarks. Google's Firestore emulator,
-// which every one of them runs, comes from Google's own package repository: where it is missing, this
-// stops with the one command that installs it.
+// a fresh clone: the project's dependencies when they are missing or older than package-lock.json; with
+// --browser, Debian's chromium for the browser tests and benchmarks; with --webkit, WebKitGTK's WebDriver
+// and a virtual display for the WebKit journeys, and the es_CL.UTF-8 locale they run in. Google's
+// Firestore emulator, which every one of them runs, comes from Google's own package repository: where it
+// is missing, this stops with the one command that installs it.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firestoreEmulatorInstall, firestoreEmulatorJar, hasJava } from './firestoreEmulator.mjs';
@@ -48,28 +49,58 @@ if (!sqliteLoads()) {
   }
 }
 
-// The same lookup as scripts/chromium.ts; the fonts give pages and screenshots Arial's metrics.
-const packages = 'chromium fonts-liberation';
-const hasChromium = () =>
-  Boolean(process.env.CHROMIUM_PATH) || succeeds('command -v chromium || command -v chromium-browser');
-
-if (process.argv.includes('--browser') && !hasChromium()) {
+/**
+ * Installs Debian's `packages` with apt-get, as root or through sudo without a password, once `has()` says
+ * they are missing; where it may not, stops with the one command to run.
+ */
+function ensurePackages(packages, has, what) {
+  if (has()) return;
   const isRoot = process.getuid?.() === 0;
   const sudo = isRoot ? '' : 'sudo -n ';
   if (!succeeds('command -v apt-get') || !(isRoot || succeeds('sudo -n true'))) {
     console.error(
-      "The browser tests need Debian's chromium. Install it with:\n\n" +
+      `${what}. Install them with:\n\n` +
         `  sudo sh -c 'apt-get update && apt-get install -y ${packages}'\n\n` +
-        '(or set CHROMIUM_PATH to a chromium of your own), then run the command again.',
+        'then run the command again.',
     );
     process.exit(1);
   }
-  console.log("Installing Debian's chromium for the browser tests...");
+  console.log(`${what}: installing ${packages}...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit', env });
   execSync(`${sudo}apt-get install -y -qq ${packages}`, { stdio: ['ignore', 'ignore', 'inherit'], env });
-  if (!hasChromium()) {
-    console.error('apt-get installed chromium, but it is not on PATH.');
+  if (!has()) {
+    console.error(`apt-get installed ${packages}, but they are still not found.`);
     process.exit(1);
+  }
+}
+
+// The same lookup as scripts/chromium.ts; the fonts give pages and screenshots Arial's metrics.
+if (process.argv.includes('--browser')) {
+  ensurePackages(
+    'chromium fonts-liberation',
+    () =>
+      Boolean(process.env.CHROMIUM_PATH) || succeeds('command -v chromium || command -v chromium-browser'),
+    "The browser tests need Debian's chromium (or set CHROMIUM_PATH to a chromium of your own)",
+  );
+}
+
+if (process.argv.includes('--webkit')) {
+  // WebKitWebDriver drives MiniBrowser, which needs a display: Xvfb; xdotool answers the browser's own
+  // location question. The locale's sources come with `locales`; the compiled locale goes into the
+  // project's own folder (below).
+  ensurePackages(
+    'webkit2gtk-driver xvfb xdotool locales',
+    () =>
+      succeeds('command -v WebKitWebDriver && command -v Xvfb && command -v xdotool') &&
+      existsSync('/usr/share/i18n/locales/es_CL'),
+    "The WebKit journeys need WebKitGTK's WebDriver, Xvfb, xdotool and the es_CL locale",
+  );
+  // WebKit takes navigator.language from the locale it runs in, which must exist. Compiled into .local/
+  // (LOCPATH), it needs neither root nor a change of the machine's locales.
+  const locales = join(root, '.local', 'locale');
+  if (!succeeds("locale -a | grep -qix 'es_CL.utf8'") && !existsSync(join(locales, 'es_CL.UTF-8'))) {
+    mkdirSync(locales, { recursive: true });
+    execSync(`localedef -i es_CL -f UTF-8 ${join(locales, 'es_CL.UTF-8')}`, { stdio: 'inherit' });
   }
 }

@@ -56,15 +56,15 @@ export async function waitFor(url: string, timeoutMs = 60_000, init?: RequestIni
   throw new Error(`${url} did not answer within ${timeoutMs} ms: ${String(lastError)}`);
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT'): Promise<void> {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return done();
     child.once('exit', () => done());
     // The child leads its own process group, so its helpers stop with it.
     try {
-      process.kill(-child.pid, 'SIGINT');
+      process.kill(-child.pid, signal);
     } catch {
-      child.kill('SIGINT');
+      child.kill(signal);
     }
     setTimeout(() => {
       try {
@@ -77,27 +77,36 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /**
- * The service at `url` once `probe` answers; it fails at once, with `stopped`'s text, if the child exits
- * first.
+ * The service at `url` once `ready` answers (a URL to probe, or a check of its own); it fails at once,
+ * with `stopped`'s text, if the child exits first, and stops the child if it never gets ready. `signal`
+ * stops it.
  */
 async function serviceOf(
   child: ChildProcess,
   url: string,
-  probe: string,
+  ready: string | (() => Promise<void>),
   stopped: (code: number | null) => string,
+  signal?: NodeJS.Signals,
 ): Promise<Service> {
-  await Promise.race([
-    waitFor(probe),
-    new Promise((_, fail) =>
-      child.once('exit', (code) => {
-        // Its last output reaches the log as its pipes close.
-        const failed = () => fail(new Error(stopped(code)));
-        child.once('close', failed);
-        setTimeout(failed, 200);
+  const stop = () => stopChild(child, signal);
+  try {
+    await Promise.race([
+      typeof ready === 'string' ? waitFor(ready) : ready(),
+      new Promise((_, fail) => {
+        child.once('error', fail);
+        child.once('exit', (code) => {
+          // Its last output reaches the log as its pipes close.
+          const failed = () => fail(new Error(stopped(code)));
+          child.once('close', failed);
+          setTimeout(failed, 200);
+        });
       }),
-    ),
-  ]);
-  return { url, stop: () => stopChild(child) };
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): ChildProcess {
@@ -118,6 +127,22 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: 
     child.stderr?.on('data', keep);
   }
   return child;
+}
+
+/**
+ * A program of this machine (Xvfb, WebKitWebDriver) run as a service in its own process group, so that
+ * what it starts stops with it. It is up once `ready` resolves. It has no address of its own (`url` is
+ * empty).
+ */
+export function startProgram(
+  command: string,
+  args: string[],
+  options: { env?: NodeJS.ProcessEnv; logFile?: string; ready: () => Promise<void> },
+): Promise<Service> {
+  const child = run(command, args, options.env ?? {}, options.logFile);
+  const log = options.logFile ? `; see ${options.logFile}` : '';
+  // SIGTERM: a program started from a background shell ignores SIGINT.
+  return serviceOf(child, '', options.ready, (code) => `${command} stopped (${code})${log}`, 'SIGTERM');
 }
 
 export interface AuthEmulatorPorts {
@@ -405,7 +430,9 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     const env = localAppEnv(backend.url, authEmulatorHost, firestoreEmulatorHost);
     execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
-      env: { ...process.env, ...env },
+      // The production build whoever asks for it: a test runner's NODE_ENV=test (Vitest's) would build
+      // React's development code and an app that registers no service worker.
+      env: { ...process.env, ...env, NODE_ENV: 'production' },
       stdio: options.showBuild ? 'inherit' : 'ignore',
     });
     const app = await startWebApp({

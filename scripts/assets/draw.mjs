@@ -217,7 +217,7 @@ function pizza(cx, cy, r) {
   return parts.join('');
 }
 
-function banner() {
+export function banner() {
   const width = 1080;
   const height = 864;
   const dots = [];
@@ -428,9 +428,10 @@ function pictures() {
     { path: 'assets/tolmiro/ic_logo_rounded.svg', svg: logoRounded() },
     { path: 'assets/tolmiro/ic_logo_square.svg', svg: logoSquare() },
     { path: 'assets/ic_logo_group.svg', svg: logoGroup() },
+    // The banner is a flat drawing: as a vector file it is a sixteenth of the bytes of the picture below,
+    // which stays for whatever cannot draw it.
+    { path: 'assets/tolmiro/banner.svg', svg: banner() },
     { path: 'assets/tolmiro/banner.png', width: 1080, height: 864, svg: banner() },
-    // For screens of fewer pixels (a phone 412 points wide at 1.75 pixels a point takes 721).
-    { path: 'assets/tolmiro/banner-768.png', width: 768, height: 614, svg: banner() },
     { path: 'assets/tolmiro/ic_logo_marker.png', width: 96, height: 120, svg: marker(false) },
     { path: 'assets/tolmiro/ic_logo_marker_fav.png', width: 96, height: 120, svg: marker(true) },
   ];

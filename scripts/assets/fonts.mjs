@@ -6,7 +6,10 @@
 // every file keeps every character of its subset. Inter is one variable file, its weight axis cut to
 // 400-900 (400 is its default instance, kept so that no weight moves) and its layout features to those
 // ordinary text applies: a third of the bytes of its four static weights, all drawn from one download.
-// Asap stays one file per weight, as the first screen draws only its 700.
+// Asap stays one file per weight, as the first screen draws only its 700. The latin subset is cut in two
+// at U+00FF: Spanish text needs only the first part (the rest is typographic punctuation, a few letters
+// of other languages, arrows and signs), and the browser fetches the second only for a page that draws
+// one of its characters.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -60,6 +63,37 @@ function characters(range) {
   return text;
 }
 
+/** Code points of a unicode-range, as [first, last] pairs. */
+function spans(range) {
+  return range.split(',').map((part) => {
+    const [first, last] = part
+      .trim()
+      .replace(/^U\+/i, '')
+      .split('-')
+      .map((hex) => Number.parseInt(hex, 16));
+    return [first, last ?? first];
+  });
+}
+
+function rangeText(pairs) {
+  const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+  return pairs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
+
+const latinCut = 0xff;
+
+/** The latin subset's file as two: its characters up to U+00FF, and the rest ("more"). */
+function cutLatin(source) {
+  if (!source.file.includes('-latin-') || source.file.includes('-latin-ext-')) return [source];
+  const pairs = spans(source.range);
+  const first = pairs.filter(([a]) => a <= latinCut).map(([a, b]) => [a, Math.min(b, latinCut)]);
+  const rest = pairs.filter(([, b]) => b > latinCut).map(([a, b]) => [Math.max(a, latinCut + 1), b]);
+  return [
+    { ...source, out: source.file, range: rangeText(first) },
+    { ...source, out: source.file.replace('-latin-', '-latin-more-'), range: rangeText(rest) },
+  ];
+}
+
 /** One file to write: where it comes from, its name here, the weights it answers and its range. */
 function sources(family) {
   const pkgDir = join(
@@ -90,14 +124,16 @@ const rules = [
   '/* Typefaces shipped with the app (SIL Open Font License, see public/assets/fonts/OFL-*.txt). */',
 ];
 for (const family of families) {
-  for (const { pkgDir, file, range, weight } of sources(family)) {
-    if (!range) throw new Error(`no unicode-range for ${file} in ${pkgDir}`);
+  for (const source of sources(family)) {
+    if (!source.range) throw new Error(`no unicode-range for ${source.file} in ${source.pkgDir}`);
+  }
+  for (const { pkgDir, file, out = file, range, weight } of sources(family).flatMap(cutLatin)) {
     const font = await subsetFont(readFileSync(join(pkgDir, 'files', file)), characters(range), {
       targetFormat: 'woff2',
       ...(family.features ? { keepFeatures: family.features } : {}),
       ...(family.variable ? { variationAxes: { wght: family.variable.axis } } : {}),
     });
-    writeFileSync(join(outDir, file), font);
+    writeFileSync(join(outDir, out), font);
     rules.push(
       [
         '@font-face {',
@@ -105,7 +141,7 @@ for (const family of families) {
         '  font-style: normal;',
         '  font-display: swap;',
         `  font-weight: ${weight};`,
-        `  src: url('/assets/fonts/${file}') format('woff2');`,
+        `  src: url('/assets/fonts/${out}') format('woff2');`,
         `  unicode-range: ${range};`,
         '}',
       ].join('\n'),

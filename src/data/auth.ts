@@ -2,6 +2,7 @@ import type { Auth as FirebaseAuth } from 'firebase/auth';
 import type { ProviderUserMap } from './authTypes';
 import type { FirebaseAuthAdapter } from './firebaseAuthAdapter';
 import { generateNonce, sha256ofString } from './nonce';
+import { type PersistedIdToken, persistedIdToken } from './persistedIdentity';
 
 /**
  * The error code of a provider failure without Firebase's "auth/" prefix ("wrong-password"), or
@@ -26,20 +27,36 @@ export class Auth {
   }
 
   private _adapter?: Promise<FirebaseAuthAdapter>;
+  private _sdkReady = false;
 
   private constructor() {}
 
   private _sdk(): Promise<FirebaseAuthAdapter> {
-    this._adapter ??= import('./firebaseAuthAdapter').then((m) => m.FirebaseAuthAdapter.create());
+    this._adapter ??= import('./firebaseAuthAdapter').then((m) => {
+      const adapter = m.FirebaseAuthAdapter.create();
+      this._sdkReady = true;
+      return adapter;
+    });
     return this._adapter;
   }
 
   /**
-   * Starts loading the SDK without waiting for it. A failure on the way is left to the first operation,
-   * which meets it again.
+   * Starts loading the SDK without waiting for it, unless the record it keeps says that nobody is signed
+   * in: then nothing at the start needs it, and it loads with the first sign-in. A failure on the way is
+   * left to the first operation, which meets it again.
    */
   preload(): void {
-    this._sdk().catch(() => {});
+    void this._keptToken().then((kept) => {
+      if (kept.kind !== 'none') this._sdk().catch(() => {});
+    });
+  }
+
+  // What the SDK keeps in the browser, read once: until the SDK has loaded nothing else changes it.
+  private _kept?: Promise<PersistedIdToken>;
+  private _keptToken(): Promise<PersistedIdToken> {
+    if (this._sdkReady || typeof window === 'undefined') return Promise.resolve({ kind: 'unknown' });
+    this._kept ??= persistedIdToken();
+    return this._kept;
   }
 
   /** The SDK's own handle, for the few callers that need it directly. */
@@ -47,13 +64,24 @@ export class Auth {
     return (await this._sdk()).firebaseAuth;
   }
 
-  /** The signed-in user's ID token as cached by the SDK; null when nobody is signed in. */
+  /**
+   * The signed-in user's ID token as cached by the SDK; null when nobody is signed in. Until the SDK has
+   * loaded, the record it keeps in the browser answers when it is certain, so that the start calls need
+   * not wait for the SDK.
+   */
   async getIdToken(): Promise<string | null> {
+    const kept = await this._keptToken();
+    if (kept.kind === 'none') return null;
+    if (kept.kind === 'token') return kept.token;
     return (await this._sdk()).getIdToken();
   }
 
-  /** A freshly issued ID token, even when the cached one is still valid; null when nobody is signed in. */
+  /**
+   * A freshly issued ID token, even when the cached one is still valid; null when nobody is signed in
+   * (known from the kept record without loading the SDK).
+   */
   async refreshFirebaseToken(): Promise<string | null> {
+    if ((await this._keptToken()).kind === 'none') return null;
     return (await this._sdk()).refreshFirebaseToken();
   }
 

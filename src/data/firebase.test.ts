@@ -8,7 +8,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-test('init answers at once and the default app comes up in the background', async () => {
+test('init answers at once and the default app comes up when first asked for', async () => {
   expect(await Firebase.instance.init()).toBe(true);
   const app = await Firebase.instance.app;
   expect(app?.options.projectId).toBe('demo-tolmiro');

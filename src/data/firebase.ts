@@ -14,26 +14,33 @@ export class Firebase {
 
   private readonly _log = new LoggerInterface();
   private _app?: Promise<FirebaseApp>;
+  private _initialised = false;
 
   private constructor() {}
 
-  /** The default app's initialisation as started by `init`; its services are used later, when the user acts. */
+  /**
+   * The default app, once `init` has run: its SDK loads with the first service that asks for it (the
+   * identity SDK and the order documents bring their own), since the first screen draws nothing of it.
+   */
   get app(): Promise<FirebaseApp> | undefined {
+    if (!this._initialised) return undefined;
+    if (!this._app) {
+      const app = import('./firebaseApp').then((m) => m.firebaseApp());
+      // Nobody may await the app here, so a failure on its way is logged like one at the start.
+      app.catch((error: unknown) => this._logFailure(error));
+      this._app = app;
+    }
     return this._app;
   }
 
   /**
-   * Starts the default app without waiting for it. A failure is logged and answers false: start-up goes
-   * on without Firebase.
+   * Takes the default app's options and answers at once; the app comes up when first used. A failure
+   * is logged and answers false: start-up goes on without Firebase.
    */
   async init(): Promise<boolean> {
     try {
       const options = DefaultFirebaseOptions.currentPlatform;
-      // The SDK loads in the background, so that the first screen does not wait for it.
-      const app = import('./firebaseApp').then((m) => m.firebaseApp());
-      // Nobody awaits the app here, so a failure on its way is logged like one at the start.
-      app.catch((error: unknown) => this._logFailure(error));
-      this._app = app;
+      this._initialised = true;
       this._log.i(`Firebase initialisation started (project ${options.projectId})`);
       return true;
     } catch (error) {

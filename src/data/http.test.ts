@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { AppConfig } from '../config/AppConfig';
 import { SilentServer } from '../testing/silentServer';
 import { Http, HttpType, httpTypeText } from './http';
+import { askAhead, takeAhead } from './repliesAhead';
 
 interface Received {
   method: string;
@@ -260,5 +261,46 @@ describe('the request log', () => {
     expect(
       [HttpType.post, HttpType.get, HttpType.patch, HttpType.delete, HttpType.put].map(httpTypeText),
     ).toEqual(['HttpType.post', 'HttpType.get', 'HttpType.patch', 'HttpType.delete', 'HttpType.put']);
+  });
+});
+
+describe('a GET sent ahead', () => {
+  test('is taken once by the same request with the same headers, and the reply is its', async () => {
+    askAhead(`${base}/map`, { 'X-APPKEY': 'k', Authorization: 'Bearer t' });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    const callback = vi.fn();
+    const reply = await http.build(
+      `${base}/map`,
+      HttpType.get,
+      { authorization: 'Bearer t', 'X-APPKEY': 'k' },
+      null,
+      callback,
+    );
+    expect(reply).toEqual({ status: true, data: { name: 'Ñuñoa' } });
+    expect(callback.mock.calls[0][0].statusCode).toBe(200);
+    expect(received).toHaveLength(1);
+    // Taken already: the next one goes to the network.
+    await http.build(
+      `${base}/map`,
+      HttpType.get,
+      { 'X-APPKEY': 'k', Authorization: 'Bearer t' },
+      null,
+      () => {},
+    );
+    expect(received).toHaveLength(2);
+  });
+
+  test.each([
+    ['another token', HttpType.get, { 'X-APPKEY': 'k', Authorization: 'Bearer other' }],
+    ['no token', HttpType.get, { 'X-APPKEY': 'k' }],
+    ['another method', HttpType.put, { 'X-APPKEY': 'k', Authorization: 'Bearer t' }],
+  ])('is not taken by a request with %s', async (_, type, headers) => {
+    askAhead(`${base}/missing`, { 'X-APPKEY': 'k', Authorization: 'Bearer t' });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await http.build(`${base}/missing`, type, headers, null, () => {});
+    expect(received).toHaveLength(2);
+    expect(received[1].method).toBe(type === HttpType.put ? 'PUT' : 'GET');
+    // Left for the request it was sent for.
+    expect(takeAhead(`${base}/missing`, { 'X-APPKEY': 'k', Authorization: 'Bearer t' })).toBeDefined();
   });
 });

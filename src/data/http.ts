@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { LoggerInterface } from './loggerInterface';
+import { takeAhead } from './repliesAhead';
 
 export enum HttpType {
   post,
@@ -184,6 +185,9 @@ export class Http {
     json: string,
     signal: AbortSignal,
   ) {
+    // The start's first script may have sent this very request already.
+    const sentAhead = type === HttpType.get ? takeAhead(url, headers) : undefined;
+    if (sentAhead) return sentAhead;
     const merged = new Headers({ 'Content-Type': 'application/json' });
     for (const [name, value] of Object.entries(headers)) merged.set(name, value);
     let body: string | undefined;

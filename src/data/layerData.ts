@@ -1,5 +1,6 @@
 import { Device } from './device';
 import { Firebase } from './firebase';
+import { forgetStartReplies } from './platform/serviceWorker';
 import { OneSignal } from './push';
 import { AppGetStorage, Storage } from './storage';
 
@@ -21,6 +22,11 @@ export class LayerData {
 
   get device(): Device {
     return new Device();
+  }
+
+  /** Sign-out: what the web app's cache holds of the customer goes with them. */
+  forgetCustomerReplies(): Promise<void> {
+    return forgetStartReplies();
   }
 
   /** The local store first (screens read it at once), then Firebase (not awaited inside), then push. */

@@ -127,6 +127,7 @@ export class UserRepository {
   async removeLocalUser(): Promise<boolean> {
     await this._auth.signOut();
     this.layerData.storage.user = {};
+    await this.layerData.forgetCustomerReplies();
     return true;
   }
 

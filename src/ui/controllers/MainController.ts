@@ -20,7 +20,7 @@ import { GetVersion } from '../../domain/useCase/GetVersion';
 import { UpdateApplication } from '../../domain/useCase/UpdateApplication';
 import { UpdateToken } from '../../domain/useCase/UpdateToken';
 import { FoodAppTheme } from '../../theme/FoodAppTheme';
-import { distanceInMeters, kilometresText } from '../utils/distance';
+import { distanceInMeters, kilometresText, nearestFirst } from '../utils/distance';
 import { parseTime, type TimeOfDay } from '../utils/timeUtil';
 
 /** The open state of a store now and the status text the screens show with it. */
@@ -135,13 +135,9 @@ export class MainController {
    * range, else the nearest within range. Answers false, leaving `store` as it was, when none qualifies.
    */
   async getClosestStoreToLocation(position: LatLong2, isPickup: boolean): Promise<boolean> {
-    let candidates = this.stores.value.map((store) => ({
-      store,
-      metres: distanceInMeters(position, store.latLong),
-    }));
+    let candidates = nearestFirst(this.stores.value, position);
     if (!isPickup) candidates = candidates.filter(({ metres }) => metres <= deliveryRangeMetres);
     if (candidates.length === 0) return false;
-    candidates.sort((a, b) => Math.trunc(a.metres) - Math.trunc(b.metres));
 
     const nearest = candidates[0].store;
     this.store.value = isPickup

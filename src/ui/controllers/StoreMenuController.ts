@@ -2,7 +2,8 @@ import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { LoggerInterface } from '../../data/loggerInterface';
-import type { JsonMap } from '../../domain/domainExtensions';
+import { lastKeptReply } from '../../data/platform/keptReplies';
+import { getBool, getList, getMap, isMap, type JsonMap } from '../../domain/domainExtensions';
 import { Catalog } from '../../domain/model/Catalog';
 import { Store } from '../../domain/model/Store';
 import type { GetMenuStore } from '../../domain/useCase/GetMenuStore';
@@ -46,6 +47,8 @@ export class StoreMenuController {
 
   /** The store the kept catalog belongs to. */
   private _catalogShopCode = '';
+  /** The catalog shown is the last one seen (from the web cache), until the live one arrives. */
+  private _showsLastSeen = false;
   private readonly _log = new LoggerInterface();
 
   constructor(
@@ -61,8 +64,11 @@ export class StoreMenuController {
    */
   async fillMenu(isPickup = true): Promise<void> {
     const store = this.store;
+    // The last menu seen of this store stays on screen until its live answer replaces it.
+    const keepShown = this._showsLastSeen && isPickup && store.shopCode === this._catalogShopCode;
+    this._showsLastSeen = false;
     if (store.shopCode === '') this.state.value = ControllerState.none;
-    this.state.value = ControllerState.loading;
+    if (!keepShown) this.state.value = ControllerState.loading;
     try {
       this._mainController.pickupOffer.value = store.pickup;
       this._mainController.deliveryOffer.value = store.delivery;
@@ -78,13 +84,56 @@ export class StoreMenuController {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
       this._catalogShopCode = store.shopCode;
-      // The menu fetched decides, also when it was not kept.
-      this.state.value = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
+      // The menu fetched decides, also when it was not kept. A last-seen menu was shown as done already:
+      // the screens are told that the catalog changed under the same state.
+      const state = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
+      if (this.state.value === state) this.state.notify();
+      else this.state.value = state;
     } catch (error) {
       this._log.wtf(`Catalog fetch error ${String(error)}`, error);
       if (this.store === store && this._catalogShopCode === store.shopCode && !this.catalog.isNoMenu)
         this.state.value = ControllerState.done;
       network.retryWhenOnline('menu', () => (this.store === store ? this.fillMenu(isPickup) : undefined));
     }
+  }
+
+  /**
+   * A second start in pickup mode: the last pickup menu the web app kept, of a store of the last store
+   * search, is shown while nothing live is (no store chosen yet, no menu loaded). The start flow then
+   * chooses the store as always; its menu's answer replaces this one.
+   */
+  async showLastSeenMenu(isPickup: boolean): Promise<boolean> {
+    if (!isPickup) return false;
+    const [menu, stores] = await Promise.all([
+      lastKeptReply(/^\/menu\/local\/[^/]+\/$/),
+      lastKeptReply(/^\/stores\/pickup\//),
+    ]);
+    if (!menu || !stores || !isMap(menu.json) || !isMap(stores.json)) return false;
+    const shopCode = decodeURIComponent(menu.path.split('/')[3]);
+    let store: Store | undefined;
+    let catalog: Catalog;
+    try {
+      store = getList(stores.json, 'data', isMap)
+        .map((map) => Store.fromMap(map))
+        .find((s) => s.shopCode === shopCode && s.pickup);
+      if (!store || !getBool(menu.json, 'status')) return false;
+      catalog = Catalog.fromMapLocal(getMap(menu.json, 'data'));
+    } catch (error) {
+      this._log.wtf('The last menu seen cannot be read', error);
+      return false;
+    }
+    // Something live came first: it stays.
+    if (this._mainController.store.value.name !== '' || this.state.value === ControllerState.done)
+      return false;
+    if (catalog.isNoMenu || catalog.categories.length === 0) return false;
+    this.store = store;
+    this.catalog = catalog;
+    this.productConfigurations.replaceAll(catalog.productConfiguration ?? []);
+    this._catalogShopCode = store.shopCode;
+    this._showsLastSeen = true;
+    this._mainController.pickupOffer.value = store.pickup;
+    this._mainController.deliveryOffer.value = store.delivery;
+    this.state.value = ControllerState.done;
+    return true;
   }
 }

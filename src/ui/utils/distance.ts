@@ -16,6 +16,19 @@ export function distanceInMeters(from: LatLong2, to: LatLong2): number {
   return 2 * earthRadius * Math.asin(Math.sqrt(h));
 }
 
+/**
+ * The stores with their distance from `position`, nearest first by whole metres (stores at the same whole
+ * metre keep their order). The store choice and the start's first script rank stores alike with it.
+ */
+export function nearestFirst<T extends { latLong: LatLong2 }>(
+  stores: readonly T[],
+  position: LatLong2,
+): { store: T; metres: number }[] {
+  return stores
+    .map((store) => ({ store, metres: distanceInMeters(position, store.latLong) }))
+    .sort((a, b) => Math.trunc(a.metres) - Math.trunc(b.metres));
+}
+
 /** Kilometres with exactly one decimal and "." as the decimal point: 2437 m gives "2.4". */
 export function kilometresText(metres: number): string {
   return (metres / 1000).toFixed(1);

@@ -24,14 +24,13 @@ export function assetUrl(relative: string): string {
 
 /**
  * The brand banner's picture attributes, the same as the page before the app has (index.html), so that
- * one file serves both.
+ * one file serves both. The banner is a flat drawing, and its vector form is a sixteenth of the bytes of
+ * the picture: every browser that reads `srcset` draws that; the picture stays for any other.
  */
-export function bannerPicture(): { src: string; srcSet: string; sizes: string } {
-  const banner = assetUrl(`${assetPath}/banner.png`);
+export function bannerPicture(): { src: string; srcSet: string } {
   return {
-    src: banner,
-    srcSet: `${assetUrl(`${assetPath}/banner-768.png`)} 768w, ${banner} 1080w`,
-    sizes: '100vw',
+    src: assetUrl(`${assetPath}/banner.png`),
+    srcSet: assetUrl(`${assetPath}/banner.svg`),
   };
 }
 

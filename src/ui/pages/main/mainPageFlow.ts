@@ -15,6 +15,7 @@ import { type OrderDetailSubscription, OrderFollower } from '../../controllers/o
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import type { ModalHandle } from '../../overlays/modal';
 import { openTermsAndConditions, openUpdate } from '../../utils/navigation';
+import { prepareMenuList } from '../menu/MenuAutoContainer';
 
 export interface StartGates {
   /** The installed version may no longer be used. */
@@ -77,6 +78,23 @@ export class MainPageFlow {
       this._orderDetailSubscription = new OrderFollower('MainPage', cart).subscribeToOrderUpdates();
     }
     this._disposers.push(this.listenToStore());
+    void this.showLastSeenMenu();
+  }
+
+  /**
+   * While the start flow runs, the menu tab shows the last menu the web app kept (a second start on a
+   * slow network draws a menu before any answer); only with the location allowed, as the flow will then
+   * choose a store whose menu replaces it.
+   */
+  async showLastSeenMenu(): Promise<void> {
+    const { main, storeMenu, cart } = this._c;
+    try {
+      if ((await main.checkLocationPermission()) !== 'granted' || this._disposed) return;
+      prepareMenuList();
+      await storeMenu.showLastSeenMenu(cart.isPickup.value);
+    } catch (error) {
+      this._log.wtf('The last menu seen could not be shown', error);
+    }
   }
 
   dispose(): void {
@@ -100,6 +118,7 @@ export class MainPageFlow {
   async reloadForStore(store: Store): Promise<void> {
     const { home, storeMenu, cart, coupons } = this._c;
     home.init(store);
+    prepareMenuList();
     storeMenu.store = store;
     await storeMenu.fillMenu(cart.isPickup.value);
     await home.fillBrand();

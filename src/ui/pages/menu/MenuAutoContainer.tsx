@@ -4,7 +4,6 @@ import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
 import { MainTab } from '../../controllers/MainController';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
-import { preloadWhenIdle } from '../../utils/preloadWhenIdle';
 import { LocationTag } from '../../widgets/bound/LocationTag';
 import { StoreTag } from '../../widgets/bound/StoreTag';
 import { ShimmerList } from '../../widgets/molecules/ShimmerList';
@@ -54,10 +53,20 @@ async function prepareMenuTypefaces(): Promise<void> {
   layOut();
 }
 
-if (typeof window !== 'undefined') {
-  // Later than a screen's preload: the first load comes first. Typefaces not set up here are set up on
-  // opening.
-  preloadWhenIdle(() => loadMenuList().then(prepareMenuTypefaces), { timeoutMs: 4000, fallbackMs: 2000 });
+let listPrepared = false;
+/**
+ * Fetches the list's code and sets up its typefaces while a menu is on its way (the main page calls it
+ * as a store's menu starts loading): a first screen without a menu never downloads them. Typefaces not
+ * set up here are set up on opening; a failed fetch is tried again by the list itself.
+ */
+export function prepareMenuList(): void {
+  if (listPrepared) return;
+  listPrepared = true;
+  loadMenuList()
+    .then(prepareMenuTypefaces)
+    .catch(() => {
+      listPrepared = false;
+    });
 }
 
 let firstBuild = true;

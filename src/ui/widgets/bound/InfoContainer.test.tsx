@@ -90,3 +90,12 @@ test('an order in progress replaces the columns by the tracking tile until it en
   });
   expect(columns()).toHaveLength(3);
 });
+
+test('before a store is chosen (a last menu seen on screen) every column reads "..."', async () => {
+  const { main, columns } = await showCard('15:00', Store.empty());
+  expect(columns()).toEqual(['Tiempo de espera...', 'Distancia...', 'Horario de atención...']);
+  act(() => {
+    main.store.value = storeOf('providencia');
+  });
+  expect(columns()[0]).toBe('Tiempo de espera20 min');
+});

@@ -68,6 +68,16 @@ export const InfoContainer = memo(function InfoContainer() {
       </div>
     );
   }
+  // No store chosen yet (a second start shows the last menu seen meanwhile): nothing to tell of it.
+  if (store.name === '') {
+    return (
+      <div className="info-container" data-testid="info-container">
+        <InfoColumn heading="Tiempo de espera" value="..." />
+        <InfoColumn heading="Distancia" value="..." />
+        <InfoColumn heading="Horario de atención" value="..." />
+      </div>
+    );
+  }
   return (
     <div className="info-container" data-testid="info-container">
       <InfoColumn heading="Tiempo de espera" value={waitingTimeText(isPickup, store, quote)} />
