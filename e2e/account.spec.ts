@@ -254,6 +254,12 @@ test.describe('a signed-in customer', () => {
     const pick = screen.getByRole('button', { name: 'Elegir fecha de nacimiento' });
     await pick.click();
     const picker = page.getByTestId('birthday-picker');
+    // A dialog in the middle of the screen, not a sheet from its bottom edge.
+    await expect(page.getByRole('dialog', { name: 'Fecha de nacimiento' })).toBeVisible();
+    await expect(page.locator('ion-modal.ionic-modal--dialog')).toHaveCount(1);
+    const viewport = page.viewportSize();
+    const box = await picker.boundingBox();
+    expect(box && viewport && box.y + box.height).toBeLessThan((viewport?.height ?? 0) - 100);
     const [day, month, year] = ['Día', 'Mes', 'Año'].map((name) => picker.getByRole('spinbutton', { name }));
     const shows = async (wheels: [Locator, string][]) => {
       for (const [wheel, text] of wheels) await expect(wheel).toHaveAttribute('aria-valuetext', text);

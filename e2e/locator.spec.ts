@@ -199,6 +199,11 @@ test('a guest sees the sign-in lines on the store list and on the place chooser'
   await expect(list.getByTestId('store-row')).toHaveCount(0);
   await expectAccessible(page, 'stores-guest');
   await page.screenshot({ path: `${shots}/5-stores-guest.png` });
+  // Its sign-in button, like the place chooser's, opens sign-in.
+  await list.getByRole('button', { name: 'Inicia sesión' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await expect(signIn).toBeVisible();
+  await signIn.getByRole('button', { name: 'Volver' }).click();
   await list.getByRole('button', { name: 'Volver' }).click();
 
   await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();

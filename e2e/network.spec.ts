@@ -13,7 +13,7 @@ function countMenuRequests(page: import('@playwright/test').Page): { store: numb
   return seen;
 }
 
-test('offline, switching to delivery keeps the loaded menu; back online the menu is asked for once', async ({
+test('offline, switching to delivery shows no pickup menu in its place; back online the delivery menu is asked for once', async ({
   page,
   context,
 }) => {
@@ -32,23 +32,25 @@ test('offline, switching to delivery keeps the loaded menu; back online the menu
   // here (the browser tests run without the service worker): the delivery menu is asked for all the same.
   await expect(page.getByTestId('locations-page')).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
-  // A toast still reaches the customer (a guest is asked to sign in for a quote); the reload failed, and
-  // the menu that was there stays: no placeholders take its place.
-  await expect(page.getByText('Inicia sesión', { exact: true })).toBeVisible();
+  // The delivery menu could not be loaded: the pickup menu is not shown for it (its products would open
+  // the wrong product screen); the placeholders stay until the network is back.
+  await expect(menu.locator('.shimmer-list')).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(menu.getByTestId('product-row').first()).toContainText('Pizza Margherita');
-  await expect(menu.locator('.shimmer-list')).toHaveCount(0);
+  await expect(menu.getByTestId('product-row')).toHaveCount(0);
   await expectAccessible(page, 'menu-offline');
   await page.screenshot({ path: `${shots}/menu-offline.png` });
 
   await context.setOffline(false);
   await expect(page.getByTestId('network-notice')).toHaveCount(0);
-  // What failed is asked again once: the delivery menu.
+  // What failed is asked again once: the delivery menu, whose products open the delivery screen.
   await expect(menu.getByTestId('product-row').first()).toBeVisible();
+  await expect(menu.locator('.shimmer-list')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(requests.store).toBe(1);
   await expectAccessible(page, 'menu-back-online');
   await page.screenshot({ path: `${shots}/menu-back-online.png` });
+  await menu.getByTestId('product-row').first().click();
+  await expect(page.getByTestId('product-detail')).toBeVisible();
 });
 
 test('a start without network finds the store and its menus once the network is back', async ({

@@ -1,6 +1,6 @@
 // The ordering path on screen against the local backend: the product screens, the cart and the checkout,
 // for pickup and for delivery, and the guarantee that one customer action places at most one order.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   addHomeAddress,
   backendCall,
@@ -88,6 +88,7 @@ async function addMargherita(page: Page, shoot = false): Promise<void> {
   const tile = screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' });
   await expect(tile).toContainText('Familiar (12 porciones)');
   await expect(tile).toContainText('Masa delgada');
+  await expect(tile).toContainText('Sin Albahaca');
   await expect(add).toHaveClass(/is-ready/);
   await screen.getByRole('button', { name: 'Agregar uno de unidades' }).click();
   await expect(add).toHaveText('Agregar$25.980');
@@ -157,6 +158,7 @@ test('a pickup order: product screens, the cart, the checkout and its countdown 
     .getByRole('button', { name: /ver detalle/ })
     .click();
   await expect(cart.getByTestId('cart-line-details')).toContainText('Extras: 1X ');
+  await expect(cart.getByTestId('cart-line-details')).toContainText(' sin Albahaca ($4.000)');
   await shot(page, 'pickup-7-cart');
   await cart.getByTestId('pay-button').click();
 
@@ -263,10 +265,21 @@ test('a delivery product: a discounted price, required radios and a counter modi
   await extras.getByRole('button', { name: 'Quitar uno de Aceitunas' }).click();
   await expect(extras.getByRole('button', { name: 'Agregar uno de Tocino' })).toBeEnabled();
   await expect(add).toHaveText('Agregar$13.980');
+  // "Elige hasta 2": a third extra is not taken; both chosen are drawn chosen and charged.
+  const extra = block('Agrega un extra');
+  const offer = (name: RegExp) => extra.getByRole('button', { name });
+  await expect(offer(/Doble queso/)).toContainText('$1.990');
+  await expect(offer(/Doble queso/)).not.toContainText('+');
+  for (const name of [/Doble queso/, /Borde de ajo/, /Borde relleno/]) await offer(name).click();
+  await expect(offer(/Doble queso/)).toHaveAttribute('aria-pressed', 'true');
+  await expect(offer(/Borde de ajo/)).toHaveAttribute('aria-pressed', 'true');
+  await expect(offer(/Borde relleno/)).toHaveAttribute('aria-pressed', 'false');
+  await expect(add).toHaveText('Agregar$17.460');
+  await extra.scrollIntoViewIfNeeded();
   await shot(page, 'delivery-2-configured');
   await add.click();
   await expect(screen).toHaveCount(0);
-  await expect(page.getByTestId('cart-button')).toContainText('$13.980');
+  await expect(page.getByTestId('cart-button')).toContainText('$17.460');
   // Without a delivery address there is no quote, and the cart stays closed.
   await page.getByTestId('cart-button').click();
   await expect(page.getByText('Ingresa una dirección para delivery.', { exact: true })).toBeVisible();
@@ -303,6 +316,87 @@ test('a featured product of the home tab opens its product screen; leaving it sh
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId('main-tab-1')).toBeVisible();
   await expect(page.getByTestId('product-row').first()).toBeVisible();
+});
+
+test('without a share sheet, the share button copies the text and says "Enlace copiado"', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.setFixedTime(afternoon);
+  await page.goto('/');
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
+  await (await productRow(page, 'Pizzas', 'Pizza Margherita')).click();
+  const screen = page.getByTestId('product-detail-dine');
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await screen.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByText('Enlace copiado', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Compartir local');
+  // The toast's entrance settles first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/share-copied.png` });
+});
+
+test.describe('a featured product at a store that prices it its own way', () => {
+  // Las Condes sells the Pepperoni for $10.490; the home lists it at $9.990.
+  const lasCondes = { latitude: -33.413627, longitude: -70.583511 };
+  test.use({ geolocation: lasCondes });
+
+  async function openFeatured(page: Page): Promise<Locator> {
+    await page.goto('/');
+    await expect(page.getByTestId('store-tag').first()).toContainText('Las Condes');
+    const card = page
+      .getByTestId('home-pickup')
+      .getByTestId('product-card')
+      .filter({ hasText: 'Pizza Pepperoni' });
+    await expect(card).toContainText('$9.990');
+    await card.click();
+    return page.getByTestId('product-detail-dine');
+  }
+
+  test('is configured and added at the price of the store menu, as the menu tab sells it', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(afternoon);
+    await signedInDevice(page, await newCustomerWithCard('featured-price'));
+    const screen = await openFeatured(page);
+    await expect(screen.getByTestId('product-price')).toHaveText('$10.490');
+    const add = screen.getByTestId('add-button');
+    await expect(add).toHaveText('Agregar$10.490');
+    await screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' }).click();
+    const modifier = page.getByTestId('modifier-detail-dine');
+    await modifier.getByRole('button', { name: /Familiar \(12 porciones\)/ }).click();
+    await modifier.getByRole('button', { name: /Masa tradicional/ }).click();
+    await modifier.getByTestId('confirm-button').click();
+    await page.getByTestId('ingredient-sheet').getByTestId('ingredient-sheet-button').click();
+    await expect(add).toHaveText('Agregar$14.490');
+    await shot(page, 'featured-store-price');
+    await add.click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('cart-button')).toContainText('$14.490');
+    // The menu tab sells the same product at the same price.
+    await (await productRow(page, 'Pizzas', 'Pizza Pepperoni')).click();
+    await expect(page.getByTestId('product-detail-dine').getByTestId('product-price')).toHaveText('$10.490');
+  });
+
+  test('that the store menu lacks says "Producto no disponible" and offers no button', async ({ page }) => {
+    await page.clock.setFixedTime(afternoon);
+    await signedInDevice(page, await newCustomerWithCard('featured-missing'));
+    // This time the store's pickup menu comes without the Pepperoni.
+    await page.route(/\/menu\/local\/103\/?$/, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      for (const category of body.data.category)
+        category.items = category.items.filter((item: { title: string }) => item.title !== 'Pizza Pepperoni');
+      await route.fulfill({ response: reply, json: body });
+    });
+    const screen = await openFeatured(page);
+    const bar = screen.getByTestId('product-bar');
+    await expect(bar).toHaveText('Producto no disponible');
+    await expect(bar.getByTestId('add-button')).toHaveCount(0);
+    await expect(screen.getByTestId('product-price')).toHaveCount(0);
+    await shot(page, 'featured-missing');
+  });
 });
 
 test.describe('the bottom bar of the product screens', () => {
@@ -342,8 +436,10 @@ test.describe('the bottom bar of the product screens', () => {
       if (!signedIn) {
         await expect(bar.getByTestId('add-button')).toHaveText('Inicia sesión');
         await shot(page, 'bar-guest');
+        // It closes the product screen and opens sign-in.
         await bar.getByTestId('add-button').click();
         await expect(screen).toHaveCount(0);
+        await expect(page.getByTestId('sign-in-page')).toBeVisible();
         return;
       }
       await expect(bar).toContainText('Lo sentimos, Tolmiro Providencia esta fuera de horario de servicio.');

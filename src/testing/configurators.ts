@@ -9,7 +9,7 @@ import type { Modifier } from '../domain/model/Modifier';
 import { ModifierOption } from '../domain/model/ModifierOption';
 import type { Product } from '../domain/model/Product';
 import { Store } from '../domain/model/Store';
-import type { ConfiguratorContext } from '../ui/configurators/configuratorContext';
+import type { ProductScreenContext } from '../ui/configurators/configuratorContext';
 import { AuthController } from '../ui/controllers/AuthController';
 import { CartController } from '../ui/controllers/CartController';
 import { MainController } from '../ui/controllers/MainController';
@@ -41,7 +41,7 @@ export function productOf(catalog: Catalog, title: string): Product {
 }
 
 export function modifierOf(product: Product | Modifier, title: string): Modifier {
-  const list = 'modifiers' in product ? product.modifiers : product.subModifiers;
+  const list = 'modifiers' in product ? product.everyModifier : product.subModifiers;
   const modifier = list.find((each) => each.title === title);
   if (!modifier) throw new Error(`no modifier "${title}"`);
   return modifier;
@@ -66,13 +66,15 @@ export function requiredChoices(product: Product): SelectedOptions {
 }
 
 export interface ConfiguratorKit {
-  context: ConfiguratorContext;
+  context: ProductScreenContext;
   cart: CartController;
   main: MainController;
   /** Every toast shown since the kit was made. */
   toasts: string[];
   /** How many times the screen was closed. */
   closed: { count: number };
+  /** How many times the sign-in screen was opened. */
+  signIns: { count: number };
   close: () => void;
 }
 
@@ -101,6 +103,7 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
   const cart = new CartController(new AuthController(), main);
   toasts = [];
   const closed = { count: 0 };
+  const signIns = { count: 0 };
   return {
     context: {
       cart,
@@ -112,6 +115,9 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
         ),
       },
       isSignedIn: options.signedIn ?? true,
+      openSignIn: () => {
+        signIns.count += 1;
+      },
     },
     cart,
     main,
@@ -119,6 +125,7 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
       return toasts;
     },
     closed,
+    signIns,
     close: () => {
       closed.count += 1;
     },

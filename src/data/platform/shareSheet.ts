@@ -1,21 +1,21 @@
-// The platform's share sheet: the Capacitor share plugin on phones, the Web Share API in a browser.
-// Browsers without it have no share sheet at all; the screens then leave their share button out.
+// The platform's share sheet: the Capacitor share plugin on phones, the Web Share API in a browser that
+// has it. A browser without a share sheet copies the text to the clipboard instead, so that every share
+// button does something everywhere; the caller tells the customer it was copied.
 import { Capacitor } from '@capacitor/core';
 import { LoggerInterface } from '../loggerInterface';
 
+/** What became of a share: a sheet was shown, the text was copied, or neither could be done. */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
+
 export interface ShareSheet {
-  /** Whether this platform has a share sheet. */
-  readonly available: boolean;
-  /** Opens the share sheet with `text`; a customer closing it without sharing is no failure. */
-  share(text: string): Promise<void>;
+  /** Shares `text`; a customer closing the sheet without sharing is no failure. */
+  share(text: string): Promise<ShareOutcome>;
 }
 
 const log = new LoggerInterface();
 
 export class NativeShareSheet implements ShareSheet {
-  readonly available = true;
-
-  async share(text: string): Promise<void> {
+  async share(text: string): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     try {
       await Share.share({ text });
@@ -23,21 +23,45 @@ export class NativeShareSheet implements ShareSheet {
       // Closing the sheet without choosing an app ends the call with an error.
       log.d(`The share sheet closed without sharing: ${String(error)}`);
     }
+    return 'shared';
   }
 }
 
 export class WebShareSheet implements ShareSheet {
-  get available(): boolean {
-    return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
-  }
-
-  async share(text: string): Promise<void> {
-    if (!this.available) return;
-    try {
-      await navigator.share({ text });
-    } catch (error) {
-      log.d(`The share sheet closed without sharing: ${String(error)}`);
+  async share(text: string): Promise<ShareOutcome> {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+      } catch (error) {
+        log.d(`The share sheet closed without sharing: ${String(error)}`);
+      }
+      return 'shared';
     }
+    return (await copyText(text)) ? 'copied' : 'none';
+  }
+}
+
+/** The clipboard API where the page may write to it, else the older copy command. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    log.d(`The clipboard refused the text: ${String(error)}`);
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.append(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
   }
 }
 

@@ -19,7 +19,7 @@ const productOf = (catalog: Catalog, title: string) => {
 };
 
 const margherita = productOf(pickup, 'Pizza Margherita');
-const [armaTuPizza, borde] = margherita.modifiers;
+const [armaTuPizza, borde] = margherita.everyModifier;
 const [tamano, masa] = armaTuPizza.modifierOptions;
 const [bordeOption] = borde.modifierOptions;
 
@@ -100,7 +100,7 @@ describe('the delivery line', () => {
   test('copies the chosen options deeply and takes the discounted price as its unit', () => {
     const delivery = Catalog.fromMap(menu('delivery'));
     const hawaiana = productOf(delivery, 'Pizza Hawaiana');
-    const [size] = hawaiana.modifiers;
+    const [size] = hawaiana.everyModifier;
     const [chosen] = size.modifierOptions;
     chosen.quantity = 1;
     const choice = new Map([[size, [chosen]]]);
@@ -136,7 +136,7 @@ describe('CartItem.fromCoupon', () => {
       1,
     ]);
     const options = [...line.selectedOptions.values()];
-    expect(options.map((list) => list.length)).toEqual(line.product.modifiers.map(() => 1));
+    expect(options.map((list) => list.length)).toEqual(line.product.everyModifier.map(() => 1));
     expect(options.flat().every((option) => option.price === 0 && option.title !== '')).toBe(true);
   });
 

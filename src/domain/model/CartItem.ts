@@ -175,7 +175,7 @@ export class CartItem {
     if (product.title === '') throw new ProductUnavailableError(couponUnavailableMessage);
 
     const selectedOptions = new Map<Modifier, ModifierOption[]>();
-    for (const modifier of product.modifiers) {
+    for (const modifier of product.everyModifier) {
       const keys: number[] = [];
       for (const option of modifier.modifierOptions) {
         const [setting] = option.settings ?? [];

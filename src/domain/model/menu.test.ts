@@ -7,7 +7,7 @@ import { ModifierOption } from './ModifierOption';
 import { ModifierSetting } from './ModifierSetting';
 import { ModifierType, modifierTypeText } from './ModifierType';
 import { ParticularProduct } from './ParticularProduct';
-import { Product } from './Product';
+import { Product, type ProductModifier } from './Product';
 
 describe('modifiers', () => {
   test.each([
@@ -170,14 +170,21 @@ describe('products', () => {
     });
   });
 
-  test('the pickup reader takes modifiers nested in a list in place, and reads any other element from the product', () => {
+  test('the pickup reader keeps a list of modifiers as one element, and reads any other element from the product', () => {
     const read = Product.fromMapLocal({
       ...product,
       id: 55,
       modifiers: [{ id: 1 }, [{ id: 2 }, { id: 3 }], null, 0],
     });
-    expect(read.modifiers.map((modifier) => modifier.id)).toEqual([1, 2, 3, 55]);
-    expect(read.modifiers[3].title).toBe('Pizza');
+    const ids = (element: ProductModifier) =>
+      element instanceof Modifier ? element.id : element.map((modifier) => modifier.id);
+    expect(read.modifiers.map(ids)).toEqual([1, [2, 3], 55]);
+    expect(read.everyModifier.map((modifier) => modifier.id)).toEqual([1, 2, 3, 55]);
+    expect(read.everyModifier[3].title).toBe('Pizza');
+    expect((read.toJson().modifiers as unknown[])[1]).toEqual([
+      { id: 2, title: '', priority: 0, is_father: false },
+      { id: 3, title: '', priority: 0, is_father: false },
+    ]);
   });
 
   test('a delivery modifier that is not an object fails the read', () => {
@@ -206,10 +213,10 @@ describe('catalogs', () => {
     const delivery = Catalog.fromMap(map);
     const pickup = Catalog.fromMapLocal(map);
     expect([delivery.id, delivery.title]).toEqual([12, 'Carta']);
-    expect(delivery.categories[0].items[0].modifiers[0].options).toEqual([]);
-    expect(pickup.categories[0].items[0].modifiers[0].modifierOptions[0].settings).toEqual([]);
+    expect(delivery.categories[0].items[0].everyModifier[0].options).toEqual([]);
+    expect(pickup.categories[0].items[0].everyModifier[0].modifierOptions[0].settings).toEqual([]);
     for (const catalog of [delivery, pickup]) {
-      expect(catalog.couponProducts?.[0].items[0].modifiers[0].isFather).toBe(true);
+      expect(catalog.couponProducts?.[0].items[0].everyModifier[0].isFather).toBe(true);
       expect(catalog.productConfiguration).toEqual([{ id: 1, configurationId: '1,2' }]);
       expect(catalog.particularProductModifier).toEqual([]);
     }
@@ -244,8 +251,8 @@ describe('the home menu', () => {
     });
     expect(loyalty.coupons[0]).toMatchObject({ id: 'c1', banner: '/c.svg', price: 9990, hasPickup: true });
     expect(loyalty.coupons[0].maxDate?.toISOString()).toBe('2026-01-01T00:00:00.000Z');
-    expect(loyalty.menu[0].modifiers[0].id).toBe(2);
-    expect(loyalty.delivery[0].modifiers[0].id).toBe(3);
+    expect(loyalty.menu[0].everyModifier[0].id).toBe(2);
+    expect(loyalty.delivery[0].everyModifier[0].id).toBe(3);
     expect(Object.keys(loyalty.toJson())).toEqual(['coupons', 'menu', 'delivery']);
   });
 

@@ -54,7 +54,7 @@ describe('against the local backend', () => {
 
   test('a pickup parent holds sub-modifiers and the components carry their settings', async () => {
     const catalog = await repository.getLocalByStore(providencia.shopCode);
-    const modifiers = catalog.categories.flatMap((c) => c.items.flatMap((p) => p.modifiers));
+    const modifiers = catalog.categories.flatMap((c) => c.items.flatMap((p) => p.everyModifier));
     const parent = modifiers.find((modifier) => modifier.isFather);
     expect(parent?.options.length).toBeGreaterThan(0);
     expect(parent?.options.every((option) => option instanceof Modifier)).toBe(true);

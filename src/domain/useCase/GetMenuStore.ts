@@ -13,8 +13,13 @@ export class GetMenuStore {
     private readonly _cart: CartMode,
   ) {}
 
+  /** Whether `call` fetches the pickup menu now (the cart's mode). */
+  get fetchesPickup(): boolean {
+    return this._cart.isPickup.value;
+  }
+
   call(storeCode: string): Promise<Catalog> {
-    return this._cart.isPickup.value
+    return this.fetchesPickup
       ? this.repository.getLocalByStore(storeCode)
       : this.repository.getByStore(storeCode);
   }

@@ -34,20 +34,27 @@ describe('radio modifiers', () => {
     expect(c.total.value).toBe(8990 + 6500);
   });
 
-  test('one that is not required toggles: several options, or none', async () => {
+  test('one that is not required toggles up to its maximum: every option chosen is drawn and charged, none is allowed', async () => {
     const { configurator: c, m, o } = await margherita();
     const extra = m('Agrega un extra');
-    c.tapOption(extra, o('Agrega un extra', 'Doble queso'));
-    c.tapOption(extra, o('Agrega un extra', 'Borde de ajo'));
-    c.tapOption(extra, o('Agrega un extra', 'Borde relleno de queso'));
-    expect(titles(c.selectedOptions.get(extra))).toEqual([
-      'Doble queso',
-      'Borde de ajo',
-      'Borde relleno de queso',
-    ]);
-    expect(c.isChosen(extra, o('Agrega un extra', 'Doble queso'))).toBe(true);
-    for (const title of ['Doble queso', 'Borde de ajo', 'Borde relleno de queso'])
-      c.tapOption(extra, o('Agrega un extra', title));
+    expect(extra.maxPermitted).toBe(2);
+    const [cheese, garlic, stuffed] = ['Doble queso', 'Borde de ajo', 'Borde relleno de queso'].map((title) =>
+      o('Agrega un extra', title),
+    );
+    c.tapOption(extra, cheese);
+    c.tapOption(extra, garlic);
+    // "Elige hasta 2": a third option is not taken.
+    c.tapOption(extra, stuffed);
+    expect(titles(c.selectedOptions.get(extra))).toEqual(['Doble queso', 'Borde de ajo']);
+    expect([cheese, garlic, stuffed].map((option) => c.isChosen(extra, option))).toEqual([true, true, false]);
+    expect(c.total.value).toBe(8990 + 1990 + 1490);
+    // Untoggling one makes room again.
+    c.tapOption(extra, cheese);
+    c.tapOption(extra, stuffed);
+    expect(titles(c.selectedOptions.get(extra))).toEqual(['Borde de ajo', 'Borde relleno de queso']);
+    expect([cheese, garlic, stuffed].map((option) => c.isChosen(extra, option))).toEqual([false, true, true]);
+    c.tapOption(extra, garlic);
+    c.tapOption(extra, stuffed);
     expect(c.selectedOptions.get(extra)).toEqual([]);
     expect(c.total.value).toBe(8990);
   });
@@ -143,10 +150,15 @@ describe('adding', () => {
     expect(line.selectedOptions.get(m('Ingredientes adicionales'))?.[0].quantity).toBe(2);
   });
 
-  test('a guest is sent back without a line', async () => {
-    const { configurator: c, cart, closed } = await margherita({ signedIn: false });
+  test('a guest is sent to sign in without a line', async () => {
+    const { configurator: c, cart, closed, signIns } = await margherita({ signedIn: false });
     c.add();
-    expect([c.addLabel, cart.items.value.length, closed.count]).toEqual(['Inicia sesión', 0, 1]);
+    expect([c.addLabel, cart.items.value.length, closed.count, signIns.count]).toEqual([
+      'Inicia sesión',
+      0,
+      1,
+      1,
+    ]);
   });
 
   test.each([

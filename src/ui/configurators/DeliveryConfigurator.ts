@@ -7,7 +7,7 @@ import type { Product } from '../../domain/model/Product';
 import { orderInProgressMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import type { ConfiguratorContext } from './configuratorContext';
+import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
 /**
@@ -20,7 +20,7 @@ export class DeliveryConfigurator extends ProductConfigurator {
 
   private readonly _orderInProgress: boolean;
 
-  constructor(product: Product, context: ConfiguratorContext, closeScreen: CloseScreen) {
+  constructor(product: Product, context: ProductScreenContext, closeScreen: CloseScreen) {
     super(product, context, closeScreen);
     // The menu objects carry the counts: a radio option counts as one unit, the others start at none.
     for (const modifier of this.modifiers) {
@@ -38,12 +38,19 @@ export class DeliveryConfigurator extends ProductConfigurator {
     return '';
   }
 
-  /** The radio control shows the first option of its modifier's choice. */
+  /**
+   * The radio control shows every option of its modifier's choice: a modifier that is not required
+   * may hold several, and each of them is charged.
+   */
   isChosen(modifier: Modifier, option: ModifierOption): boolean {
-    return this.selectedOptions.get(modifier)?.[0] === option;
+    return this.selectedOptions.get(modifier)?.includes(option) ?? false;
   }
 
-  /** A tap on an option's row or radio control. Counter rows do nothing: their counters act. */
+  /**
+   * A tap on an option's row or radio control. Counter rows do nothing: their counters act. A required
+   * radio modifier holds exactly the option tapped; one that is not required toggles it, and takes no
+   * more options than its `maxPermitted` ("Elige hasta N"): a tap beyond that changes nothing.
+   */
   tapOption(modifier: Modifier, option: ModifierOption): void {
     if (this._orderInProgress) {
       showToast(orderInProgressMessage);
@@ -57,7 +64,8 @@ export class DeliveryConfigurator extends ProductConfigurator {
         modifier,
         chosen.filter((other) => other !== option),
       );
-    else this.selectedOptions.set(modifier, [...chosen, option]);
+    else if (chosen.length < modifier.maxPermitted) this.selectedOptions.set(modifier, [...chosen, option]);
+    else return;
     this._refresh();
   }
 

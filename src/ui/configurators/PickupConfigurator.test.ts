@@ -105,7 +105,7 @@ describe('the starting choice', () => {
       ),
     ]);
     const { c } = await pickup('', {}, { product });
-    expect(c.selections.get(product.modifiers[0])?.length).toBe(slots);
+    expect(c.selections.get(product.everyModifier[0])?.length).toBe(slots);
   });
 });
 
@@ -208,8 +208,8 @@ describe('adding', () => {
     const kit = { configurations: [{ id: 5, configurationId: '11,9002', title: 'Con s11' }] };
     const { c, cart } = await pickup('', { m2: [['c1', 's11']] }, { ...kit, product });
     expect(c.requiredSatisfied.value).toBe(false);
-    const [sub] = product.modifiers[0].subModifiers;
-    await c.openSubModifier(product.modifiers[0], sub);
+    const [sub] = product.everyModifier[0].subModifiers;
+    await c.openSubModifier(product.everyModifier[0], sub);
     c.add();
     expect([c.requiredSatisfied.value, cart.items.value[0]?.selectedOptions.get(sub)?.[0].title]).toEqual([
       true,
@@ -217,10 +217,15 @@ describe('adding', () => {
     ]);
   });
 
-  test('a guest is sent back', async () => {
-    const { c, closed, cart } = await pickup('Papas Rústicas', {}, { signedIn: false });
+  test('a guest is sent to sign in', async () => {
+    const { c, closed, signIns, cart } = await pickup('Papas Rústicas', {}, { signedIn: false });
     c.add();
-    expect([c.addLabel, closed.count, cart.items.value.length]).toEqual(['Inicia sesión', 1, 0]);
+    expect([c.addLabel, closed.count, signIns.count, cart.items.value.length]).toEqual([
+      'Inicia sesión',
+      1,
+      1,
+      0,
+    ]);
   });
 });
 
@@ -231,8 +236,8 @@ describe('modifiers with nothing to configure', () => {
       plain(2, true, [component(2, [21, 22])], -1),
     ]);
     const { c, opened, cart, closed } = await pickup('', {}, { product, configurations: [] });
-    await c.openModifier(product.modifiers[0]);
-    await c.openModifier(product.modifiers[1]);
+    await c.openModifier(product.everyModifier[0]);
+    await c.openModifier(product.everyModifier[1]);
     c.add();
     expect([opened, c.requiredSatisfied.value, cart.items.value.length, closed.count]).toEqual([
       [],

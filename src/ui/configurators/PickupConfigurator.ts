@@ -6,7 +6,8 @@ import type { Product } from '../../domain/model/Product';
 import { activeOrderMessage, productUnavailableMessage } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
 import { showToast } from '../overlays/toast';
-import type { ConfiguratorContext } from './configuratorContext';
+import { removedIngredientNames } from '../utils/removedIngredients';
+import type { ProductScreenContext } from './configuratorContext';
 import { ProductConfigurator } from './ProductConfigurator';
 
 /** Opens the modifier screen for (modifier, units); answers its slots, or nothing when it was left. */
@@ -30,7 +31,7 @@ export class PickupConfigurator extends ProductConfigurator {
 
   constructor(
     product: Product,
-    context: ConfiguratorContext,
+    context: ProductScreenContext,
     private readonly _openModifier: OpenModifier,
     closeScreen: CloseScreen,
   ) {
@@ -58,6 +59,17 @@ export class PickupConfigurator extends ProductConfigurator {
       }
     }
     return chosen;
+  }
+
+  /**
+   * The ingredients taken off in a modifier's slots (the ingredient sheet keeps them with a slot's first
+   * component), for the chips beside its chosen settings.
+   */
+  removedIngredients(modifier: Modifier): string[] {
+    return (this.selections.get(modifier) ?? []).flatMap((slot) => {
+      const [first] = slot.keys();
+      return removedIngredientNames('', first?.removeIngredients);
+    });
   }
 
   /** A plain modifier's tile: not while an order is active; the returned slots replace its list. */

@@ -3,7 +3,7 @@ import type { Modifier } from '../../domain/model/Modifier';
 import type { Product } from '../../domain/model/Product';
 import { outOfHoursText } from '../../domain/useCase/cartMessages';
 import type { CloseScreen } from '../controllers/CartController';
-import { type ConfiguratorContext, storeIsOpen } from './configuratorContext';
+import { type ProductScreenContext, storeIsOpen } from './configuratorContext';
 
 export type AddLabel = 'Agregar' | 'Inicia sesión';
 
@@ -27,10 +27,10 @@ export abstract class ProductConfigurator {
 
   protected constructor(
     readonly product: Product,
-    protected readonly _context: ConfiguratorContext,
+    protected readonly _context: ProductScreenContext,
     protected readonly _closeScreen: CloseScreen,
   ) {
-    this.modifiers = [...product.modifiers].sort((a, b) => a.priority - b.priority);
+    this.modifiers = product.everyModifier.sort((a, b) => a.priority - b.priority);
     this.unitPrice = product.unitPrice;
     this.isSignedIn = _context.isSignedIn;
     this.total = new Observable(this.unitPrice);
@@ -57,14 +57,16 @@ export abstract class ProductConfigurator {
   }
 
   /**
-   * The add button's guards: outside the service hours nothing happens; a guest is sent back (the
-   * screen closes); a customer goes on once every required modifier is satisfied.
+   * The add button's guards: outside the service hours nothing happens; a guest is sent to sign in (the
+   * screen closes and the sign-in screen opens); a customer goes on once every required modifier is
+   * satisfied.
    */
   protected _mayAdd(): boolean {
     this.withinServiceHours.value = storeIsOpen(this._context.main);
     if (!this.withinServiceHours.value) return false;
     if (!this.isSignedIn) {
       this._closeScreen();
+      this._context.openSignIn();
       return false;
     }
     return this.requiredSatisfied.value;

@@ -14,7 +14,12 @@ export interface ConfiguratorContext {
   readonly isSignedIn: boolean;
 }
 
-/** The context of a product screen, from the registry. */
+/** A product screen's context: also how the sign-in screen opens, for a guest's "Inicia sesión". */
+export interface ProductScreenContext extends ConfiguratorContext {
+  readonly openSignIn: () => void;
+}
+
+/** The context of a screen, from the registry. */
 export function findConfiguratorContext(): ConfiguratorContext {
   return {
     cart: ServiceRegistry.find(CartController),

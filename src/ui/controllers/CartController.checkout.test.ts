@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Quotes, promotions, coupons and placement through the cart, against the local backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ObservableList } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { RecordingPushAdapter } from '../../data/platform/push';
@@ -38,6 +39,7 @@ import {
 } from '../../testing/configurators';
 import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { SilentServer } from '../../testing/silentServer';
+import { DeliveryConfigurator } from '../configurators/DeliveryConfigurator';
 import type { CartController } from './CartController';
 
 const push = new RecordingPushAdapter(true);
@@ -271,7 +273,7 @@ test.each([
     toast: `${
       couponMenu()
         .catalog.couponProducts?.flatMap((c) => c.items)
-        .find((p) => p.externalData === 7001)?.modifiers[0].modifierOptions[0].title
+        .find((p) => p.externalData === 7001)?.everyModifier[0].modifierOptions[0].title
     } no disponible.`,
   },
   {
@@ -437,6 +439,45 @@ test.each([
     expect(cart.dropOffEta.value).toBe(wallClockPlus(raw, minutes));
   },
 );
+
+test('options configured on the delivery screen are charged alike by the screen, the cart and the backend', async () => {
+  const customer = await newCustomer('counted');
+  const { cart, main } = newCart();
+  cart.isPickup.value = false;
+  await cart.getDeliveryQuote(customer.home);
+  cart.paymentMethod.value = customer.card;
+  await cart.addPhoneNumber('+56912345678');
+  const product = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
+  const screen = new DeliveryConfigurator(
+    product,
+    {
+      cart,
+      main,
+      storeMenu: { catalog: menu, productConfigurations: new ObservableList() },
+      isSignedIn: true,
+      openSignIn: () => {},
+    },
+    close,
+  );
+  const on = (modifier: string, option: string) =>
+    [modifierOf(product, modifier), optionOf(modifierOf(product, modifier), option)] as const;
+  screen.tapOption(...on('Tamaño', 'Mediana (8 porciones)'));
+  screen.tapOption(...on('Tipo de masa', 'Masa tradicional'));
+  // "Elige hasta 2": the third extra is not taken.
+  for (const extra of ['Doble queso', 'Borde de ajo', 'Borde relleno de queso'])
+    screen.tapOption(...on('Agrega un extra', extra));
+  // A count of 2 charges the option's price once.
+  screen.increase(...on('Ingredientes adicionales', 'Champiñón'));
+  screen.increase(...on('Ingredientes adicionales', 'Champiñón'));
+  const expected = 8990 + 1990 + 1490 + 990;
+  expect(screen.total.value).toBe(expected);
+  screen.add();
+  expect(cart.totalPrice.value).toBe(expected);
+  const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+  expect(toasts).toEqual([]);
+  expect(order.amount).toBe(expected + Number(order.deliveryCost));
+  expect(order.orderDetail[0]).toMatchObject({ total: expected, numberUnit: 1 });
+});
 
 /** The order's "orderDate" as the backend wrote it. */
 async function fetchOrderDate(orderId: string): Promise<string> {

@@ -8,7 +8,6 @@ import { appSettings } from '../../data/platform/appSettings';
 import { inAppReview } from '../../data/platform/inAppReview';
 import { links } from '../../data/platform/links';
 import { type LocationPermission, locationService } from '../../data/platform/location';
-import { shareSheet } from '../../data/platform/share';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { Store } from '../../domain/model/Store';
 import { DeviceRepository } from '../../domain/repository/DeviceRepository';
@@ -111,11 +110,6 @@ export class MainController {
   /** Asks the customer for the location permission; answers the platform's answer. */
   requestLocationPermission(): Promise<LocationPermission> {
     return locationService().requestPermission();
-  }
-
-  /** Opens the system share sheet with `text` (a browser without one shows nothing). */
-  share(text: string): Promise<boolean> {
-    return shareSheet().share(text);
   }
 
   /** Opens the app's page of the system settings, where a permanently refused permission can be allowed. */

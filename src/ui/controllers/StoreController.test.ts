@@ -5,6 +5,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
+import type { ShareOutcome } from '../../data/platform/shareSheet';
 import { Storage } from '../../data/storage';
 import { Store } from '../../domain/model/Store';
 import { StoreRepository } from '../../domain/repository/StoreRepository';
@@ -118,13 +119,19 @@ test('showing a store takes its favourite flag; clearing ends the request state'
   expect(controller.status.value).toBe(RequestState.done);
 });
 
-test('the store screens share "Compartir local" through the platform share sheet, and offer it only where there is one', async () => {
+test.each<[ShareOutcome, string | null]>([
+  ['shared', null],
+  ['copied', 'Enlace copiado'],
+  ['none', null],
+])('a share button hands "Compartir local" to the platform: %s, toast %s', async (outcome, toast) => {
   const shared: string[] = [];
-  const sheet = { available: true, share: async (text: string) => void shared.push(text) };
-  const controller = new StoreController(undefined, undefined, () => sheet);
-  expect(controller.canShare).toBe(true);
-  await controller.shareStore();
+  const sheet = {
+    share: async (text: string) => {
+      shared.push(text);
+      return outcome;
+    },
+  };
+  await new StoreController(undefined, undefined, () => sheet).share();
   expect(shared).toEqual(['Compartir local']);
-  sheet.available = false;
-  expect(controller.canShare).toBe(false);
+  expect(lastToast.value?.message ?? null).toBe(toast);
 });

@@ -7,6 +7,11 @@ import { AddFavoriteStore } from '../../domain/useCase/AddFavoriteStore';
 import { RemoveFavoriteStore } from '../../domain/useCase/RemoveFavoriteStore';
 import { showToast } from '../overlays/toast';
 
+/** The text every share button hands to the platform. */
+export const shareText = 'Compartir local';
+/** Told when the share text went to the clipboard, for want of a share sheet. */
+export const linkCopiedMessage = 'Enlace copiado';
+
 /** Adds and removes favourite stores for the store screens. */
 export class StoreController {
   /** `waiting` while a favourite request runs. */
@@ -22,14 +27,12 @@ export class StoreController {
     private readonly _shareSheet: () => ShareSheet = shareSheet,
   ) {}
 
-  /** Whether the platform has a share sheet; the store screens offer sharing only then. */
-  get canShare(): boolean {
-    return this._shareSheet().available;
-  }
-
-  /** The platform's share sheet, from the store screens. */
-  shareStore(): Promise<void> {
-    return this._shareSheet().share('Compartir local');
+  /**
+   * The share button of the store and product screens: the platform's share sheet with "Compartir
+   * local"; where there is none the text is copied, and the customer told so.
+   */
+  async share(): Promise<void> {
+    if ((await this._shareSheet().share(shareText)) === 'copied') showToast(linkCopiedMessage);
   }
 
   /** The store page shows this store. */

@@ -5,12 +5,18 @@ import { LoggerInterface } from '../../data/loggerInterface';
 import { lastKeptReply } from '../../data/platform/keptReplies';
 import { getBool, getList, getMap, isMap, type JsonMap } from '../../domain/domainExtensions';
 import { Catalog } from '../../domain/model/Catalog';
+import type { Product } from '../../domain/model/Product';
 import { Store } from '../../domain/model/Store';
 import type { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import { MainController } from './MainController';
 import { network } from './NetworkController';
 
 type ScrollToItem = (index: number) => void;
+
+interface MenuOf {
+  shopCode: string;
+  isPickup: boolean;
+}
 
 /** Lets the menu list be scrolled to an item from outside the screen that draws it. */
 export class ItemScrollController {
@@ -45,8 +51,8 @@ export class StoreMenuController {
   /** Read by the screens when `state` changes. */
   catalog = Catalog.noMenu();
 
-  /** The store the kept catalog belongs to. */
-  private _catalogShopCode = '';
+  /** The store and the menu kind (pickup or delivery) the kept catalog was fetched for. */
+  private _catalogOf: MenuOf | undefined;
   /** The catalog shown is the last one seen (from the web cache), until the live one arrives. */
   private _showsLastSeen = false;
   private readonly _log = new LoggerInterface();
@@ -59,16 +65,18 @@ export class StoreMenuController {
   /**
    * Loads the menu of `store`; the kind fetched follows the cart's mode. A pickup menu is kept only for
    * a store that serves pickup while the device position is known, a delivery menu only for a store that
-   * delivers. A failure is logged; the menu already shown for this store stays (else the placeholders
-   * do), and a failure for want of a network is tried again once it is back.
+   * delivers. A failure is logged; the menu already shown stays only when it is this store's menu of
+   * the kind asked for (else the placeholders do: the other kind's menu would be read with the wrong
+   * configurator), and a failure for want of a network is tried again once it is back.
    */
   async fillMenu(isPickup = true): Promise<void> {
     const store = this.store;
     // The last menu seen of this store stays on screen until its live answer replaces it.
-    const keepShown = this._showsLastSeen && isPickup && store.shopCode === this._catalogShopCode;
+    const keepShown = this._showsLastSeen && isPickup && store.shopCode === this._catalogOf?.shopCode;
     this._showsLastSeen = false;
     if (store.shopCode === '') this.state.value = ControllerState.none;
     if (!keepShown) this.state.value = ControllerState.loading;
+    const asked: MenuOf = { shopCode: store.shopCode, isPickup: this._getMenuStore.fetchesPickup };
     try {
       this._mainController.pickupOffer.value = store.pickup;
       this._mainController.deliveryOffer.value = store.delivery;
@@ -83,7 +91,7 @@ export class StoreMenuController {
       } else {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
-      this._catalogShopCode = store.shopCode;
+      this._catalogOf = asked;
       // The menu fetched decides, also when it was not kept. A last-seen menu was shown as done already:
       // the screens are told that the catalog changed under the same state.
       const state = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
@@ -91,10 +99,55 @@ export class StoreMenuController {
       else this.state.value = state;
     } catch (error) {
       this._log.wtf(`Catalog fetch error ${String(error)}`, error);
-      if (this.store === store && this._catalogShopCode === store.shopCode && !this.catalog.isNoMenu)
+      if (this.store === store && this.catalogFor(asked.shopCode, asked.isPickup))
         this.state.value = ControllerState.done;
       network.retryWhenOnline('menu', () => (this.store === store ? this.fillMenu(isPickup) : undefined));
     }
+  }
+
+  /**
+   * For a product screen opened from the home: loads the menu of `store` of the kind asked for again and
+   * answers, through `found`, that menu's own version of `product` (same point-of-sale code, with the
+   * store's price and modifiers), or nothing when the store's menu does not carry it. While the menu
+   * cannot be fetched nothing is answered; the load that later succeeds (tried again once the network
+   * is back) answers then. Answers once at most; the returned function stops waiting.
+   */
+  loadProductOf(store: Store, product: Product, isPickup: boolean, found: (product?: Product) => void) {
+    this.store = store;
+    let answered = false;
+    let ownLoadEnded = false;
+    const settle = () => {
+      if (answered || this.state.value === ControllerState.loading) return;
+      const catalog = this.catalogFor(store.shopCode, isPickup);
+      // Another load that ends first (of another kind) does not decide; this one's outcome does.
+      if (!catalog && !ownLoadEnded) return;
+      answered = true;
+      stop();
+      found(
+        catalog?.categories
+          .flatMap((category) => category.items)
+          .find((item) => item.externalData === product.externalData),
+      );
+    };
+    const stop = this.state.subscribe(settle);
+    void this.fillMenu(isPickup).then(() => {
+      ownLoadEnded = true;
+      settle();
+    });
+    return () => {
+      answered = true;
+      stop();
+    };
+  }
+
+  /**
+   * The kept catalog when it is the menu of the store `shopCode` of the kind asked for and holds a menu;
+   * nothing otherwise.
+   */
+  catalogFor(shopCode: string, isPickup: boolean): Catalog | undefined {
+    const of = this._catalogOf;
+    const kept = of?.shopCode === shopCode && of.isPickup === isPickup && !this.catalog.isNoMenu;
+    return kept ? this.catalog : undefined;
   }
 
   /**
@@ -129,7 +182,7 @@ export class StoreMenuController {
     this.store = store;
     this.catalog = catalog;
     this.productConfigurations.replaceAll(catalog.productConfiguration ?? []);
-    this._catalogShopCode = store.shopCode;
+    this._catalogOf = { shopCode: store.shopCode, isPickup: true };
     this._showsLastSeen = true;
     this._mainController.pickupOffer.value = store.pickup;
     this._mainController.deliveryOffer.value = store.delivery;

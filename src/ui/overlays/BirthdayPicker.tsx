@@ -38,12 +38,12 @@ const wheels: { name: WheelName; label: string; pageStep: number; item(value: nu
   },
 ];
 
-interface BirthdayPickerSheetProps {
+interface BirthdayPickerDialogProps {
   range: BirthdayRange;
   onDone(date: string | undefined): void;
 }
 
-function BirthdayPickerSheet({ range, onDone }: BirthdayPickerSheetProps) {
+function BirthdayPickerDialog({ range, onDone }: BirthdayPickerDialogProps) {
   const [date, setDate] = useState<PickerDate>(range.initial);
   return (
     <div className="birthday-picker" data-testid="birthday-picker">
@@ -76,13 +76,13 @@ function BirthdayPickerSheet({ range, onDone }: BirthdayPickerSheetProps) {
 }
 
 /**
- * The wheel date picker in Spanish: answers the chosen date as "dd-MM-yyyy", or nothing when cancelled.
+ * The wheel date picker in Spanish, in a centred dialog: answers the chosen date as "dd-MM-yyyy", or nothing when cancelled.
  * It opens on the field's date (`text`, or today) and offers from 1 January ninety years back to today.
  */
 export function pickBirthday(text: string, now: Date): Promise<string | undefined> {
   const range = birthdayPickerDates(text, now);
-  return presentModal<string>((close) => <BirthdayPickerSheet range={range} onDone={close} />, {
-    cssClass: 'birthday-picker-sheet',
+  return presentModal<string>((close) => <BirthdayPickerDialog range={range} onDone={close} />, {
+    kind: 'dialog',
     label: 'Fecha de nacimiento',
   }).closed;
 }

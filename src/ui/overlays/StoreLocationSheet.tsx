@@ -64,13 +64,11 @@ function StoreLocationSheetView(props: StoreLocationSheetProps) {
         </button>
         <span className="store-sheet__top-end">
           {isSignedIn && <FavoriteStar {...props} />}
-          {stores.canShare && (
-            <CircularBox
-              asset="assets/figma/share.png"
-              label="Compartir local"
-              onPress={() => void stores.shareStore()}
-            />
-          )}
+          <CircularBox
+            asset="assets/figma/share.png"
+            label="Compartir local"
+            onPress={() => void stores.share()}
+          />
         </span>
       </div>
       <img

@@ -42,7 +42,7 @@ test('dates read with Spanish month names on the 24-hour clock', () => {
   expect(orderDateText(undefined)).toBe('');
 });
 
-test('an order line carries its sub-lines; a total written as text is a number', () => {
+test('an order line carries its sub-lines with what was taken off; a total written as text is a number', () => {
   const [line] = orderLines(
     order({
       orderDetail: [
@@ -50,7 +50,16 @@ test('an order line carries its sub-lines; a total written as text is a number',
           externalProdName: 'Pizza Pepperoni',
           numberUnit: 2,
           total: '21980',
-          subDetOrder: [{ numberUnit: 1, externalProdName: 'Extra queso', amount: 1000 }, 'no'],
+          subDetOrder: [
+            { numberUnit: 1, externalProdName: 'Extra queso', amount: 1000 },
+            'no',
+            {
+              numberUnit: 1,
+              externalProdName: 'Pizza Pepperoni Familiar',
+              amount: 4000,
+              removeIngredients: [{ id: 6001, title: 'Mozzarella' }],
+            },
+          ],
         },
         'not a line',
       ],
@@ -60,7 +69,10 @@ test('an order line carries its sub-lines; a total written as text is a number',
     name: 'Pizza Pepperoni',
     units: '2',
     total: 21980,
-    subLines: [{ units: '1', name: 'Extra queso', amount: 1000 }],
+    subLines: [
+      { units: '1', name: 'Extra queso', amount: 1000 },
+      { units: '1', name: 'Pizza Pepperoni Familiar sin Mozzarella', amount: 4000 },
+    ],
   });
 });
 

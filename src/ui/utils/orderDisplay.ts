@@ -4,6 +4,7 @@ import { es } from 'date-fns/locale/es';
 import { getDouble, getList, getString, isMap, type JsonMap, toStr } from '../../domain/domainExtensions';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
 import { firstLetterUpper } from './cardDisplay';
+import { withoutIngredients } from './removedIngredients';
 
 /** The last four characters of the order id; a shorter id is shown whole. */
 export function orderNumber(orderId: string): string {
@@ -43,7 +44,7 @@ export function orderLines(order: OrderDetail): OrderLine[] {
     total: getDouble(line, 'total'),
     subLines: getList(line, 'subDetOrder', isMap).map((sub) => ({
       units: toStr(sub.numberUnit),
-      name: getString(sub, 'externalProdName'),
+      name: withoutIngredients(getString(sub, 'externalProdName'), getList(sub, 'removeIngredients', isMap)),
       amount: getDouble(sub, 'amount'),
     })),
   }));

@@ -1,11 +1,18 @@
 import type { CartItem } from '../../../domain/model/CartItem';
 import { MoneyHelper } from '../../utils/money';
+import { withoutIngredients } from '../../utils/removedIngredients';
 
-/** "Extras: 1X Grande ($0) + 2X Aceitunas ($800)": every chosen option of a line, in its order. */
+/**
+ * "Extras: 1X Grande ($0) + 2X Aceitunas ($800)": every chosen option of a line, in its order, each
+ * with the ingredients taken off it ("1X Margherita Familiar sin Albahaca ($4.000)").
+ */
 export function extrasText(line: CartItem): string {
   const options = [...line.selectedOptions.values()].flat();
   return `Extras: ${options
-    .map((option) => `${option.quantity}X ${option.title} (${MoneyHelper.formatPrice(option.price)})`)
+    .map(
+      (option) =>
+        `${option.quantity}X ${withoutIngredients(option.title, option.removeIngredients)} (${MoneyHelper.formatPrice(option.price)})`,
+    )
     .join(' + ')}`;
 }
 

@@ -66,15 +66,11 @@ export function StorePage({ store }: { store: Store }) {
       <header className="store-page__bar">
         <CircularButton icon={<ChevronLeftIcon />} label="Volver" onPress={() => navigator.pop()} />
         <h1 className="store-page__title">{name}</h1>
-        {stores.canShare ? (
-          <CircularBox
-            asset="assets/figma/share.png"
-            label="Compartir local"
-            onPress={() => void stores.shareStore()}
-          />
-        ) : (
-          <span className="store-page__bar-space" />
-        )}
+        <CircularBox
+          asset="assets/figma/share.png"
+          label="Compartir local"
+          onPress={() => void stores.share()}
+        />
       </header>
     </IonPage>
   );

@@ -7,8 +7,9 @@ import type { Store } from '../../../domain/model/Store';
 import { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
 import { DialogLoading } from '../../overlays/dialogLoading';
-import { navigator, openStore } from '../../utils/navigation';
+import { navigator, openSignIn, openStore } from '../../utils/navigation';
 import { removeBrandName } from '../../utils/stringUtil';
+import { FillButton } from '../../widgets/atoms/FillButton';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 import { PinIcon } from '../../widgets/atoms/locatorIcons';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
@@ -127,6 +128,12 @@ export function StoresPage() {
     <IonPage className="locator-page" data-testid="stores-page">
       <CustomAppBar title="Dirección del local" />
       <div className="locator-page__body">{content}</div>
+      {!isSignedIn && (
+        // A guest is offered sign-in here as on the place chooser: the list is a signed-in customer's.
+        <div className="stores-page__bottom">
+          <FillButton text="Inicia sesión" onPress={() => void openSignIn()} />
+        </div>
+      )}
     </IonPage>
   );
 }

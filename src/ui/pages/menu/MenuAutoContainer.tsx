@@ -86,12 +86,13 @@ function catalogKey(catalog: object): number {
 /**
  * The first menu view shows the placeholders until the main page has handed the menu controller a store
  * to load. A menu load that already settled (a store without a menu) is left as it is: it would
- * otherwise stay a placeholder for good.
+ * otherwise stay a placeholder for good. A menu kept is shown only when it is the store's menu of the
+ * cart's mode (after a mode switch whose load failed, the other mode's menu is still kept).
  */
-function settleFirstState({ menu }: MenuControllers): void {
+function settleFirstState({ menu, cart }: MenuControllers): void {
   if (!firstBuild) return;
   firstBuild = false;
-  if (!menu.catalog.isNoMenu) menu.state.value = ControllerState.done;
+  if (menu.catalogFor(menu.store.shopCode, cart.isPickup.value)) menu.state.value = ControllerState.done;
   else if (menu.store.shopCode === '' && menu.state.value === ControllerState.none)
     menu.state.value = ControllerState.loading;
 }

@@ -7,8 +7,8 @@ import { DeliveryConfigurator } from '../../configurators/DeliveryConfigurator';
 import { MoneyHelper } from '../../utils/money';
 import { RadioMark } from '../../widgets/atoms/RadioMark';
 import { Stepper } from '../../widgets/molecules/Stepper';
-import { ProductBottomBar, ProductLayout, RequiredBadge } from './ProductLayout';
-import { closeProductScreen, useConfigurator } from './productScreen';
+import { ProductBottomBar, ProductLayout, ProductPending, RequiredBadge } from './ProductLayout';
+import { closeProductScreen, useConfigurator, useMenuProduct } from './productScreen';
 
 interface OptionRowProps {
   configurator: DeliveryConfigurator;
@@ -21,7 +21,7 @@ function OptionRow({ configurator, modifier, option }: OptionRowProps) {
     <span className="option-row__texts">
       <span className="option-row__title">{option.title}</span>
       {option.price !== 0 && (
-        <span className="option-row__price">+{MoneyHelper.formatPrice(option.price)}</span>
+        <span className="option-row__price">{MoneyHelper.formatPrice(option.price)}</span>
       )}
     </span>
   );
@@ -84,10 +84,15 @@ export interface ProductDetailProps {
 
 /** A product of the delivery menu: options per modifier, the units and the add button. */
 export function ProductDetail({ product, loadStore }: ProductDetailProps) {
+  const menuProduct = useMenuProduct(product, loadStore, false);
+  if (menuProduct.state !== 'ready')
+    return <ProductPending testId="product-detail" product={product} state={menuProduct.state} />;
+  return <DeliveryProduct product={menuProduct.product} />;
+}
+
+function DeliveryProduct({ product }: { product: Product }) {
   const configurator = useConfigurator(
     (context) => new DeliveryConfigurator(product, context, closeProductScreen),
-    loadStore,
-    false,
   );
   useObservable(configurator.selectedOptions);
   return (

@@ -10,19 +10,22 @@ import {
   preloadModifierDetailDine,
 } from '../../utils/navigation';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
-import { ProductBottomBar, ProductLayout, RequiredBadge } from './ProductLayout';
-import { closeProductScreen, useConfigurator } from './productScreen';
+import { ProductBottomBar, ProductLayout, ProductPending, RequiredBadge } from './ProductLayout';
+import { closeProductScreen, useConfigurator, useMenuProduct } from './productScreen';
 
 function SettingChips({ configurator, modifier }: { configurator: PickupConfigurator; modifier: Modifier }) {
-  const chosen = configurator.chosenSettings(modifier);
-  if (chosen.length === 0) return null;
+  const chips = [
+    ...configurator.chosenSettings(modifier).map((setting) => setting.title),
+    ...configurator.removedIngredients(modifier).map((name) => `Sin ${name}`),
+  ];
+  if (chips.length === 0) return null;
   return (
     <span className="setting-chips">
-      {chosen.map((setting, index) => (
+      {chips.map((chip, index) => (
         // The same setting may be chosen in several units.
         // biome-ignore lint/suspicious/noArrayIndexKey: chips have no identity beyond their place
         <span key={index} className="setting-chip">
-          {setting.title}
+          {chip}
         </span>
       ))}
     </span>
@@ -93,10 +96,15 @@ export interface ProductDetailDineProps {
 
 /** A product of the pickup menu: one tile per modifier, each opening its modifier screen. */
 export function ProductDetailDine({ product, loadStore }: ProductDetailDineProps) {
+  const menuProduct = useMenuProduct(product, loadStore, true);
+  if (menuProduct.state !== 'ready')
+    return <ProductPending testId="product-detail-dine" product={product} state={menuProduct.state} />;
+  return <PickupProduct product={menuProduct.product} />;
+}
+
+function PickupProduct({ product }: { product: Product }) {
   const configurator = useConfigurator(
     (context) => new PickupConfigurator(product, context, openModifierDetailDine, closeProductScreen),
-    loadStore,
-    true,
   );
   useObservable(configurator.selections);
   useEffect(preloadModifierDetailDine, []);

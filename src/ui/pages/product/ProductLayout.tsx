@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import { productUnavailableMessage } from '../../../domain/useCase/cartMessages';
 import type { ProductConfigurator } from '../../configurators/ProductConfigurator';
-import { MainController } from '../../controllers/MainController';
+import { StoreController } from '../../controllers/StoreController';
 import { MoneyHelper } from '../../utils/money';
 import { navigator } from '../../utils/navigation';
 import { ActionButton } from '../../widgets/atoms/ActionButton';
@@ -12,18 +13,19 @@ import { CircularButton } from '../../widgets/atoms/CircularButton';
 import { ChevronLeftIcon, ShareIcon } from '../../widgets/atoms/icons';
 import { NetworkImage } from '../../widgets/atoms/NetworkImage';
 import { PriceRow } from '../../widgets/atoms/PriceRow';
+import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
+import { ShimmerList } from '../../widgets/molecules/ShimmerList';
 import { Stepper } from '../../widgets/molecules/Stepper';
 import { productPictureUrl } from '../menu/productPicture';
 import './ProductDetail.css';
-
-/** The text the share button hands to the system share sheet. */
-export const shareText = 'Compartir local';
 
 export interface ProductLayoutProps {
   testId: string;
   product: Product;
   /** The pickup screen writes "Desde" before the price of a product without a price of its own. */
   pricedFrom?: boolean;
+  /** No price is shown while the store's own price is not known. */
+  priced?: boolean;
   /** The modifiers, below the price. */
   children: ReactNode;
   bottomBar: ReactNode;
@@ -37,6 +39,7 @@ export function ProductLayout({
   testId,
   product,
   pricedFrom = false,
+  priced = true,
   children,
   bottomBar,
 }: ProductLayoutProps) {
@@ -54,17 +57,19 @@ export function ProductLayout({
             <CircularButton
               icon={<ShareIcon />}
               label="Compartir"
-              onPress={() => void ServiceRegistry.find(MainController).share(shareText)}
+              onPress={() => void ServiceRegistry.find(StoreController).share()}
             />
           </div>
         </header>
         <div className="product-detail__body">
           <h1 className="product-detail__title">{product.title}</h1>
           {product.description !== '' && <p className="product-detail__description">{product.description}</p>}
-          <p className="product-detail__prices" data-testid="product-price">
-            {pricedFrom && <span className="product-detail__from">Desde</span>}
-            <PriceRow product={product} />
-          </p>
+          {priced && (
+            <p className="product-detail__prices" data-testid="product-price">
+              {pricedFrom && <span className="product-detail__from">Desde</span>}
+              <PriceRow product={product} />
+            </p>
+          )}
           {children}
         </div>
       </div>
@@ -124,6 +129,38 @@ export function ProductBottomBar({
         {configurator.isSignedIn && <span>{MoneyHelper.formatPrice(total)}</span>}
       </ActionButton>
     </footer>
+  );
+}
+
+/**
+ * A product screen opened from the home while the chosen store's menu loads (placeholders, no price
+ * and no button), or when that menu does not carry the product ("Producto no disponible"): nothing
+ * can be added from the home's copy of the product.
+ */
+export function ProductPending({
+  testId,
+  product,
+  state,
+}: {
+  testId: string;
+  product: Product;
+  state: 'loading' | 'missing';
+}) {
+  const bar = (
+    <footer className="product-bar product-bar--closed" data-testid="product-bar">
+      {state === 'loading' ? (
+        <ProgressSpinner label="Cargando el producto" />
+      ) : (
+        <p className="product-bar__closed-text" role="status">
+          {productUnavailableMessage}
+        </p>
+      )}
+    </footer>
+  );
+  return (
+    <ProductLayout testId={testId} product={product} priced={false} bottomBar={bar}>
+      {state === 'loading' && <ShimmerList />}
+    </ProductLayout>
   );
 }
 

@@ -1,31 +1,40 @@
 import { useEffect, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
-import { LoggerInterface } from '../../../data/loggerInterface';
-import { type ConfiguratorContext, findConfiguratorContext } from '../../configurators/configuratorContext';
+import type { Product } from '../../../domain/model/Product';
+import { findConfiguratorContext, type ProductScreenContext } from '../../configurators/configuratorContext';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
-import { navigator } from '../../utils/navigation';
+import { navigator, openSignIn } from '../../utils/navigation';
 
-const log = new LoggerInterface();
-
-/** The product screen closes itself: after an add, or when a guest presses "Inicia sesión". */
+/** The product screen closes itself after an add. */
 export const closeProductScreen = (): void => navigator.pop();
 
+/** The configurator of a product screen, made once when the screen is created. */
+export function useConfigurator<T>(create: (context: ProductScreenContext) => T): T {
+  const [configurator] = useState(() =>
+    create({ ...findConfiguratorContext(), openSignIn: () => void openSignIn() }),
+  );
+  return configurator;
+}
+
 /**
- * The configurator of a product screen, made once when the screen is created. With `loadStore` (a
- * product opened from the home screen) the chosen store's menu of the screen's mode is loaded first.
+ * The product a screen configures: the product it was opened with, or, with `loadStore` (a product
+ * opened from the home), the chosen store's own version of it from that store's menu of the screen's
+ * mode, once loaded: the home's copy may carry another price and other modifiers, which the store
+ * would refuse. `missing` when the store's menu does not carry the product.
  */
-export function useConfigurator<T>(
-  create: (context: ConfiguratorContext) => T,
-  loadStore: boolean,
-  isPickup: boolean,
-): T {
-  const [configurator] = useState(() => create(findConfiguratorContext()));
+export type MenuProduct = { state: 'ready'; product: Product } | { state: 'loading' | 'missing' };
+
+export function useMenuProduct(product: Product, loadStore: boolean, isPickup: boolean): MenuProduct {
+  const [menuProduct, setMenuProduct] = useState<MenuProduct>(
+    loadStore ? { state: 'loading' } : { state: 'ready', product },
+  );
   useEffect(() => {
     if (!loadStore) return;
-    const menu = ServiceRegistry.find(StoreMenuController);
-    menu.store = ServiceRegistry.find(MainController).store.value;
-    menu.fillMenu(isPickup).catch((error: unknown) => log.wtf('The store menu could not be loaded', error));
-  }, [loadStore, isPickup]);
-  return configurator;
+    const store = ServiceRegistry.find(MainController).store.value;
+    return ServiceRegistry.find(StoreMenuController).loadProductOf(store, product, isPickup, (found) =>
+      setMenuProduct(found ? { state: 'ready', product: found } : { state: 'missing' }),
+    );
+  }, [product, loadStore, isPickup]);
+  return menuProduct;
 }
