@@ -59,7 +59,7 @@ export function optionOf(modifier: Modifier, title: string): ModifierOption {
  */
 export function requiredChoices(product: Product): SelectedOptions {
   return new Map(
-    product.modifiers
+    product.everyModifier
       .filter((modifier) => modifier.isRequired)
       .map((modifier) => [modifier, [new ModifierOption({ ...modifier.modifierOptions[0], quantity: 1 })]]),
   );

@@ -59,6 +59,10 @@ function settingPrices(node: unknown, key: string | undefined, out: Map<string, 
   }
 }
 
+/** A product's modifiers; a menu may send some of them as a list in one element. */
+const modifiersOf = (item: JsonObject): JsonObject[] =>
+  list(item.modifiers).flatMap((modifier) => (Array.isArray(modifier) ? list(modifier) : [modifier]));
+
 const kindOf = (type: unknown): MenuModifier['kind'] =>
   type === 'counter' ? 'counter' : type === 'none' ? 'none' : 'radio';
 
@@ -69,7 +73,7 @@ const kindOf = (type: unknown): MenuModifier['kind'] =>
 function pickupModifiers(item: JsonObject): { all: MenuModifier[]; byKey: Map<string, MenuModifier> } {
   const all: MenuModifier[] = [];
   const byKey = new Map<string, MenuModifier>();
-  for (const modifier of list(item.modifiers)) {
+  for (const modifier of modifiersOf(item)) {
     if (modifier.modifierKey === undefined) continue;
     const max = num(modifier.max_permitted);
     if (num(modifier.is_father) === 1) {
@@ -117,7 +121,7 @@ export function menuProducts(menu: JsonObject | undefined): Map<string, MenuProd
   const add = (item: JsonObject, coupon: boolean) => {
     const options = new Map<string, MenuOption>();
     const modifiers: MenuModifier[] = [];
-    for (const modifier of list(item.modifiers)) {
+    for (const modifier of modifiersOf(item)) {
       if (!Array.isArray(modifier.modifier_options)) continue;
       const rule: MenuModifier = {
         title: title(modifier.title),
