@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -218,7 +219,22 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: emulatorProxy },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    proxy: emulatorProxy,
+    // The dev server serves the app and what it imports, nothing else of the project: not the local
+    // state and its secret (.local/), the emulator's exports and logs (.firebase-emulator/), any dotfile,
+    // the backend or the scripts.
+    fs: {
+      strict: true,
+      allow: ['src', 'public', 'node_modules', 'index.html'].map((p) =>
+        fileURLToPath(new URL(p, import.meta.url)),
+      ),
+      deny: ['.*', '**/.*/**', '**/.*', '.env', '.env.*', '*.{crt,pem,key}'],
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: emulatorProxy },
   build: {
     target: 'es2022',

@@ -32,10 +32,16 @@ export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The accessibility check puts its script into every frame; the card form's frame runs no script
+    // and says so. That is the check's, not the app's.
+    if (message.type() === 'error' && !sandboxedFrameRefusal.test(message.text()))
+      errors.push(message.text());
   });
   return errors;
 }
+
+const sandboxedFrameRefusal =
+  /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
 /**
  * Fails on any serious or critical accessibility violation of the page as it is now (axe-core, WCAG 2.x
@@ -117,7 +123,10 @@ export async function signedInDevice(page: Page, customer: Customer): Promise<vo
   }, signedInStorage(customer));
 }
 
-/** One Pizza Margherita at Tolmiro Providencia (shop code 101), as an order line. */
+/**
+ * One Pizza Margherita at Tolmiro Providencia (shop code 101), as an order line: medium, traditional
+ * dough (its "Arma tu pizza" is required), at no extra cost.
+ */
 export const margheritaLine = {
   externalCode: 2001,
   externalProdName: 'Pizza Margherita',
@@ -125,7 +134,16 @@ export const margheritaLine = {
   subtotal: 8990,
   unitPrice: 8990,
   total: 8990,
-  subDetOrder: [],
+  subDetOrder: [
+    {
+      modifierTitle: 'Arma tu pizza',
+      externalCode: 800001,
+      externalName: 'Pizza Margherita Mediana (8 porciones) / Masa tradicional',
+      amount: 0,
+      numberUnit: 1,
+      removeIngredients: [],
+    },
+  ],
 };
 
 /**

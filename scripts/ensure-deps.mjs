@@ -27,14 +27,27 @@ if (!firestoreEmulatorJar() || !hasJava()) {
   process.exit(1);
 }
 
-const succeeds = (command) => {
+const succeeds = (command, cwd) => {
   try {
-    execSync(command, { stdio: 'ignore' });
+    execSync(command, { stdio: 'ignore', cwd });
     return true;
   } catch {
     return false;
   }
 };
+
+// The backend's database is a native module: npm builds it at install (package.json's allowScripts
+// lets its install script run). A node_modules installed before that, or for another Node, lacks a
+// working build: it is built again here.
+const sqliteLoads = () => succeeds(`node -e "new (require('better-sqlite3'))(':memory:').close()"`, root);
+if (!sqliteLoads()) {
+  console.log('Building better-sqlite3 for this Node...');
+  execSync('npm rebuild better-sqlite3', { cwd: root, stdio: 'inherit' });
+  if (!sqliteLoads()) {
+    console.error('better-sqlite3 could not be built; see the output above.');
+    process.exit(1);
+  }
+}
 
 /**
  * Installs Debian's `packages` with apt-get, as root or through sudo without a password, once `has()` says

@@ -1,16 +1,9 @@
 // `npm run bench:backend`: a load run of the order endpoints of the local backend. POST "/orders" from
 // many customers at once, then GET "/orders" for a customer with a long history. Figures, not pass/fail.
-import { randomUUID } from 'node:crypto';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import {
-  localAppKey,
-  localControlSecret,
-  projectId,
-  root,
-  startBackend,
-  startEmulators,
-  testClockStart,
-} from './services';
+import { type LoadCustomer, loadClient } from './loadClient';
+import { projectId, root, startBackend, startEmulators, testClockStart } from './services';
 
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
 const ports = {
@@ -27,104 +20,12 @@ const historySize = Number(process.env.LOAD_HISTORY ?? 2000);
 const reads = Number(process.env.LOAD_READS ?? 2000);
 
 const backendUrl = `http://127.0.0.1:${ports.backend}`;
-const identity = `http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1`;
-
-interface Customer {
-  id: string;
-  token: string;
-  cardId: string;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const reply = await fetch(backendUrl + path, {
-    method,
-    headers: {
-      'X-APPKEY': localAppKey,
-      'X-LOCAL-SECRET': localControlSecret(),
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  let json: { status?: boolean; data?: unknown; error?: string } = {};
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // a page
-  }
-  return { status: reply.status, json, text };
-}
-
-/** A new emulator account, registered as a customer, with a card saved through the payment form. */
-async function newCustomer(): Promise<Customer> {
-  const signUp = await fetch(`${identity}/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: `carga.${randomUUID().slice(0, 12)}@tolmiro.test`,
-      password: 'Clave.1234',
-      returnSecureToken: true,
-    }),
-  });
-  const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
-  const registered = await call('POST', '/auth/login', idToken, {
-    uid: localId,
-    displayName: 'Cliente Carga',
-    phoneNumber: null,
-    email: null,
-    photoURL: null,
-    idToken,
-    provider: 'email',
-  });
-  const id = (registered.json.data as { id: string }).id;
-  const form = await call('GET', `/payments/form/${id}`, idToken);
-  const formToken = /name="formToken" value="([^"]+)"/.exec(form.text)?.[1] ?? '';
-  await fetch(`${backendUrl}/payments/form/${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      formToken,
-      type: 'visa',
-      holder: 'Cliente Carga',
-      number: '4242424242424242',
-      expiry: '12/39',
-      cvv: '123',
-    }),
-  });
-  const cards = (await call('GET', '/customers/card', idToken)).json.data as { id: string }[];
-  return { id, token: idToken, cardId: cards[0].id };
-}
-
-// A pizza without options from the pickup menu of Tolmiro Providencia, at its menu price.
-const orderBody = (customer: Customer) => ({
-  cardId: customer.cardId,
-  storeId: 101,
-  amount: 8990,
-  comment: '',
-  phone: '',
-  type: 'PICKUP',
-  addressId: '',
-  orderDetail: [
-    {
-      externalCode: 2001,
-      externalProdName: 'Pizza Margherita',
-      numberUnit: 1,
-      subtotal: 8990,
-      unitPrice: 8990,
-      total: 8990,
-      subDetOrder: [],
-    },
-  ],
-  promotionId: '',
-  couponId: '',
-  couponCode: '',
-});
+const { call, newCustomer, drinkOrder } = loadClient(backendUrl, ports.auth);
 
 /** Places an order and closes it again (ready, then collected), so the customer may order once more. */
-async function placeAndClose(customer: Customer, timings?: number[]): Promise<boolean> {
+async function placeAndClose(customer: LoadCustomer, timings?: number[]): Promise<boolean> {
   const began = performance.now();
-  const placed = await call('POST', '/orders', customer.token, orderBody(customer));
+  const placed = await call('POST', '/orders', customer.token, drinkOrder(customer));
   timings?.push(performance.now() - began);
   if (placed.status !== 201) {
     if (timings) console.error(`POST /orders ${placed.status}: ${placed.text.slice(0, 200)}`);
@@ -151,7 +52,9 @@ function summary(name: string, timings: number[], errors: number, wallMs: number
   console.log(
     `${name}: ${timings.length} requests, concurrency ${concurrency}, p50 ${at(50).toFixed(1)} ms, ` +
       `p99 ${at(99).toFixed(1)} ms, max ${at(100).toFixed(1)} ms, errors ${errors}, ` +
-      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s`,
+      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s; machine load ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
   );
 }
 
@@ -173,7 +76,7 @@ async function main() {
   });
   try {
     console.log(`project ${projectId}; backend ${backendUrl}`);
-    const customers: Customer[] = [];
+    const customers: LoadCustomer[] = [];
     await pool(concurrency, 50, async () => {
       customers.push(await newCustomer());
     });

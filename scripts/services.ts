@@ -94,7 +94,12 @@ async function serviceOf(
       typeof ready === 'string' ? waitFor(ready) : ready(),
       new Promise((_, fail) => {
         child.once('error', fail);
-        child.once('exit', (code) => fail(new Error(stopped(code))));
+        child.once('exit', (code) => {
+          // Its last output reaches the log as its pipes close.
+          const failed = () => fail(new Error(stopped(code)));
+          child.once('close', failed);
+          setTimeout(failed, 200);
+        });
       }),
     ]);
   } catch (error) {
@@ -292,6 +297,13 @@ export interface BackendOptions {
 
 export const backendEntry = join(root, 'backend', 'src', 'main.ts');
 
+/** The last line the backend wrote (why it stopped at start: a state file it cannot use), after ": ". */
+function lastLogLine(logFile: string | undefined): string {
+  if (!logFile || !existsSync(logFile)) return '';
+  const last = readFileSync(logFile, 'utf8').trim().split('\n').at(-1);
+  return last ? `: ${last}` : '';
+}
+
 /** The local backend in a process of its own (so that it is the same thing `npm start` runs). */
 export async function startBackend(options: BackendOptions): Promise<Service | undefined> {
   if (!existsSync(backendEntry)) return undefined;
@@ -310,12 +322,17 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
       CLOCK_START: options.clockStart ?? '',
       LOCAL_SECRET: localControlSecret(),
-      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.json'),
+      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.sqlite'),
     },
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}`;
-  return serviceOf(child, url, `${url}/health`, (code) => `the backend stopped (${code})`);
+  return serviceOf(
+    child,
+    url,
+    `${url}/health`,
+    (code) => `the backend stopped (${code})${lastLogLine(options.logFile)}`,
+  );
 }
 
 export interface WebAppOptions {

@@ -107,8 +107,8 @@ export class Access {
     if (identity instanceof Response) return identity;
     if (identity !== undefined) {
       c.set('identity', identity);
-      const customer = this.state.customerOfAccount(identity.uid);
-      if (customer) c.set('customer', customer.record);
+      const customer = this.state.customers.ofAccount(identity.uid);
+      if (customer) c.set('customer', customer);
     }
     await next();
   });
@@ -118,11 +118,11 @@ export class Access {
     const identity = await this.identify(c);
     if (identity instanceof Response) return identity;
     if (identity === undefined) return refuse(c, 401, 'Debes iniciar sesión para continuar.');
-    const customer = this.state.customerOfAccount(identity.uid);
+    const customer = this.state.customers.ofAccount(identity.uid);
     if (!customer)
       return refuse(c, 403, 'Tu cuenta aún no tiene un perfil de cliente. Completa tu registro.');
     c.set('identity', identity);
-    c.set('customer', customer.record);
+    c.set('customer', customer);
     await next();
   });
 

@@ -7,6 +7,7 @@ import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 
 const versionPattern = /^\d+\.\d+\.\d+$/;
+const earliestBirthDate = Date.UTC(1900, 0, 1);
 
 /** -1, 0 or 1 as version a is older than, equal to or newer than version b ("1.10.0" > "1.9.3"). */
 export function compareVersions(a: string, b: string): number {
@@ -22,9 +23,9 @@ export function accountRoutes(state: BackendState, access: Access) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.get('/auth/login', access.requireIdentity, (c) => {
-    const customer = state.customerOfAccount(c.get('identity').uid);
+    const customer = state.customers.ofAccount(c.get('identity').uid);
     if (!customer) throw new Refusal(404, 'No encontramos un cliente asociado a esta cuenta.');
-    return ok(c, customerJson(customer.record));
+    return ok(c, customerJson(customer));
   });
 
   // Registration from the provider user map. Who registers is the token's account, never the body's
@@ -36,8 +37,8 @@ export function accountRoutes(state: BackendState, access: Access) {
     const email = reader.optionalText('email') ?? '';
     reader.done();
     const identity = c.get('identity');
-    const existing = state.customerOfAccount(identity.uid);
-    if (existing) return ok(c, customerJson(existing.record));
+    const existing = state.customers.ofAccount(identity.uid);
+    if (existing) return ok(c, customerJson(existing));
     const { firstName, lastName } = splitDisplayName(displayName || identity.displayName);
     const record = {
       id: newCustomerId(),
@@ -48,28 +49,30 @@ export function accountRoutes(state: BackendState, access: Access) {
       birthDate: 0,
       firebaseUid: identity.uid,
     };
-    state.addCustomer({ record, addresses: [], cards: [], favoriteStoreIds: [], acceptedTerms: false });
+    state.customers.add({ record, addresses: [], cards: [], favoriteStoreIds: [], acceptedTerms: false });
     return ok(c, customerJson(record), 201);
   });
 
   app.put('/customers/profile', access.requireCustomer, async (c) => {
     const reader = new BodyReader(await readJsonObject(c));
-    const firstName = reader.text('firstName', { nonEmpty: true });
-    const lastName = reader.text('lastName');
-    const birthDate = reader.integer('birthDate');
-    const phone = reader.text('phone');
+    const firstName = reader.text('firstName', { nonEmpty: true, max: 80 });
+    const lastName = reader.text('lastName', { max: 80 });
+    // Milliseconds since 1970; 0 while the customer has not told us. Nobody is born before 1900 or later than today.
+    const birthDate = reader.integer('birthDate', { min: earliestBirthDate, max: Date.now() });
+    const phone = reader.text('phone', { max: 20 });
     reader.done();
-    const customer = state.customer(c.get('customer').id);
-    if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    Object.assign(customer.record, { firstName, lastName, birthDate, phone });
-    return ok(c, customerJson(customer.record));
+    const updated = state.customers.updateProfile(c.get('customer'), {
+      firstName,
+      lastName,
+      birthDate,
+      phone,
+    });
+    return ok(c, customerJson(updated));
   });
 
   app.post('/customers/:id/terms', access.requireCustomer, access.ownCustomer('id'), async (c) => {
     await readJsonObject(c);
-    const customer = state.customer(c.get('customer').id);
-    if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    customer.acceptedTerms = true;
+    state.customers.setTerms(c.get('customer').id, true);
     return ok(c, { acceptedTerms: true });
   });
 
@@ -78,11 +81,12 @@ export function accountRoutes(state: BackendState, access: Access) {
     const version = c.req.param('version');
     if (!['android', 'ios', 'web'].includes(device)) throw new Refusal(400, 'Dispositivo no reconocido.');
     if (!versionPattern.test(version)) throw new Refusal(400, 'Versión no válida.');
-    const customer = c.var.customer ? state.customer(c.var.customer.id) : undefined;
+    const customer = c.var.customer;
+    const minimumVersion = state.minimumVersion;
     return ok(c, {
-      force: compareVersions(version, state.minimumVersion) < 0,
-      acceptedTerms: customer ? customer.acceptedTerms : true,
-      minimumVersion: state.minimumVersion,
+      force: compareVersions(version, minimumVersion) < 0,
+      acceptedTerms: customer ? state.customers.acceptedTerms(customer.id) : true,
+      minimumVersion,
     });
   });
 

@@ -122,13 +122,13 @@ describe('the form page in a web view or an iframe', () => {
     const path = `/payments/form/${customerId}`;
     const pages: string[] = [];
     for (let i = 0; i < 8; i++) pages.push(formTokenOf((await backend.call('GET', path, { token })).text));
-    const kept = [...backend.state.formTokens].filter(([, grant]) => grant.customerId === customerId);
-    expect(kept.map(([t]) => t)).toEqual(pages.slice(-5));
+    expect(backend.state.formTokens.ofCustomer(customerId)).toEqual(pages.slice(-5));
     expect((await submit(path, { ...card, formToken: pages[0] })).status).toBe(403);
 
-    const grant = backend.state.formTokens.get(pages[7]);
-    if (grant) grant.expiresAt = Date.now() - 1;
+    backend.state.db
+      .prepare('UPDATE form_tokens SET expires_at = ? WHERE token = ?')
+      .run(Date.now() - 1, pages[7]);
     await backend.call('GET', path, { token });
-    expect(backend.state.formTokens.has(pages[7])).toBe(false);
+    expect(backend.state.formTokens.find(pages[7])).toBeUndefined();
   });
 });

@@ -6,7 +6,8 @@ import { Hono } from 'hono';
 import type { Access, AppEnv } from './access';
 import { escapeHtml, page, styleHash } from './html';
 import { ok, Refusal } from './replies';
-import type { BackendState, CardRecord } from './state';
+import type { BackendState } from './state';
+import type { CardRecord } from './storage/records';
 
 export const cardTypes = [
   { type: 'visa', company: 'Visa', label: 'Visa (crédito)' },
@@ -42,17 +43,6 @@ function formHeaders(frameAncestors: readonly string[]): Record<string, string> 
   };
 }
 
-/** Drops expired tokens, and a customer's oldest ones beyond the few kept. */
-function dropStaleTokens(state: BackendState, customerId: string, now: number): void {
-  const own: string[] = [];
-  for (const [token, grant] of state.formTokens) {
-    if (grant.expiresAt < now) state.formTokens.delete(token);
-    else if (grant.customerId === customerId) own.push(token);
-  }
-  for (const token of own.slice(0, Math.max(0, own.length - formTokensPerCustomer + 1))) {
-    state.formTokens.delete(token);
-  }
-}
 const formTitle = 'Agregar medio de pago';
 
 export function luhnValid(digits: string): boolean {
@@ -151,24 +141,26 @@ export function cardRoutes(
   const headers = formHeaders(frameAncestors);
 
   app.get('/customers/card', access.requireCustomer, (c) =>
-    ok(c, state.customer(c.get('customer').id)?.cards ?? []),
+    ok(c, state.customers.cards(c.get('customer').id)),
   );
 
   app.delete('/customers/card/:cardId', access.requireCustomer, (c) => {
-    const customer = state.customer(c.get('customer').id);
     const cardId = c.req.param('cardId');
-    if (!customer?.cards.some((card) => card.id === cardId)) throw new Refusal(404, 'La tarjeta no existe.');
-    customer.cards = customer.cards.filter((card) => card.id !== cardId);
+    if (!state.customers.removeCard(c.get('customer').id, cardId)) {
+      throw new Refusal(404, 'La tarjeta no existe.');
+    }
     return ok(c, { id: cardId });
   });
 
   app.get('/payments/form/:userId', access.requireCustomer, access.ownCustomer('userId'), (c) => {
     const token = randomBytes(24).toString('base64url');
-    dropStaleTokens(state, c.get('customer').id, Date.now());
-    state.formTokens.set(token, {
-      customerId: c.get('customer').id,
-      expiresAt: Date.now() + formTokenMinutes * 60_000,
-    });
+    const now = Date.now();
+    state.formTokens.grant(
+      token,
+      { customerId: c.get('customer').id, expiresAt: now + formTokenMinutes * 60_000 },
+      now,
+      formTokensPerCustomer,
+    );
     return c.html(formPage(new URL(c.req.url).pathname, token, { type: '', holder: '' }, []), 200, headers);
   });
 
@@ -176,7 +168,7 @@ export function cardRoutes(
   app.post('/payments/form/:userId', async (c) => {
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const token = field(body, 'formToken');
-    const grant = state.formTokens.get(token);
+    const grant = token === '' ? undefined : state.formTokens.find(token);
     const userId = c.req.param('userId');
     if (!grant || grant.expiresAt < Date.now() || grant.customerId !== userId) {
       return c.html(
@@ -196,12 +188,11 @@ export function cardRoutes(
       cvv: field(body, 'cvv'),
     };
     const problems = cardFormProblems(form);
-    const customer = state.customer(userId);
+    const customer = state.customers.get(userId);
     if (!customer) problems.push('El cliente no existe.');
     if (problems.length > 0 || !customer) {
       return c.html(formPage(new URL(c.req.url).pathname, token, form, problems), 422, headers);
     }
-    state.formTokens.delete(token);
     const kind = cardTypes.find((t) => t.type === form.type) ?? cardTypes[0];
     const card: CardRecord = {
       id: `card_${randomUUID().slice(0, 8)}`,
@@ -210,7 +201,11 @@ export function cardRoutes(
       type: kind.type,
       createdAt: new Date().toISOString(),
     };
-    customer.cards.push(card);
+    // The token is spent with the card saved, in one transaction.
+    state.db.transaction(() => {
+      state.formTokens.remove(token);
+      state.customers.addCard(customer.id, card);
+    })();
     return c.html(
       page(
         formTitle,

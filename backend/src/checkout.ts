@@ -3,11 +3,16 @@
 import { Hono } from 'hono';
 import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
+import { NOT_STACKABLE } from './coupons';
 import type { PromoCodeFixture, SettingsFixture } from './fixtures';
 import { distanceKm } from './geo';
 import { BodyReader, readJsonObject } from './input';
+import { menuProducts } from './orders/menuPrices';
+import type { PromotionResult } from './promotion';
 import { ok, Refusal } from './replies';
-import type { AddressRecord, BackendState } from './state';
+import type { BackendState } from './state';
+import type { AddressRecord } from './storage/records';
+import type { CodeChecks } from './throttle';
 
 export const orderTypes = ['TOSERVE', 'PICKUP', 'DELIVERY'] as const;
 
@@ -27,15 +32,6 @@ export function priceDelivery(settings: SettingsFixture, km: number) {
     setting(settings, 'deliveryMinutesBase', 20) + setting(settings, 'deliveryMinutesPerKm', 3) * km,
   );
   return { estimate, minutes };
-}
-
-/** What the promotion check answers for a code (the members of "/campaigns/check"). */
-export interface PromotionResult {
-  type: string;
-  amount: number;
-  discountAmount: number;
-  message: string;
-  description: string;
 }
 
 export interface PromotionRequest {
@@ -68,6 +64,12 @@ export function checkPromotion(state: BackendState, request: PromotionRequest): 
   const fixture = state.fixtures.promoCodes.find((p) => p.code.toUpperCase() === request.code.toUpperCase());
   if (!fixture) return { status: 404, error: 'El código no existe o ya no está vigente.' };
   const rule = promoRule(fixture);
+  const menus = state.menusOf(store);
+  const couponProduct = (line: unknown) => {
+    const code = String((line as { externalCode?: unknown } | null)?.externalCode ?? '');
+    return [menus.pickup, menus.delivery].some((menu) => menuProducts(menu).get(code)?.coupon === true);
+  };
+  if (request.orderDetail.some(couponProduct)) return { status: 422, error: NOT_STACKABLE };
   if (rule.type === 'delivery' && request.type !== 'DELIVERY') {
     return { status: 422, error: 'Este código solo es válido para pedidos con delivery.' };
   }
@@ -122,7 +124,7 @@ export function quoteDelivery(
   return priceDelivery(settings, km);
 }
 
-export function checkoutRoutes(state: BackendState, access: Access) {
+export function checkoutRoutes(state: BackendState, access: Access, codeChecks: CodeChecks) {
   const app = new Hono<AppEnv>({ strict: false });
 
   app.post('/delivery/quote', access.requireCustomer, async (c) => {
@@ -132,7 +134,7 @@ export function checkoutRoutes(state: BackendState, access: Access) {
     reader.done();
     const store = state.storeByShopCode(String(shopCode));
     if (!store) throw new Refusal(404, 'El local no existe.');
-    const address = state.customer(c.get('customer').id)?.addresses.find((a) => a.id === addressId);
+    const address = state.customers.address(c.get('customer').id, addressId);
     if (!address) throw new Refusal(404, 'La dirección no existe.');
     const quote = quoteDelivery(state.fixtures.settings, store, address);
     if ('error' in quote) throw new Refusal(quote.status, quote.error);
@@ -156,7 +158,7 @@ export function checkoutRoutes(state: BackendState, access: Access) {
     const shopCode = reader.integer('storeId');
     const type = reader.text('type');
     const orderDetail = reader.list('orderDetail');
-    const deliveryAmount = reader.optionalInteger('deliveryAmount');
+    const deliveryAmount = reader.optionalInteger('deliveryAmount', { min: 0, max: 1_000_000 });
     if (!(orderTypes as readonly string[]).includes(type)) {
       reader.problem('El campo "type" debe ser TOSERVE, PICKUP o DELIVERY.');
     }
@@ -166,6 +168,7 @@ export function checkoutRoutes(state: BackendState, access: Access) {
       reader.problem('Cada línea de "orderDetail" debe tener un "total" numérico.');
     }
     reader.done();
+    codeChecks.count(c, emptyPromotion);
     const outcome = checkPromotion(state, {
       code,
       shopCode: String(shopCode),

@@ -7,7 +7,9 @@ import type { Access, AppEnv } from './access';
 import type { CouponFixture, JsonObject } from './fixtures';
 import { BodyReader, readJsonObject } from './input';
 import { ok, pick, Refusal } from './replies';
-import type { BackendState, IssuedCouponCode } from './state';
+import type { BackendState } from './state';
+import type { IssuedCouponCode } from './storage/records';
+import type { CodeChecks } from './throttle';
 
 const couponKeys = [
   'id',
@@ -64,6 +66,13 @@ export function couponAmount(coupon: CouponFixture, product: JsonObject): number
   return 0;
 }
 
+/** The text every coupon's conditions carry: a coupon line and a promotion code never go together. */
+export const NOT_STACKABLE = 'No acumulable con otras promociones ni con códigos de descuento.';
+
+/** Codes of one coupon a customer may be given in a day (counter and cart codes together). */
+const codesPerCouponPerDay = 5;
+const day = 24 * 60 * 60 * 1000;
+
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newCode(): string {
@@ -72,7 +81,7 @@ function newCode(): string {
   return code;
 }
 
-export function couponRoutes(state: BackendState, access: Access) {
+export function couponRoutes(state: BackendState, access: Access, codeChecks: CodeChecks) {
   const app = new Hono<AppEnv>({ strict: false });
 
   const findCoupon = (id: string): CouponFixture => {
@@ -83,8 +92,12 @@ export function couponRoutes(state: BackendState, access: Access) {
   };
 
   const issueCode = (issue: Omit<IssuedCouponCode, 'code' | 'issuedAt'>): string => {
+    const now = Date.now();
+    if (state.couponCodes.issuedSince(issue.customerId, issue.couponId, now - day) >= codesPerCouponPerDay) {
+      throw new Refusal(429, 'Ya pediste varios códigos de este cupón hoy. Vuelve a intentarlo mañana.');
+    }
     const code = newCode();
-    state.couponCodes.push({ code, ...issue, issuedAt: Date.now() });
+    state.couponCodes.add({ code, ...issue, issuedAt: now });
     return code;
   };
 
@@ -94,6 +107,7 @@ export function couponRoutes(state: BackendState, access: Access) {
 
   app.post('/coupons/created/:code', access.requireCustomer, async (c) => {
     await readJsonObject(c);
+    codeChecks.count(c);
     const coupon = findCoupon(c.req.param('code'));
     if (coupon.hasCounterApp === false) throw new Refusal(422, 'Este cupón no se puede canjear en caja.');
     return ok(c, {
@@ -107,6 +121,7 @@ export function couponRoutes(state: BackendState, access: Access) {
     reader.done();
     if (couponId !== c.req.param('code'))
       throw new Refusal(400, 'El cupón indicado no coincide con la ruta.');
+    codeChecks.count(c);
     const coupon = findCoupon(couponId);
     if (coupon.hasPickup === false) throw new Refusal(422, 'Este cupón no es válido para pedidos pickup.');
     const store = state.storeByShopCode(c.req.param('shopCode'));

@@ -8,6 +8,9 @@ export type Body = Record<string, unknown>;
 /** Bodies larger than this are refused with 413 before they are parsed. */
 export const maxBodyBytes = 64 * 1024;
 
+/** Texts longer than this are refused unless the member allows more (a comment, a crash report). */
+export const maxTextLength = 200;
+
 export const isObject = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -69,9 +72,8 @@ export class BodyReader {
       return '';
     }
     if (options.nonEmpty && value.trim() === '') this.problem(`El campo "${key}" no puede estar vacío.`);
-    if (options.max !== undefined && value.length > options.max) {
-      this.problem(`El campo "${key}" admite a lo más ${options.max} caracteres.`);
-    }
+    const max = options.max ?? maxTextLength;
+    if (value.length > max) this.problem(`El campo "${key}" admite a lo más ${max} caracteres.`);
     return value.trim();
   }
 
@@ -113,9 +115,9 @@ export class BodyReader {
     return this.number(key, range);
   }
 
-  optionalInteger(key: string): number | undefined {
+  optionalInteger(key: string, range: { min?: number; max?: number } = {}): number | undefined {
     if (this.body[key] === undefined || this.body[key] === null) return undefined;
-    return this.integer(key);
+    return this.integer(key, range);
   }
 
   boolean(key: string): boolean {

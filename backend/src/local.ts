@@ -16,7 +16,7 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, 
 
   app.post('/local/reset', (c) => {
     life.reset();
-    documents.remove([...state.orders.all()].map((entry) => entry.order.orderId));
+    documents.remove(state.orders.ids());
     state.reset();
     return ok(c, { reset: true });
   });
@@ -50,10 +50,10 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, 
     const reader = new BodyReader(await readJsonObject(c));
     const accepted = reader.boolean('accepted');
     reader.done();
-    const customer = state.customer(c.req.param('customerId'));
+    const customer = state.customers.get(c.req.param('customerId'));
     if (!customer) throw new Refusal(404, 'El cliente no existe.');
-    customer.acceptedTerms = accepted;
-    return ok(c, { customerId: customer.record.id, acceptedTerms: accepted });
+    state.customers.setTerms(customer.id, accepted);
+    return ok(c, { customerId: customer.id, acceptedTerms: accepted });
   });
 
   // Serves the 1,000-product menus for one store (the benchmarks); {"storeId": null} puts it back.

@@ -1,6 +1,7 @@
 // `npm start` and the test runs start the local backend with this entry; its settings come from the
 // environment.
 import { type BackendOptions, startBackend } from './server';
+import { StateFileError } from './storage/database';
 
 function env(name: string, fallback?: string): string {
   const value = process.env[name]?.trim();
@@ -28,7 +29,17 @@ const options: BackendOptions = {
 // closed under a write) is logged rather than allowed to end the process.
 process.on('unhandledRejection', (reason) => console.error('unhandled rejection:', reason));
 
-const backend = await startBackend(options);
+let backend: Awaited<ReturnType<typeof startBackend>>;
+try {
+  backend = await startBackend(options);
+} catch (error) {
+  // A state that cannot be used: one line naming the file and the cause, and no record of it.
+  if (error instanceof StateFileError) {
+    console.error(`backend: cannot start: ${error.message}`);
+    process.exit(1);
+  }
+  throw error;
+}
 console.log(`backend: ${backend.url}`);
 console.log(`app key: ${options.appKey}`);
 

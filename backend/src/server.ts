@@ -1,5 +1,5 @@
 // The local backend: the stand-in of the REST API that the app talks to in local mode and in tests.
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -25,9 +25,11 @@ import { OrderLife } from './orders/orderLife';
 import { pageRoutes } from './pages';
 import { placeRoutes } from './places';
 import { Refusal, refusalBody, refuse } from './replies';
-import { SnapshotStore } from './snapshot';
 import { BackendState } from './state';
+import { openDatabase } from './storage/database';
+import { importLegacyState } from './storage/legacyImport';
 import { storeRoutes } from './stores';
+import { type CodeCheckLimits, CodeChecks } from './throttle';
 
 export const defaultPublicDir = resolve(fileURLToPath(new URL('../public', import.meta.url)));
 
@@ -43,7 +45,10 @@ export interface BackendOptions {
   projectId: string;
   localMode: boolean;
   orderStepSeconds: number;
-  /** Local mode: where the state is kept across restarts; without it every start is from the seed. */
+  /**
+   * Local mode: the database file that keeps the state across restarts (an earlier version's
+   * backend.json beside it is imported once); without it the state is in memory, from the seed.
+   */
   stateFile?: string;
   /** The secret of the "/local/" controls (local mode); without it only crash reports are taken. */
   localSecret?: string;
@@ -51,6 +56,8 @@ export interface BackendOptions {
   clockStart?: string;
   fixturesDir?: string;
   publicDir?: string;
+  /** How many promotion and coupon code checks a minute are answered. */
+  codeCheckLimits?: CodeCheckLimits;
 }
 
 /** Requests that cannot carry the app's headers: health checks, pictures, pages and the card form post. */
@@ -66,27 +73,37 @@ function withoutAppKey(c: Context): boolean {
 }
 
 export function createApp(options: BackendOptions) {
-  const state = new BackendState(loadFixtures(options.fixturesDir ?? defaultFixturesDir));
+  if (options.localMode && !options.firestoreEmulatorHost)
+    throw new Error('Local mode writes the order documents to the Firestore emulator: name its host');
+  const fixtures = loadFixtures(options.fixturesDir ?? defaultFixturesDir);
+  const stateFile = options.localMode ? options.stateFile : undefined;
+  const state = new BackendState(fixtures, openDatabase(stateFile));
+  if (!state.isFilled()) {
+    try {
+      const imported = stateFile && importLegacyState(join(dirname(stateFile), 'backend.json'), state);
+      if (imported) console.log(`backend: the earlier state file was imported and kept as ${imported}`);
+      else state.seed();
+    } catch (error) {
+      state.db.close();
+      throw error;
+    }
+  }
   const emulator = options.localMode
     ? new IdentityService(options.authEmulatorHost, options.projectId, true)
     : undefined;
   const access = new Access(emulator ?? new SignedTokenVerifier(options.projectId), state);
   const clock = new Clock(options.clockStart);
   const life = new OrderLife(state.orders, options.orderStepSeconds, clock);
-  if (options.localMode && !options.firestoreEmulatorHost)
-    throw new Error('Local mode writes the order documents to the Firestore emulator: name its host');
   const documents = new OrderDocuments({
     projectId: options.projectId,
     emulatorHost: options.firestoreEmulatorHost,
   });
-  state.orders.onPublish = (entry) =>
-    documents.write(entry.order, state.customer(entry.customerId)?.record.firebaseUid ?? '');
-  const snapshot =
-    options.localMode && options.stateFile ? new SnapshotStore(options.stateFile, state) : undefined;
-  if (snapshot) {
-    if (snapshot.load()) life.resumeAll();
-    state.orders.onChange = () => snapshot.changed();
-  }
+  // Every new or changed order is announced here, once its change is committed: its live document is
+  // written then.
+  state.orders.announce = (entry) =>
+    documents.write(entry.order, state.customers.get(entry.customerId)?.firebaseUid ?? '');
+  life.resumeAll();
+  const codeChecks = new CodeChecks(options.codeCheckLimits);
   const app = new Hono<AppEnv>({ strict: false });
 
   // The web app runs on another origin; it authenticates with headers, never with cookies.
@@ -102,10 +119,6 @@ export function createApp(options: BackendOptions) {
   const keyCheck = appKeyCheck(options.appKey);
   app.use('*', (c, next) => (withoutAppKey(c) ? next() : keyCheck(c, next)));
   app.use('*', placeholderCheck);
-  app.use('*', async (c, next) => {
-    await next();
-    if (snapshot && c.req.method !== 'GET' && c.res.status < 400) snapshot.changed();
-  });
   // A change of an order is answered once its document is written: the app follows the order there.
   app.use('*', (_, next) => documents.answering(next));
   app.use(
@@ -119,12 +132,12 @@ export function createApp(options: BackendOptions) {
   app.route('/', accountRoutes(state, access));
   app.route('/', storeRoutes(state, access));
   app.route('/', menuRoutes(state));
-  app.route('/', couponRoutes(state, access));
+  app.route('/', couponRoutes(state, access, codeChecks));
   app.route('/', addressRoutes(state, access));
   app.route('/', cardRoutes(state, access));
-  app.route('/', checkoutRoutes(state, access));
+  app.route('/', checkoutRoutes(state, access, codeChecks));
   app.route('/', placeRoutes(state));
-  const orders = { state, access, life, clock };
+  const orders = { state, access, life, clock, codeChecks };
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
     app.use('/local/*', localControlCheck(options.localSecret));
@@ -148,7 +161,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, snapshot, documents, seedAccounts };
+  return { app, state, life, clock, documents, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -168,7 +181,7 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 export async function startBackend(
   options: BackendOptions,
 ): Promise<{ url: string; state: BackendState; documents: OrderDocuments; close(): Promise<void> }> {
-  const { app, state, snapshot, documents, seedAccounts } = createApp(options);
+  const { app, state, life, documents, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
   const started = await new Promise<{ url: string; close(): Promise<void> }>((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
@@ -176,20 +189,22 @@ export async function startBackend(
         url: `http://${options.host}:${info.port}/`,
         close: async () => {
           await new Promise<void>((done) => {
-            snapshot?.flush();
+            life.reset();
             server.close(() => done());
             // Connections kept alive would hold the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();
           });
           await documents.close();
+          state.db.close();
         },
       });
     });
     server.once('error', rejectStart);
   });
   documents.origin = started.url.replace(/\/$/, '');
-  // The emulator keeps nothing across restarts: the orders kept on disk get their documents again.
-  for (const entry of state.orders.all()) state.orders.onPublish(entry);
+  // The emulator keeps nothing across restarts: the orders kept on disk that are still in progress (the
+  // app follows no other) get their documents again.
+  for (const entry of state.orders.open()) state.orders.announce(entry);
   await documents.settled();
   return { ...started, state, documents };
 }

@@ -1,83 +1,93 @@
-// The backend's in-memory state, seeded from the fixtures and put back to the seed by the local reset.
-import type { AddressJson, CardJson, StoreFixture } from '../fixtures/types';
-import type { CustomerRecord } from './customers';
+// The backend's state: the seed data read at start, and the customers' records in the database. The
+// local reset puts the records back to the seed.
+import type { StoreFixture } from '../fixtures/types';
 import { type Fixtures, loadBenchMenus, type StoreMenus } from './fixtures';
-import { OrderBook } from './orders/orderBook';
-
-export type AddressRecord = AddressJson;
-export type CardRecord = CardJson;
-
-export interface CustomerState {
-  record: CustomerRecord;
-  addresses: AddressRecord[];
-  cards: CardRecord[];
-  favoriteStoreIds: string[];
-  acceptedTerms: boolean;
-}
-
-export interface IssuedCouponCode {
-  code: string;
-  couponId: string;
-  customerId: string;
-  issuedAt: number;
-  /** "counter" codes are shown at the till; "pickup" codes travel with a pickup order. */
-  use: 'counter' | 'pickup';
-  shopCode?: string;
-}
+import { CouponCodeStore } from './storage/couponCodeStore';
+import { type CustomerBundle, CustomerStore } from './storage/customerStore';
+import type { Db } from './storage/database';
+import { FormTokenStore } from './storage/formTokenStore';
+import { OrderStore } from './storage/orderStore';
 
 export class BackendState {
-  readonly customers = new Map<string, CustomerState>();
-  private readonly byUid = new Map<string, string>();
-  minimumVersion = '';
+  readonly customers: CustomerStore;
+  readonly orders: OrderStore;
+  readonly couponCodes: CouponCodeStore;
+  readonly formTokens: FormTokenStore;
   benchMenuStoreId: string | undefined;
   /** The app's crash reports in local mode, newest last. */
   readonly crashReports: { message: string; stack: string }[] = [];
-  couponCodes: IssuedCouponCode[] = [];
-  /** One-time tokens of the payment form pages handed out, by token. */
-  readonly formTokens = new Map<string, { customerId: string; expiresAt: number }>();
-  readonly orders = new OrderBook();
   private benchMenus: StoreMenus | undefined;
+  private readonly minimumVersionSetting;
 
-  constructor(readonly fixtures: Fixtures) {
-    this.reset();
+  constructor(
+    readonly fixtures: Fixtures,
+    readonly db: Db,
+  ) {
+    this.customers = new CustomerStore(db);
+    this.orders = new OrderStore(db);
+    this.couponCodes = new CouponCodeStore(db);
+    this.formTokens = new FormTokenStore(db);
+    this.minimumVersionSetting = {
+      get: db.prepare("SELECT value FROM settings WHERE key = 'minimumVersion'"),
+      set: db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('minimumVersion', ?)"),
+    };
   }
 
+  /** Whether the database holds a state (the seed's, an import's, or what came of them). */
+  isFilled(): boolean {
+    return this.db.prepare("SELECT 1 FROM settings WHERE key = 'filled'").get() !== undefined;
+  }
+
+  private markFilled(): void {
+    this.db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('filled', '1')").run();
+  }
+
+  /** The seed's customers and settings in an empty database. */
+  seed(): void {
+    this.db.transaction(() => {
+      this.markFilled();
+      for (const seed of structuredClone(this.fixtures.customers)) {
+        this.customers.add({
+          record: { ...seed.customer, firebaseUid: seed.account.uid },
+          addresses: seed.addresses,
+          cards: seed.cards,
+          favoriteStoreIds: seed.favoriteStoreIds,
+          acceptedTerms: seed.acceptedTerms,
+        });
+      }
+      this.minimumVersion = this.fixtures.settings.minimumVersion;
+    })();
+  }
+
+  /** Every record back to the seed, in one transaction. */
   reset(): void {
-    this.clearCustomers();
-    for (const seed of structuredClone(this.fixtures.customers)) {
-      this.addCustomer({
-        record: { ...seed.customer, firebaseUid: seed.account.uid },
-        addresses: seed.addresses,
-        cards: seed.cards,
-        favoriteStoreIds: seed.favoriteStoreIds,
-        acceptedTerms: seed.acceptedTerms,
-      });
-    }
-    this.minimumVersion = this.fixtures.settings.minimumVersion;
+    this.db.transaction(() => {
+      for (const table of ['orders', 'coupon_codes', 'form_tokens', 'settings', 'customers']) {
+        this.db.prepare(`DELETE FROM ${table}`).run();
+      }
+      this.seed();
+    })();
     this.benchMenuStoreId = undefined;
     this.crashReports.length = 0;
-    this.couponCodes = [];
-    this.formTokens.clear();
-    this.orders.clear();
   }
 
-  clearCustomers(): void {
-    this.customers.clear();
-    this.byUid.clear();
+  /** An earlier state's records in place of the seed, in one transaction. */
+  replaceWith(saved: { customers: CustomerBundle[]; minimumVersion: string }): void {
+    this.db.transaction(() => {
+      this.markFilled();
+      this.db.prepare('DELETE FROM customers').run();
+      for (const customer of saved.customers) this.customers.add(customer);
+      this.minimumVersionSetting.set.run(saved.minimumVersion);
+    })();
   }
 
-  addCustomer(customer: CustomerState): void {
-    this.customers.set(customer.record.id, customer);
-    this.byUid.set(customer.record.firebaseUid, customer.record.id);
+  get minimumVersion(): string {
+    const row = this.minimumVersionSetting.get.get() as { value: string } | undefined;
+    return row?.value ?? this.fixtures.settings.minimumVersion;
   }
 
-  customerOfAccount(uid: string): CustomerState | undefined {
-    const id = this.byUid.get(uid);
-    return id === undefined ? undefined : this.customers.get(id);
-  }
-
-  customer(id: string): CustomerState | undefined {
-    return this.customers.get(id);
+  set minimumVersion(value: string) {
+    if (value !== this.minimumVersion) this.minimumVersionSetting.set.run(value);
   }
 
   store(id: string): StoreFixture | undefined {

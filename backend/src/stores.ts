@@ -46,10 +46,11 @@ export function storeRoutes(state: BackendState, access: Access) {
 
   // Registered before "/stores/:latitude/:longitude", which the same path shape would also match.
   app.get('/stores/:userId/favorite', ...own, (c) => {
-    const customer = state.customer(c.get('customer').id);
     return ok(
       c,
-      (customer?.favoriteStoreIds ?? []).map((id) => ({ favoriteId: id, name: state.store(id)?.name ?? '' })),
+      state.customers
+        .favouriteStoreIds(c.get('customer').id)
+        .map((id) => ({ favoriteId: id, name: state.store(id)?.name ?? '' })),
     );
   });
 
@@ -59,18 +60,15 @@ export function storeRoutes(state: BackendState, access: Access) {
     reader.done();
     const store = state.store(storeId);
     if (!store) throw new Refusal(404, 'El local no existe.');
-    const customer = state.customer(c.get('customer').id);
-    if (customer && !customer.favoriteStoreIds.includes(store.id)) customer.favoriteStoreIds.push(store.id);
+    state.customers.addFavourite(c.get('customer').id, store.id);
     return ok(c, { favoriteId: store.id, name: store.name });
   });
 
   app.delete('/stores/:userId/favorite/:storeId', ...own, (c) => {
-    const customer = state.customer(c.get('customer').id);
     const storeId = c.req.param('storeId');
-    if (!customer?.favoriteStoreIds.includes(storeId)) {
+    if (!state.customers.removeFavourite(c.get('customer').id, storeId)) {
       throw new Refusal(404, 'Este local no está entre tus favoritos.');
     }
-    customer.favoriteStoreIds = customer.favoriteStoreIds.filter((id) => id !== storeId);
     return ok(c, { favoriteId: storeId });
   });
 

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { ObservableList } from '../core/Observable';
 import { Storage } from '../data/storage';
 import type { JsonMap } from '../domain/domainExtensions';
+import type { SelectedOptions } from '../domain/model/CartItem';
 import { Catalog } from '../domain/model/Catalog';
 import type { Modifier } from '../domain/model/Modifier';
-import type { ModifierOption } from '../domain/model/ModifierOption';
+import { ModifierOption } from '../domain/model/ModifierOption';
 import type { Product } from '../domain/model/Product';
 import { Store } from '../domain/model/Store';
 import type { ProductScreenContext } from '../ui/configurators/configuratorContext';
@@ -50,6 +51,18 @@ export function optionOf(modifier: Modifier, title: string): ModifierOption {
   const option = modifier.modifierOptions.find((each) => each.title === title);
   if (!option) throw new Error(`no option "${title}" in ${modifier.title}`);
   return option;
+}
+
+/**
+ * A delivery product as a customer must leave it: the first option of every required modifier chosen
+ * (the backend refuses a line without them).
+ */
+export function requiredChoices(product: Product): SelectedOptions {
+  return new Map(
+    product.everyModifier
+      .filter((modifier) => modifier.isRequired)
+      .map((modifier) => [modifier, [new ModifierOption({ ...modifier.modifierOptions[0], quantity: 1 })]]),
+  );
 }
 
 export interface ConfiguratorKit {

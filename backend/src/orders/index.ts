@@ -7,9 +7,12 @@ import type { Clock } from '../clock';
 import { BodyReader, readJsonObject } from '../input';
 import { ok, Refusal } from '../replies';
 import type { BackendState } from '../state';
-import type { LifePath, OrderBook, OrderEntry } from './orderBook';
+import type { OrderStore } from '../storage/orderStore';
+import type { LifePath, OrderEntry } from '../storage/records';
+import type { CodeChecks } from '../throttle';
+import { readOrderBody } from './orderBody';
 import { isOver, type OrderLife, type PauseScope } from './orderLife';
-import { DISPATCH_STATUSES, historyRow, ORDER_STATUSES } from './orderRecord';
+import { DISPATCH_STATUSES, ORDER_STATUSES } from './orderRecord';
 import { prepareOrder } from './placeOrder';
 
 const HISTORY_PAGE = 100;
@@ -17,13 +20,14 @@ const LIFE_PATHS: LifePath[] = ['normal', 'cancel', 'reject'];
 
 export interface OrderRouteOptions {
   state: BackendState;
+  codeChecks: CodeChecks;
   access: Access;
   life: OrderLife;
   clock: Clock;
 }
 
 /** The caller's own order of that id. */
-function ownOrder(book: OrderBook, c: Context<AppEnv>, orderId = c.req.param('order_id') ?? ''): OrderEntry {
+function ownOrder(book: OrderStore, c: Context<AppEnv>, orderId = c.req.param('order_id') ?? ''): OrderEntry {
   if (orderId === '') throw new Refusal(400, 'Falta el identificador del pedido.');
   const entry = book.find(orderId);
   if (!entry) throw new Refusal(404, 'No encontramos el pedido.');
@@ -34,21 +38,30 @@ function ownOrder(book: OrderBook, c: Context<AppEnv>, orderId = c.req.param('or
 const isReadyToHandOver = ({ order }: OrderEntry): boolean =>
   order.type === 'DELIVERY' ? order.dispatchStatus === 'ENTREGADA' : order.status === 'PREPARADA';
 
-export function orderRoutes({ state, access, life, clock }: OrderRouteOptions): Hono<AppEnv> {
+export function orderRoutes({ state, access, life, clock, codeChecks }: OrderRouteOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>({ strict: false });
   const auth = access.requireCustomer;
   const book = state.orders;
 
   app.post('/orders', auth, async (c) => {
     const customer = c.get('customer');
-    const placement = prepareOrder(state, customer, await readJsonObject(c), clock.now());
+    const body = readOrderBody(await readJsonObject(c));
     // The same request again while its order is in progress (a second press, a retry after a lost
     // reply) is answered with that order instead of becoming another one.
-    const open = book.inProgressOf(customer.id);
-    if (open && open.request === placement.request) return ok(c, open.order);
-    // The reply is made first: nothing is stored for a placement that could not be answered.
-    const reply = ok(c, placement.order, 201);
-    life.schedule(book.add(placement));
+    const again = book.inProgressFrom(customer.id, JSON.stringify(body));
+    if (again) return ok(c, again.order);
+    // A promotion code named here is a check like "/campaigns/check": it counts the same.
+    if (body.promotionId !== '') codeChecks.count(c);
+    const { entry, coupon } = prepareOrder(state, customer, body, clock.now());
+    // The reply is made first: nothing is stored for a placement that could not be answered. It is
+    // sent once the order (and its coupon code used up) is committed.
+    const reply = ok(c, entry.order, 201);
+    const placed = book.add(entry, () => {
+      if (coupon && !state.couponCodes.spend(coupon.code.code, entry.order.orderId)) {
+        throw new Refusal(422, 'Este cupón ya fue usado en otro pedido.');
+      }
+    });
+    life.schedule(placed);
     return reply;
   });
 
@@ -60,8 +73,8 @@ export function orderRoutes({ state, access, life, clock }: OrderRouteOptions): 
     if (!Number.isInteger(limit) || limit < 1 || limit > HISTORY_PAGE) {
       throw new Refusal(400, `"limit" debe ser un número entero entre 1 y ${HISTORY_PAGE}.`);
     }
-    const page = book.pageOf(c.get('customer').id, limit, c.req.query('before'));
-    return c.json({ status: true, data: page.entries.map((e) => historyRow(e.order)), next: page.next });
+    const page = book.historyOf(c.get('customer').id, limit, c.req.query('before'));
+    return c.json({ status: true, data: page.rows, next: page.next });
   });
 
   app.get('/orders/inprogress', auth, (c) => ok(c, book.inProgressOf(c.get('customer').id)?.order ?? {}));
@@ -75,12 +88,10 @@ export function orderRoutes({ state, access, life, clock }: OrderRouteOptions): 
       if (isOver(entry.order)) {
         life.close(entry);
       } else if (isReadyToHandOver(entry)) {
-        life.close(entry);
-        book.change(
-          entry,
-          { dispatchStatus: 'RETIRADA', ...(entry.order.type === 'DELIVERY' ? {} : { status: 'ENTREGADA' }) },
-          clock.now(),
-        );
+        life.close(entry, {
+          dispatchStatus: 'RETIRADA',
+          ...(entry.order.type === 'DELIVERY' ? {} : { status: 'ENTREGADA' }),
+        });
       } else {
         throw new Refusal(409, 'Tu pedido aún no está listo para retirar.');
       }

@@ -2,14 +2,34 @@
 // its code, so an order is priced by the backend, never by the numbers the client sends.
 import type { JsonObject } from '../fixtures';
 
+/** A modifier as the backend enforces it: how many choices it takes, and whether one is required. */
+export interface MenuModifier {
+  title: string;
+  required: boolean;
+  /** Most choices (a counter's units, a pickup modifier's slots). */
+  max: number;
+  /** A pickup modifier's choices are product configurations, one unit each. */
+  kind: 'radio' | 'counter' | 'none' | 'pickup';
+  /** A pickup parent's groups (its sub-modifiers), which exclude each other. */
+  groups?: MenuModifier[];
+}
+
+export interface MenuOption {
+  price: number;
+  title: string;
+  modifier: MenuModifier;
+}
+
 export interface MenuProduct {
   title: string;
   /** The unit price without options: the offer price when there is one. */
   unit: number;
   /** The menu's own "price", before any offer. */
   listPrice: number;
-  /** Option code (a delivery option's "external_data", a pickup configuration's "id") to its price. */
-  options: Map<string, number>;
+  /** Option code (a delivery option's "external_data", a pickup configuration's "id") to the option. */
+  options: Map<string, MenuOption>;
+  /** The product's modifiers, a pickup parent's groups among them. */
+  modifiers: MenuModifier[];
   /** A coupon product: only a validated coupon puts it in a cart. */
   coupon: boolean;
 }
@@ -18,6 +38,7 @@ const list = (value: unknown): JsonObject[] =>
   Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === 'object' && v !== null) : [];
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const title = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Every modifier key of a pickup product (also of sub-modifiers) with the prices of its settings. */
 function settingPrices(node: unknown, key: string | undefined, out: Map<string, Map<string, number>>): void {
@@ -38,6 +59,46 @@ function settingPrices(node: unknown, key: string | undefined, out: Map<string, 
   }
 }
 
+/** A product's modifiers; a menu may send some of them as a list in one element. */
+const modifiersOf = (item: JsonObject): JsonObject[] =>
+  list(item.modifiers).flatMap((modifier) => (Array.isArray(modifier) ? list(modifier) : [modifier]));
+
+const kindOf = (type: unknown): MenuModifier['kind'] =>
+  type === 'counter' ? 'counter' : type === 'none' ? 'none' : 'radio';
+
+/**
+ * A pickup product's modifiers by modifier key. A parent's groups take the parent's number of slots, and
+ * the parent always needs one group chosen, required or not.
+ */
+function pickupModifiers(item: JsonObject): { all: MenuModifier[]; byKey: Map<string, MenuModifier> } {
+  const all: MenuModifier[] = [];
+  const byKey = new Map<string, MenuModifier>();
+  for (const modifier of modifiersOf(item)) {
+    if (modifier.modifierKey === undefined) continue;
+    const max = num(modifier.max_permitted);
+    if (num(modifier.is_father) === 1) {
+      const groups = list(modifier.subModifiers)
+        .filter((sub) => sub.modifierKey !== undefined)
+        .map((sub) => {
+          const group: MenuModifier = { title: title(sub.title), required: false, max, kind: 'pickup' };
+          byKey.set(String(sub.modifierKey), group);
+          return group;
+        });
+      all.push({ title: title(modifier.title), required: true, max, kind: 'pickup', groups }, ...groups);
+    } else {
+      const plain: MenuModifier = {
+        title: title(modifier.title),
+        required: num(modifier.is_required) === 1,
+        max,
+        kind: 'pickup',
+      };
+      byKey.set(String(modifier.modifierKey), plain);
+      all.push(plain);
+    }
+  }
+  return { all, byKey };
+}
+
 const cache = new WeakMap<JsonObject, Map<string, MenuProduct>>();
 
 /** The products of one menu (delivery or pickup) by their point-of-sale code; read once per menu. */
@@ -50,31 +111,54 @@ export function menuProducts(menu: JsonObject | undefined): Map<string, MenuProd
   // A pickup option is a product configuration: "<setting ids…>,<modifierKey>", priced by its settings.
   const configurations = list(menu.productConfiguration).map((c) => {
     const parts = String(c.configurationId ?? '').split(',');
-    return { id: String(c.id), modifierKey: parts.at(-1) ?? '', settingIds: parts.slice(0, -1) };
+    return {
+      id: String(c.id),
+      title: title(c.title),
+      modifierKey: parts.at(-1) ?? '',
+      settingIds: parts.slice(0, -1),
+    };
   });
   const add = (item: JsonObject, coupon: boolean) => {
-    const options = new Map<string, number>();
-    for (const modifier of list(item.modifiers)) {
+    const options = new Map<string, MenuOption>();
+    const modifiers: MenuModifier[] = [];
+    for (const modifier of modifiersOf(item)) {
+      if (!Array.isArray(modifier.modifier_options)) continue;
+      const rule: MenuModifier = {
+        title: title(modifier.title),
+        required: num(modifier.is_required) === 1,
+        max: num(modifier.max_permitted),
+        kind: kindOf(modifier.type),
+      };
+      modifiers.push(rule);
       for (const option of list(modifier.modifier_options)) {
-        options.set(String(option.external_data), num(option.price));
+        options.set(String(option.external_data), {
+          price: num(option.price),
+          title: title(option.title),
+          modifier: rule,
+        });
       }
     }
+    const pickup = pickupModifiers(item);
+    modifiers.push(...pickup.all);
     const keys = new Map<string, Map<string, number>>();
     settingPrices(item.modifiers, undefined, keys);
     for (const configuration of configurations) {
       const settings = keys.get(configuration.modifierKey);
-      if (!settings || !configuration.settingIds.every((id) => settings.has(id))) continue;
-      options.set(
-        configuration.id,
-        configuration.settingIds.reduce((sum, id) => sum + (settings.get(id) ?? 0), 0),
-      );
+      const modifier = pickup.byKey.get(configuration.modifierKey);
+      if (!settings || !modifier || !configuration.settingIds.every((id) => settings.has(id))) continue;
+      options.set(configuration.id, {
+        price: configuration.settingIds.reduce((sum, id) => sum + (settings.get(id) ?? 0), 0),
+        title: configuration.title,
+        modifier,
+      });
     }
     const discount = num(item.discount);
     products.set(String(item.external_data), {
-      title: typeof item.title === 'string' ? item.title : '',
+      title: title(item.title),
       unit: discount !== 0 ? discount : num(item.price),
       listPrice: num(item.price),
       options,
+      modifiers,
       coupon,
     });
   };

@@ -1,6 +1,13 @@
 // The order routes over the seeded demo customer: app key, identity, quote and the local reset.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { demo, follow, signIn, startTestBackend, type TestBackend } from '../testFixtures/harness';
+import {
+  demo,
+  follow,
+  mediumSize,
+  signIn,
+  startTestBackend,
+  type TestBackend,
+} from '../testFixtures/harness';
 
 let backend: TestBackend;
 let token: string;
@@ -27,7 +34,7 @@ const order = {
       subtotal: 9990,
       unitPrice: 9990,
       total: 19980,
-      subDetOrder: [],
+      subDetOrder: [mediumSize()],
     },
   ],
   promotionId: '',

@@ -43,6 +43,8 @@ const MAX_LINES = 50;
 const MAX_OPTIONS = 30;
 const MAX_UNITS = 99;
 const MAX_INGREDIENTS = 30;
+/** Pesos: far above any cart. */
+const MAX_PRICE = 10_000_000;
 
 /** The ingredients taken off an option: flat objects of an id and a name, as the menus give them. */
 function readIngredients(reader: BodyReader): unknown[] {
@@ -68,7 +70,7 @@ function readOption(reader: BodyReader): OrderOption {
     modifierTitle: reader.text('modifierTitle'),
     externalCode: (code ?? null) as OrderOption['externalCode'],
     externalName: reader.text('externalName'),
-    amount: reader.number('amount', { min: 0 }),
+    amount: reader.number('amount', { min: 0, max: MAX_PRICE }),
     numberUnit: reader.integer('numberUnit', { min: 0, max: MAX_UNITS }),
     removeIngredients: readIngredients(reader),
   };
@@ -76,12 +78,12 @@ function readOption(reader: BodyReader): OrderOption {
 
 function readLine(reader: BodyReader, where: string): OrderLine {
   return {
-    externalCode: reader.integer('externalCode'),
+    externalCode: reader.integer('externalCode', { min: 0, max: 2 ** 31 }),
     externalProdName: reader.text('externalProdName'),
     numberUnit: reader.integer('numberUnit', { min: 1, max: MAX_UNITS }),
-    subtotal: reader.number('subtotal', { min: 0 }),
-    unitPrice: reader.number('unitPrice', { min: 0 }),
-    total: reader.number('total', { min: 0 }),
+    subtotal: reader.number('subtotal', { min: 0, max: MAX_PRICE }),
+    unitPrice: reader.number('unitPrice', { min: 0, max: MAX_PRICE }),
+    total: reader.number('total', { min: 0, max: MAX_PRICE * MAX_UNITS }),
     subDetOrder: reader
       .list('subDetOrder', { max: MAX_OPTIONS })
       .map((value, i) => reader.child(value, `${where}opción ${i + 1}: `))
@@ -98,8 +100,8 @@ export function readOrderBody(body: Body): OrderBody {
   }
   const order: OrderBody = {
     cardId: reader.text('cardId'),
-    storeId: reader.integer('storeId'),
-    amount: reader.integer('amount', { min: 0 }),
+    storeId: reader.integer('storeId', { min: 0, max: 2 ** 31 }),
+    amount: reader.integer('amount', { min: 0, max: MAX_PRICE * MAX_UNITS }),
     comment: reader.text('comment', { max: 500 }),
     phone: reader.text('phone', { max: 20 }),
     type: type as OrderType,

@@ -4,6 +4,7 @@ import { distanceKm } from '../geo';
 import {
   type Follower,
   follow,
+  mediumSize,
   newShopper,
   type Shopper,
   startTestBackend,
@@ -44,6 +45,7 @@ const napolitana = {
   subtotal: 9990,
   unitPrice: 9990,
   total: 9990,
+  subDetOrder: [mediumSize()],
 };
 
 /** Places an order; the customer's earlier order, if one is still open, is closed first. */

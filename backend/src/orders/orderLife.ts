@@ -2,7 +2,8 @@
 import type { GeoPoint } from '../../fixtures/types';
 import type { Clock } from '../clock';
 import { between } from '../geo';
-import type { LifePath, OrderBook, OrderEntry } from './orderBook';
+import type { OrderStore } from '../storage/orderStore';
+import type { LifePath, OrderEntry } from '../storage/records';
 import type { Courier, OrderObject } from './orderRecord';
 import { santiagoClock } from './santiagoTime';
 
@@ -79,14 +80,14 @@ function assignCourier(orderId: string): Courier {
 /** What a pause holds: one order, or every order of one customer (also those placed later). */
 export type PauseScope = { orderId: string } | { customerId: string };
 
-/** Moves the orders of one book along their paths; the timers live here, the book keeps plain data. */
+/** Moves the stored orders along their paths; the timers live here, the store keeps the orders. */
 export class OrderLife {
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly pausedOrders = new Set<string>();
   private readonly pausedCustomers = new Set<string>();
 
   constructor(
-    private readonly book: OrderBook,
+    private readonly book: OrderStore,
     /** Seconds between two steps of an order's life; fractions are fine. */
     private readonly stepSeconds: number,
     private readonly clock: Clock,
@@ -107,13 +108,18 @@ export class OrderLife {
     if (this.isPaused(entry) || !entry.auto || entry.closed || isOver(entry.order)) return;
     const last = pathOf(entry.order).length - 1;
     if (entry.path === 'normal' && entry.step >= last) return;
-    const timer = setTimeout(() => this.advance(entry), this.stepSeconds * 1000);
+    // The order is read again when its step comes: a request may have changed it meanwhile.
+    const orderId = entry.order.orderId;
+    const timer = setTimeout(() => {
+      this.timers.delete(orderId);
+      const current = this.book.find(orderId);
+      if (current) this.advance(current);
+    }, this.stepSeconds * 1000);
     timer.unref();
     this.timers.set(entry.order.orderId, timer);
   }
 
   private advance(entry: OrderEntry): void {
-    this.timers.delete(entry.order.orderId);
     if (entry.path !== 'normal') {
       this.book.change(entry, CANCEL_STEP[entry.path], this.clock.now());
       return;
@@ -182,28 +188,32 @@ export class OrderLife {
 
   /** Chooses how the rest of the order's life goes; a cancellation happens at the next step. */
   choosePath(entry: OrderEntry, path: LifePath): void {
-    entry.path = path;
-    entry.auto = true;
+    if (entry.path !== path || !entry.auto) {
+      entry.path = path;
+      entry.auto = true;
+      this.book.save(entry);
+    }
     this.schedule(entry);
   }
 
   /** The customer's hand-over confirmation (or leaving a cancelled order) ends the order's life. */
-  close(entry: OrderEntry): void {
+  close(entry: OrderEntry, change?: Partial<OrderObject>): void {
     entry.closed = true;
     this.stop(entry);
-    this.book.onChange();
+    if (change) this.book.change(entry, change, this.clock.now());
+    else this.book.save(entry);
   }
 
   pause(scope: PauseScope): void {
     if ('orderId' in scope) this.pausedOrders.add(scope.orderId);
     else this.pausedCustomers.add(scope.customerId);
-    for (const entry of this.book.all()) if (this.isPaused(entry)) this.stop(entry);
+    for (const entry of this.book.open()) if (this.isPaused(entry)) this.stop(entry);
   }
 
   resume(scope: PauseScope): void {
     if ('orderId' in scope) this.pausedOrders.delete(scope.orderId);
     else this.pausedCustomers.delete(scope.customerId);
-    for (const entry of this.book.all()) if (!this.timers.has(entry.order.orderId)) this.schedule(entry);
+    for (const entry of this.book.open()) if (!this.timers.has(entry.order.orderId)) this.schedule(entry);
   }
 
   /** Stops every timer and forgets every pause (the local reset). */
@@ -214,8 +224,8 @@ export class OrderLife {
     this.pausedCustomers.clear();
   }
 
-  /** After a restart from saved state: the orders still on their way move on. */
+  /** At start, from a saved state: the orders still on their way move on. */
   resumeAll(): void {
-    for (const entry of this.book.all()) this.schedule(entry);
+    for (const entry of this.book.open()) this.schedule(entry);
   }
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   drinkLine,
+  mediumSize,
   newShopper,
   type Shopper,
   startTestBackend,
@@ -48,6 +49,7 @@ const napolitana = () => ({
   unitPrice: 9990,
   total: 22980,
   subDetOrder: [
+    mediumSize(),
     {
       modifierTitle: 'Agrega un extra',
       externalCode: 7101,
@@ -299,7 +301,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ],
     [
       'an absurd quantity',
-      (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15, total: 2490e15 }], amount: 2490e15 }),
+      (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15 }], amount: 2490 }),
       400,
       'Producto 1: el campo "numberUnit" no puede ser mayor que 99.',
     ],
@@ -307,7 +309,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
       'an absurd total',
       (c) => body(c, { amount: 1e300 }),
       400,
-      'El monto del pedido no coincide con el detalle de productos.',
+      'El campo "amount" no puede ser mayor que 990000000.',
     ],
     [
       'a coupon product without a coupon',
@@ -321,7 +323,13 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
     ],
     [
       'a coupon code never issued',
-      (c) => body(c, { couponId: 'cp-familiar', couponCode: 'ZZZZ9999' }),
+      (c) =>
+        body(c, {
+          orderDetail: [{ ...drink(), externalCode: 9001, unitPrice: 9990, subtotal: 9990, total: 9990 }],
+          amount: 9990,
+          couponId: 'cp-familiar',
+          couponCode: 'ZZZZ9999',
+        }),
       422,
       'El código del cupón no es válido.',
     ],

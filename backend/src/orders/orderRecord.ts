@@ -1,8 +1,8 @@
 // The order object, exactly as the app reads it from the order endpoints and from its live document.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { GeoPoint, StoreFixture } from '../../fixtures/types';
-import type { PromotionResult } from '../checkout';
 import type { CustomerRecord } from '../customers';
+import type { PromotionResult } from '../promotion';
 import type { OrderBody, OrderLine, OrderType } from './orderBody';
 import { epochSeconds, santiagoClock, santiagoIso } from './santiagoTime';
 

@@ -62,6 +62,8 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
     localSecret: inject('localSecret'),
     fixturesDir: testFixturesDir,
     publicDir: `${testFixturesDir}public`,
+    // Test files check many codes as one customer; the limits have tests of their own.
+    codeCheckLimits: { perCustomer: 1000, perAddress: 1000 },
     ...overrides,
   });
   const base = backend.url.replace(/\/$/, '');
@@ -156,6 +158,32 @@ export const drinkLine = () => ({
   unitPrice: 2490,
   total: 2490,
   subDetOrder: [],
+});
+
+/** A pickup order of one drink at Tolmiro Providencia, paid with the card. */
+export const drinkOrder = (cardId: string, change: Record<string, unknown> = {}) => ({
+  cardId,
+  storeId: 101,
+  amount: 2490,
+  comment: '',
+  phone: '',
+  type: 'PICKUP',
+  addressId: '',
+  orderDetail: [drinkLine()],
+  promotionId: '',
+  couponId: '',
+  couponCode: '',
+  ...change,
+});
+
+/** The size every delivery pizza of these menus needs (Tamaño is required): the medium one, at no cost. */
+export const mediumSize = () => ({
+  modifierTitle: 'Tamaño',
+  externalCode: 7001,
+  externalName: 'Mediana',
+  amount: 0,
+  numberUnit: 1,
+  removeIngredients: [],
 });
 
 /** A saved card and two saved addresses (one near Tolmiro Providencia, one beyond its reach). */

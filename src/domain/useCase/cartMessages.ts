@@ -27,6 +27,8 @@ export const orderAlreadyReceivedMessage = 'Tu pedido ya había sido recibido.';
 /** After a placement that failed on its way, the backend holds another open order: none is placed. */
 export const otherOrderInProgressMessage = 'Ya tienes otro pedido en curso, así que no enviamos este.';
 export const noPaymentMethodLabel = 'Selecciona un método de pago';
+/** The followed order is no longer known to the backend. */
+export const followedOrderGoneMessage = 'No encontramos tu pedido. Revisa tu historial de pedidos.';
 export const paymentMethodDeletedMessage = 'Método de pago eliminado con éxito.';
 export const paymentMethodNotDeletedMessage =
   'Hubo un error al eliminar el método de pago. Intenta nuevamente o contáctanos al correo de soporte.';

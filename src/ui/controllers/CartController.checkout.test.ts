@@ -30,7 +30,14 @@ import {
   setUpCartTests,
   users,
 } from '../../testing/cart';
-import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../testing/configurators';
+import {
+  deliveryMenu,
+  modifierOf,
+  optionOf,
+  productOf,
+  requiredChoices,
+  storeOf,
+} from '../../testing/configurators';
 import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { SilentServer } from '../../testing/silentServer';
 import { DeliveryConfigurator } from '../configurators/DeliveryConfigurator';
@@ -384,8 +391,8 @@ test.each([
     const minutes = mode === 'pickup' ? 20 : Number(cart.deliveryQuote.value.duration);
     cart.paymentMethod.value = customer.card;
     cart.addToCart(pizza(2), close);
-    // A plain Margherita at its menu price (the backend prices every line from the menu).
-    cart.addToCart(new CartItem(productOf(menu, 'Pizza Margherita'), 1, 0, new Map()), close);
+    // A Margherita with only what it requires, at its menu price (the backend prices every line from the menu).
+    cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), close);
     await cart.addPhoneNumber('+56912345678');
     cart.comments.value = 'Sin orégano';
 
@@ -434,7 +441,10 @@ test.each([
             subtotal: 8990,
             unitPrice: 8990,
             total: 8990,
-            subDetOrder: [],
+            subDetOrder: [
+              option(30001, 'Mediana (8 porciones)', 0, 'Tamaño'),
+              option(30004, 'Masa tradicional', 0, 'Tipo de masa'),
+            ],
           },
         ],
         promotionId: '',

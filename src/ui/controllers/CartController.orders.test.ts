@@ -16,7 +16,7 @@ import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
 import { GetOrders } from '../../domain/useCase/GetOrders';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
 import { type Customer, newCart, newCustomer, setUpCartTests, users } from '../../testing/cart';
-import { deliveryMenu, productOf, storeOf } from '../../testing/configurators';
+import { deliveryMenu, productOf, requiredChoices, storeOf } from '../../testing/configurators';
 import { unreachableNorvix } from '../../testing/replyServer';
 import type { CartController } from './CartController';
 
@@ -28,7 +28,7 @@ const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
 async function placeOrder(customer: Customer, promotion?: string): Promise<OrderDetail> {
   const { cart } = newCart();
   cart.paymentMethod.value = customer.card;
-  cart.addToCart(new CartItem(margherita, 2, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 2, 0, requiredChoices(margherita)), () => {});
   if (promotion) await cart.getPromoCode(promotion, 'PICKUP', cart.promotionOrderDetail());
   const order = await cart.completeCheckout(
     OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
@@ -117,7 +117,7 @@ test('the dispatch change closes a collected order and resets the tracking; befo
   const customer = await newCustomer('dispatch');
   const { cart } = newCart();
   cart.paymentMethod.value = customer.card;
-  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
   const order = await cart.completeCheckout(
     OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),

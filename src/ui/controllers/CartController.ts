@@ -27,6 +27,7 @@ import { AddOrder } from '../../domain/useCase/AddOrder';
 import {
   couponCheckFailedMessage,
   deliveryAddressMissingMessage,
+  followedOrderGoneMessage,
   noPaymentMethodLabel,
   noPaymentMethodMessage,
   orderAlreadyReceivedMessage,
@@ -585,9 +586,28 @@ export class CartController implements CartMode {
     return closed;
   }
 
+  /**
+   * The followed order's document has no data: when the backend, asked by a signed-in customer, has no
+   * such order either, the order is forgotten and the customer told. A failed question changes nothing.
+   */
+  async checkFollowedOrder(orderId: string): Promise<void> {
+    if (!this._authController.isSignedIn.value) return;
+    let order: OrderDetail;
+    try {
+      order = await this._getOrderById.call(orderId);
+    } catch (error) {
+      this._log.wtf('The followed order could not be asked for', error);
+      return;
+    }
+    if (order.orderId === '') this.forgetOrder(orderId);
+  }
+
   /** The backend no longer knows the order `orderId`: if it is the followed one, no order is in progress. */
   forgetOrder(orderId: string): void {
-    if (orderId !== '' && this.orderDetail.value.orderId === orderId) this._followNoOrder();
+    if (orderId === '' || this.orderDetail.value.orderId !== orderId) return;
+    this._followNoOrder();
+    // The order screen would otherwise show an empty order: the customer is told instead.
+    showToast(followedOrderGoneMessage);
   }
 
   /** Back to no order in progress, with the tracking values of a new start. */

@@ -10,7 +10,8 @@ import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { type Customer, newCart, newCustomer, users } from '../../testing/cart';
-import { deliveryMenu, productOf } from '../../testing/configurators';
+import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
+import { lastToast } from '../overlays/toast';
 import type { CartController } from './CartController';
 import { OrderFollower } from './orderFollower';
 
@@ -38,7 +39,7 @@ async function placeOrder(customer: Customer, delivery: boolean): Promise<CartCo
   if (delivery) await cart.getDeliveryQuote(customer.home);
   cart.paymentMethod.value = customer.card;
   await cart.addPhoneNumber('+56912345678');
-  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   const order = await cart.completeCheckout(
     OrderRequest.fromMap(cart.orderRequestMap(customer.home, delivery ? 'DELIVERY' : 'PICKUP')),
   );
@@ -152,7 +153,7 @@ test('a snapshot without data goes to the crash reports and the subscription sta
   expect(observer).toBeUndefined();
 });
 
-test('the document of an order the backend does not know has no data: reported once, and nothing changes', async () => {
+test('the document of an order the backend does not know has no data: reported once, the order forgotten and the customer told', async () => {
   await newCustomer('follow-missing');
   const { cart } = newCart();
   cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
@@ -160,25 +161,46 @@ test('the document of an order the backend does not know has no data: reported o
   cart.orderStatus.value = 'CONFIRMADA';
   cart.orderDispatchStatus.value = 'ACEPTADA';
   const updates: string[] = [];
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
   const subscription = new OrderFollower('OrderTrackingTile', cart, {
     onUpdate: () => updates.push(cart.orderStatus.value),
   }).subscribeToOrderUpdates();
   try {
     await vi.waitFor(() => expect(crashes.reports).toHaveLength(1), { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.waitFor(() => expect(cart.orderDetail.value.orderId).toBe(''));
   } finally {
     subscription.cancel();
+    unsubscribe();
   }
   expect(crashes.reports.map((r) => r.message)).toEqual([
     'Error: The order document orders/no-such-order has no data',
   ]);
   expect(updates).toEqual([]);
-  expect([
-    cart.orderDetail.value.orderId,
-    cart.inProgress.value,
-    cart.orderStatus.value,
-    cart.orderDispatchStatus.value,
-  ]).toEqual(['no-such-order', true, 'CONFIRMADA', 'ACEPTADA']);
+  // Not an empty order on screen: no order is in progress, and the customer reads why.
+  expect([cart.inProgress.value, cart.orderStatus.value, cart.orderDispatchStatus.value, shown]).toEqual([
+    false,
+    'PENDIENTE',
+    'SOLICITADA',
+    ['No encontramos tu pedido. Revisa tu historial de pedidos.'],
+  ]);
+});
+
+test('a followed order without a document is asked of the backend: kept while it knows it, else forgotten and told', async () => {
+  const customer = await newCustomer('follow-gone');
+  const cart = await placeOrder(customer, false);
+  const placed = cart.orderDetail.value.orderId;
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
+  await cart.checkFollowedOrder(placed);
+  expect([cart.orderDetail.value.orderId, shown]).toEqual([placed, []]);
+  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-olvidado', type: 'PICKUP' });
+  await cart.checkFollowedOrder('ord-olvidado');
+  unsubscribe();
+  expect([cart.orderDetail.value.orderId, shown]).toEqual([
+    '',
+    ['No encontramos tu pedido. Revisa tu historial de pedidos.'],
+  ]);
 });
 
 test('an order gone from the backend is forgotten only while it is the one followed', () => {
@@ -188,6 +210,11 @@ test('an order gone from the backend is forgotten only while it is the one follo
   cart.forgetOrder('ord-anterior');
   cart.forgetOrder('');
   expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['ord-nuevo', true]);
+  const shown: string[] = [];
+  const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
   cart.forgetOrder('ord-nuevo');
+  unsubscribe();
   expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['', false]);
+  // The order screen is not left showing an empty order: the customer is told.
+  expect(shown).toEqual(['No encontramos tu pedido. Revisa tu historial de pedidos.']);
 });

@@ -59,8 +59,10 @@ export class OrderFollower {
         try {
           order = orderOfDocument(orderId, data);
         } catch (error) {
-          // Not applied; the subscription stays open for the next snapshot.
+          // Not applied; the subscription stays open for the next snapshot. The backend is asked whether
+          // the order is gone, which the customer is then told.
           reportError(error);
+          void this._cart.checkFollowedOrder(orderId);
           return;
         }
         this.processOrderUpdate(order);

@@ -9,7 +9,14 @@ import { Delivery } from '../../../domain/model/Delivery';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import { ModifierOption } from '../../../domain/model/ModifierOption';
 import { newCustomer, setUpCartTests } from '../../../testing/cart';
-import { deliveryMenu, modifierOf, optionOf, productOf, storeOf } from '../../../testing/configurators';
+import {
+  deliveryMenu,
+  modifierOf,
+  optionOf,
+  productOf,
+  requiredChoices,
+  storeOf,
+} from '../../../testing/configurators';
 import { screenKit } from '../../../testing/screens';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
@@ -42,7 +49,7 @@ async function type(input: HTMLInputElement | null, value: string) {
   });
 }
 
-/** A delivery checkout of two Margherita Familiar (2 × 12990) for the customer's home, with its quote. */
+/** A delivery checkout of two Margherita Familiar, traditional dough (2 × 12990) for the customer's home, with its quote. */
 async function deliveryCheckout() {
   const customer = await newCustomer('checkout');
   const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
@@ -53,7 +60,8 @@ async function deliveryCheckout() {
   cart.isPickup.value = false;
   await cart.getDeliveryQuote(customer.home);
   const familiar = new ModifierOption({ ...optionOf(size, 'Familiar (12 porciones)'), quantity: 1 });
-  cart.addToCart(new CartItem(margherita, 2, 0, new Map([[size, [familiar]]])), () => {});
+  const choices = new Map([...requiredChoices(margherita), [size, [familiar]]]);
+  cart.addToCart(new CartItem(margherita, 2, 0, choices), () => {});
   await render(<CheckoutPage />);
   return { customer, cart, estimate: Number(cart.deliveryQuote.value.estimate) };
 }
@@ -181,7 +189,7 @@ test.each([
   main.currentPosition.value = at;
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
   ServiceRegistry.register(new AddressController());
-  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   await render(<CheckoutPage />);
   expect(text('checkout-destination')).toBe('Tolmiro Providencia');
   expect(text('checkout-notice')).toBe(notice);

@@ -12,7 +12,7 @@ import {
   phoneMissingMessage,
 } from '../../../domain/useCase/cartMessages';
 import { newCart, newCustomer, setUpCartTests } from '../../../testing/cart';
-import { deliveryMenu, productOf } from '../../../testing/configurators';
+import { deliveryMenu, productOf, requiredChoices } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
 import { CheckoutFlow } from './checkoutFlow';
 
@@ -31,7 +31,7 @@ afterEach(() => {
 async function checkout(options: { card?: CardPayment } = {}) {
   const customer = await newCustomer('countdown');
   const { cart, main } = newCart();
-  cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   cart.paymentMethod.value = options.card ?? customer.card;
   cart.comments.value = 'Sin orégano';
   main.isToServe.value = false;
@@ -138,7 +138,7 @@ test.each([
   if (set.pickup === false) {
     cart.clearCart();
     cart.isPickup.value = false;
-    cart.addToCart(new CartItem(margherita, 1, 0, new Map()), () => {});
+    cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   }
   if (set.card) cart.paymentMethod.value = set.card;
   flow.press();

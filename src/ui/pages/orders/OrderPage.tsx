@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { getString } from '../../../domain/domainExtensions';
+import { followedOrderGoneMessage } from '../../../domain/useCase/cartMessages';
 import { CartController } from '../../controllers/CartController';
 import { ConfirmDialog } from '../../overlays/ConfirmDialog';
 import { navigator } from '../../utils/navigation';
@@ -53,6 +54,16 @@ export function OrderPage() {
   };
 
   const delivery = order.isDelivery;
+  if (order.orderId === '') {
+    return (
+      <IonPage className="orders-screen" data-testid="order-page">
+        <CustomAppBar title="Pedido" onBack={() => navigator.pop()} />
+        <p className="orders-screen__body" data-testid="order-gone" role="status">
+          {followedOrderGoneMessage}
+        </p>
+      </IonPage>
+    );
+  }
   return (
     <IonPage className="orders-screen" data-testid="order-page">
       <CustomAppBar title="Pedido" onBack={back} />

@@ -90,8 +90,9 @@ export function PaymentForm() {
             className="payment-form__frame"
             title="Agregar Medio de Pago"
             srcDoc={page.html}
-            // Its own opaque origin: the page reaches nothing of the app's, and may only post its form.
-            sandbox="allow-forms allow-scripts"
+            // Its own opaque origin, and no script (the form page has none): it reaches nothing of the
+            // app's and may only post its form.
+            sandbox="allow-forms"
             referrerPolicy="no-referrer"
             onLoad={() => {
               frameLoads.current += 1;

@@ -1,0 +1,142 @@
+// The backend's records in one SQLite database: a file under .local/state/ in local mode, in memory for
+// tests and benchmarks. Every change is one transaction, committed before its reply is sent; WAL lets
+// reads go on beside a write.
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Sqlite from 'better-sqlite3';
+
+/** The schema this backend reads and writes; a file of another version is not opened. */
+export const schemaVersion = 1;
+
+/** A state that cannot be used: the start stops with this one line (the file and the cause, no record). */
+export class StateFileError extends Error {}
+
+const schema = `
+CREATE TABLE customers (
+  id TEXT PRIMARY KEY,
+  firebase_uid TEXT NOT NULL UNIQUE,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  birth_date INTEGER NOT NULL,
+  accepted_terms INTEGER NOT NULL
+);
+CREATE TABLE addresses (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  number_place TEXT NOT NULL,
+  bussiness TEXT NOT NULL,
+  indications TEXT NOT NULL,
+  label TEXT NOT NULL
+);
+CREATE INDEX addresses_of_customer ON addresses(customer_id, seq);
+CREATE TABLE cards (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  card TEXT NOT NULL,
+  company TEXT NOT NULL,
+  type TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX cards_of_customer ON cards(customer_id, seq);
+CREATE TABLE favourites (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  store_id TEXT NOT NULL,
+  UNIQUE (customer_id, store_id)
+);
+CREATE TABLE orders (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL,
+  closed INTEGER NOT NULL,
+  step INTEGER NOT NULL,
+  path TEXT NOT NULL,
+  auto INTEGER NOT NULL,
+  store_position TEXT NOT NULL,
+  address_position TEXT,
+  -- The history's columns, so that a page of it never reads the documents; before the long texts,
+  -- which a row keeps last and spills to overflow pages.
+  amount INTEGER NOT NULL,
+  number_items INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  pickup_date TEXT NOT NULL,
+  request TEXT NOT NULL,
+  document TEXT NOT NULL
+);
+CREATE INDEX orders_of_customer ON orders(customer_id, seq);
+CREATE INDEX open_orders ON orders(closed) WHERE closed = 0;
+CREATE TABLE coupon_codes (
+  code TEXT PRIMARY KEY,
+  coupon_id TEXT NOT NULL,
+  customer_id TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  use TEXT NOT NULL,
+  shop_code TEXT,
+  used_by_order TEXT
+);
+CREATE INDEX coupon_codes_issued ON coupon_codes(customer_id, coupon_id, issued_at);
+CREATE TABLE form_tokens (
+  token TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX form_tokens_of_customer ON form_tokens(customer_id, expires_at);
+CREATE TABLE settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+export type Db = Sqlite.Database;
+
+/**
+ * Opens (or creates) the database; the caller fills a new one. A file that is not a database, cannot be
+ * opened or has another schema stops the start.
+ */
+export function openDatabase(file: string | undefined): Db {
+  const where = file ?? ':memory:';
+  const fresh = file === undefined || !existsSync(file);
+  let db: Db | undefined;
+  try {
+    if (file !== undefined) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    db = new Sqlite(where);
+    // Customers' data: readable by this user only.
+    if (file !== undefined && fresh) chmodSync(file, 0o600);
+    if (file !== undefined) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    // A commit is in the file before its reply (a killed process loses nothing); the disk is flushed at
+    // checkpoints, so that a commit does not hold up every other request.
+    db.pragma('synchronous = NORMAL');
+    // A 4 MB page cache (the module's default is 16 MB): the routes read by index, a few pages each.
+    db.pragma('cache_size = -4000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+      n: number;
+    };
+    if (version === 0 && tables.n === 0) {
+      db.transaction(() => {
+        db?.exec(schema);
+        db?.pragma(`user_version = ${schemaVersion}`);
+      })();
+      return db;
+    }
+    if (version !== schemaVersion) {
+      throw new StateFileError(
+        `${where}: saved with schema version ${version}, this backend reads version ${schemaVersion}`,
+      );
+    }
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof StateFileError) throw error;
+    const cause = error instanceof Error ? error.message : String(error);
+    throw new StateFileError(`${where}: cannot be opened as the backend's database (${cause})`);
+  }
+}
