@@ -282,10 +282,8 @@ test('a coupon’s id and code leave with its line: once it is removed, refused 
 
   // At a store the coupon was not validated for, the order goes through.
   main.store.value = storeOf('las-condes');
-  cart.addToCart(
-    new CartItem(productOf(deliveryMenu('las-condes'), 'Pizza Margherita'), 1, 0, new Map()),
-    close,
-  );
+  const lasCondes = productOf(deliveryMenu('las-condes'), 'Pizza Margherita');
+  cart.addToCart(new CartItem(lasCondes, 1, 0, requiredChoices(lasCondes)), close);
   const order = await cart.completeCheckout(
     OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
   );

@@ -142,7 +142,7 @@ test('a placed pickup order with a promotion leaves the screen drawn as it was: 
   main.isToServe.value = false;
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
   ServiceRegistry.register(new AddressController());
-  cart.addToCart(new CartItem(margherita, 2, 0, new Map()), () => {});
+  cart.addToCart(new CartItem(margherita, 2, 0, requiredChoices(margherita)), () => {});
   await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
   cart.paymentMethod.value = customer.card;
   await render(<CheckoutPage />);

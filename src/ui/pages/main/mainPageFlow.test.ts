@@ -9,7 +9,13 @@ import { OrderRequest } from '../../../domain/model/OrderRequest';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
 import { newCart, newCustomer, users } from '../../../testing/cart';
-import { configuratorKit, modifierOf, pickupMenu, productOf } from '../../../testing/configurators';
+import {
+  configuratorKit,
+  deliveryMenu,
+  modifierOf,
+  productOf,
+  requiredChoices,
+} from '../../../testing/configurators';
 import { PickupConfigurator } from '../../configurators/PickupConfigurator';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
@@ -152,7 +158,8 @@ describe('a customer who signs in on screen', () => {
     const customer = await newCustomer('signin-open');
     const elsewhere = newCart().cart;
     elsewhere.paymentMethod.value = customer.card;
-    elsewhere.addToCart(new CartItem(productOf(pickupMenu(), 'Papas Rústicas'), 1, 0, new Map()), () => {});
+    const margherita = productOf(deliveryMenu(), 'Pizza Margherita');
+    elsewhere.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
     const open = await elsewhere.completeCheckout(
       OrderRequest.fromMap(elsewhere.orderRequestMap(customer.home, 'PICKUP')),
     );
