@@ -370,9 +370,22 @@ test('a card added through the hosted form is in the wallet when the customer co
   await expect(() => frame.getByLabel('Mastercard (crédito)').check({ timeout: 1000 })).toPass();
   await frame.getByLabel('Nombre del titular').fill('Ana Díaz');
   // A mistyped number: the form says so, as a page of the backend's own, and is sent again from there.
+  // While the page the form posts to loads, the progress shows over the frame.
   await fill('5555 5555 5555 4445');
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/payments/form/*', async (route) => {
+    if (route.request().method() === 'POST') await answered;
+    await route.continue();
+  });
   await frame.getByRole('button', { name: 'Guardar tarjeta' }).click();
+  await expect(form.getByTestId('loading')).toBeVisible();
+  answer();
   await expect(frame.getByRole('alert')).toContainText('El número de tarjeta no es válido.');
+  await expect(form.getByTestId('loading')).toHaveCount(0);
+  await page.unroute('**/payments/form/*');
   await fill('5555 5555 5555 4444');
   await shot(page, 'payment-form');
   await expectAccessible(page, 'payment-form');

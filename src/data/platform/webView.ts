@@ -27,9 +27,15 @@ export interface NativeWebView {
 /** The page drawn inside the app, in a sandboxed iframe. */
 export interface InlineWebView {
   readonly kind: 'inline';
-  /** The page's document, fetched with the headers, for the iframe's `srcdoc`. */
+  /**
+   * The page's document, fetched with the headers, for the iframe's `srcdoc`. As it starts to leave for
+   * another page (its form posted, a link followed) it posts `leavingPageMessage` to the app.
+   */
   document(request: PageRequest): Promise<string>;
 }
+
+/** What a drawn page tells the app as it starts to load the next one. */
+export const leavingPageMessage = 'tolmiro:page-leaving';
 
 export type WebView = NativeWebView | InlineWebView;
 
@@ -115,19 +121,22 @@ export class FetchedPageWebView implements InlineWebView {
       await reply.body?.cancel();
       throw new PageLoadError('No pudimos cargar la página. Vuelve atrás e inténtalo nuevamente.');
     }
-    return withBase(await reply.text(), reply.url || request.url);
+    return withBase(await reply.text(), reply.url || request.url, leavingPageScript);
   }
 }
+
+// The app cannot see into the sandboxed frame, so the page says when it starts to load another one.
+const leavingPageScript = `<script>addEventListener('beforeunload',()=>parent.postMessage('${leavingPageMessage}','*'))</script>`;
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * The page with a <base> of its address as the first thing in its head, where it takes precedence over
- * any base of the page's own.
+ * any base of the page's own, followed by `script` of the app's when given.
  */
-export function withBase(html: string, url: string): string {
-  const base = `<base href="${escapeAttribute(url)}">`;
+export function withBase(html: string, url: string, script = ''): string {
+  const base = `<base href="${escapeAttribute(url)}">${script}`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

@@ -6,7 +6,7 @@ import { type PageRequest, type WebView, webView } from '../../data/platform/web
 import { AuthController } from './AuthController';
 import { CartController } from './CartController';
 
-export { PageLoadError } from '../../data/platform/webView';
+export { leavingPageMessage, PageLoadError } from '../../data/platform/webView';
 export type { PageRequest, WebView };
 
 export class PaymentFormLoader {

@@ -4,7 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../../config/AppConfig';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
-import { type PageRequest, setWebViewForTests, type WebViewEvents } from '../../../data/platform/webView';
+import {
+  leavingPageMessage,
+  type PageRequest,
+  setWebViewForTests,
+  type WebViewEvents,
+} from '../../../data/platform/webView';
 import { Storage } from '../../../data/storage';
 import { UserRepository } from '../../../domain/repository/UserRepository';
 import { uniqueEmail } from '../../../testing/accounts';
@@ -76,4 +81,32 @@ test('on a phone the form opens in the platform web view with the two headers; c
   act(() => root.unmount());
   root = createRoot(container);
   expect(view.close).toHaveBeenCalledTimes(1);
+});
+
+test('in a browser the drawn form shows the progress again while it loads the page it posted to', async () => {
+  expect(await users.registerWithEmail(uniqueEmail('form-web'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
+  const auth = ServiceRegistry.register(new AuthController());
+  ServiceRegistry.register(new CartController(auth, ServiceRegistry.register(new MainController())));
+  await auth.getToken();
+  const loading = () => container.querySelector('[data-testid="loading"]') !== null;
+
+  await act(async () => root.render(<PaymentForm />));
+  const frame = await vi.waitFor(() => {
+    const found = container.querySelector('iframe');
+    if (!found) throw new Error('no frame yet');
+    return found;
+  });
+  expect(frame.getAttribute('srcdoc')).toContain(leavingPageMessage);
+  await act(async () => frame.dispatchEvent(new Event('load')));
+  expect(loading()).toBe(false);
+  const post = (source: MessageEventSource | null, data: string) =>
+    act(async () => window.dispatchEvent(new MessageEvent('message', { data, source })));
+  // Only the frame's own page is listened to.
+  await post(window, leavingPageMessage);
+  await post(frame.contentWindow, 'otra cosa');
+  expect(loading()).toBe(false);
+  await post(frame.contentWindow, leavingPageMessage);
+  expect(loading()).toBe(true);
+  await act(async () => frame.dispatchEvent(new Event('load')));
+  expect(loading()).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { PageLoadError, PaymentFormLoader } from '../../controllers/paymentFormLoader';
+import { leavingPageMessage, PageLoadError, PaymentFormLoader } from '../../controllers/paymentFormLoader';
 import { navigator } from '../../utils/navigation';
 import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
@@ -21,6 +21,7 @@ export function PaymentForm() {
   const [loading, setLoading] = useState(true);
   // Each page the frame went to after the first (the form's post) is an entry of the browser's history.
   const frameLoads = useRef(0);
+  const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     const view = loader.view;
@@ -41,8 +42,16 @@ export function PaymentForm() {
       view.document(request).then((html) => {
         if (!gone) setPage({ state: 'shown', html });
       }, failed);
+      // The drawn page starts to load the next one (its form posted): loading until that one is in.
+      const leaving = (event: MessageEvent) => {
+        if (event.data === leavingPageMessage && event.source === frame.current?.contentWindow) {
+          setLoading(true);
+        }
+      };
+      window.addEventListener('message', leaving);
       return () => {
         gone = true;
+        window.removeEventListener('message', leaving);
       };
     }
     let close: (() => void) | undefined;
@@ -77,6 +86,7 @@ export function PaymentForm() {
       <div className="payment-form__view">
         {page.state === 'shown' && page.html !== undefined && (
           <iframe
+            ref={frame}
             className="payment-form__frame"
             title="Agregar Medio de Pago"
             srcDoc={page.html}
