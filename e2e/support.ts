@@ -32,16 +32,10 @@ export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    // The accessibility check puts its script into every frame; the card form's frame runs no script
-    // and says so. That is the check's, not the app's.
-    if (message.type() === 'error' && !sandboxedFrameRefusal.test(message.text()))
-      errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
 }
-
-const sandboxedFrameRefusal =
-  /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
 /**
  * Fails on any serious or critical accessibility violation of the page as it is now (axe-core, WCAG 2.x

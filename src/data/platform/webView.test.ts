@@ -57,6 +57,22 @@ describe('the backend form page, fetched with the headers', () => {
     );
   });
 
+  test("the drawn page may run only the app's script, by a nonce of its own", async () => {
+    const page = '<html><head><script>alert(1)</script></head><body onload="alert(2)"></body></html>';
+    const view = new FetchedPageWebView(() =>
+      Promise.resolve(new Response(page, { headers: { 'Content-Type': 'text/html' } })),
+    );
+    const drawn = await view.document({ url: 'http://127.0.0.1:9/form', headers: {} });
+    const nonce = /content="script-src 'nonce-([0-9a-f]{32})'"/.exec(drawn)?.[1];
+    expect(nonce).toBeDefined();
+    // The policy comes before anything of the page's own, and only the app's script carries the nonce.
+    expect(drawn.indexOf('Content-Security-Policy')).toBeLessThan(drawn.indexOf('alert(1)'));
+    expect(drawn.match(/nonce="/g)).toHaveLength(1);
+    expect(drawn).toContain(`<script nonce="${nonce}">`);
+    const again = await view.document({ url: 'http://127.0.0.1:9/form', headers: {} });
+    expect(again).not.toContain(nonce);
+  });
+
   test('a backend that cannot be reached is a connection problem', async () => {
     const view = new FetchedPageWebView(() => Promise.reject(new TypeError('fetch failed')));
     await expect(view.document({ url: 'http://127.0.0.1:9/', headers: {} })).rejects.toThrow(

@@ -121,12 +121,23 @@ export class FetchedPageWebView implements InlineWebView {
       await reply.body?.cancel();
       throw new PageLoadError('No pudimos cargar la página. Vuelve atrás e inténtalo nuevamente.');
     }
-    return withBase(await reply.text(), reply.url || request.url, leavingPageScript);
+    return withBase(await reply.text(), reply.url || request.url, leavingPageScript(pageNonce()));
   }
 }
 
-// The app cannot see into the sandboxed frame, so the page says when it starts to load another one.
-const leavingPageScript = `<script>addEventListener('beforeunload',()=>parent.postMessage('${leavingPageMessage}','*'))</script>`;
+/**
+ * The app cannot see into the sandboxed frame, so the page says when it starts to load another one. The
+ * frame may run scripts for this alone: the page's policy lets only the script carrying this page's
+ * nonce run, none of the fetched page's own, nor its inline handlers.
+ */
+const leavingPageScript = (nonce: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}'">` +
+  `<script nonce="${nonce}">addEventListener('beforeunload',()=>parent.postMessage('${leavingPageMessage}','*'))</script>`;
+
+const pageNonce = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join(
+    '',
+  );
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

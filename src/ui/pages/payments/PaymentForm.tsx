@@ -90,9 +90,9 @@ export function PaymentForm() {
             className="payment-form__frame"
             title="Agregar Medio de Pago"
             srcDoc={page.html}
-            // Its own opaque origin, and no script (the form page has none): it reaches nothing of the
-            // app's and may only post its form.
-            sandbox="allow-forms"
+            // Its own opaque origin: it reaches nothing of the app's and may only post its form. Its one
+            // script is the app's, which says when the page leaves (the document's policy blocks any other).
+            sandbox="allow-forms allow-scripts"
             referrerPolicy="no-referrer"
             onLoad={() => {
               frameLoads.current += 1;
