@@ -191,11 +191,14 @@ test.each([
   expect((error as Error).message).not.toContain('Importada');
 });
 
-/** The backend as `npm start` runs it, in a process of its own that the test can kill. */
+/**
+ * The backend as `npm start` runs it, in a process of its own that the test can kill: Node itself with
+ * tsx as its loader, since the tsx command would run the backend in a child that outlives a SIGKILL.
+ */
 async function backendProcess(
   stateFile: string,
 ): Promise<{ child: ChildProcess; url: string; log: () => string }> {
-  const child = spawn(join('node_modules', '.bin', 'tsx'), [join('backend', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('backend', 'src', 'main.ts')], {
     env: {
       ...process.env,
       PORT: '0',
