@@ -89,6 +89,9 @@ function startDisplay(): Promise<Service> {
       `${phoneSize.width * phoneSize.scale}x${phoneSize.height * phoneSize.scale}x24`,
       '-nolisten',
       'tcp',
+      // Without it the server resets when a journey's browser closes, and the next browser, opened at
+      // that moment, may find no display and wait for ever.
+      '-noreset',
     ],
     {
       logFile: join(logDir, 'xvfb.log'),
