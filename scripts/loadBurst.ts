@@ -128,7 +128,7 @@ async function run(checkout: string): Promise<void> {
   const pid = child.pid ?? 0;
   try {
     await waitFor(`${backendUrl}/health`);
-    console.log(`${checkout} (state in ${stateFile})`);
+    console.log(`${checkout} (state in ${stateFile}); memory at start: ${memoryMb(pid)} MB`);
     const customers: LoadCustomer[] = [];
     await Promise.all(
       Array.from({ length: 20 }, async () => {

@@ -16,6 +16,7 @@ import { Clock } from './clock';
 import { couponRoutes } from './coupons';
 import { defaultFixturesDir, loadFixtures } from './fixtures';
 import { IdentityService, SignedTokenVerifier } from './identity';
+import { IdleCollection } from './idleCollection';
 import { maxBodyBytes } from './input';
 import { localRoutes } from './local';
 import { menuRoutes } from './menus';
@@ -105,6 +106,11 @@ export function createApp(options: BackendOptions) {
   life.resumeAll();
   const codeChecks = new CodeChecks(options.codeCheckLimits);
   const app = new Hono<AppEnv>({ strict: false });
+  const idle = new IdleCollection();
+  app.use('*', (_, next) => {
+    idle.seen();
+    return next();
+  });
 
   // The web app runs on another origin; it authenticates with headers, never with cookies.
   app.use(
@@ -161,7 +167,7 @@ export function createApp(options: BackendOptions) {
     for (const seed of state.fixtures.customers) await emulator.ensureAccount(seed.account);
   };
 
-  return { app, state, life, clock, documents, seedAccounts };
+  return { app, state, life, clock, documents, idle, seedAccounts };
 }
 
 /** The Auth emulator may still be starting beside us: retry while it refuses connections. */
@@ -181,7 +187,7 @@ async function whenReachable(task: () => Promise<void>, timeoutMs = 60_000): Pro
 export async function startBackend(
   options: BackendOptions,
 ): Promise<{ url: string; state: BackendState; documents: OrderDocuments; close(): Promise<void> }> {
-  const { app, state, life, documents, seedAccounts } = createApp(options);
+  const { app, state, life, documents, idle, seedAccounts } = createApp(options);
   await whenReachable(seedAccounts);
   const started = await new Promise<{ url: string; close(): Promise<void> }>((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, (info) => {
@@ -190,6 +196,7 @@ export async function startBackend(
         close: async () => {
           await new Promise<void>((done) => {
             life.reset();
+            idle.stop();
             server.close(() => done());
             // Connections kept alive would hold the server open.
             if ('closeAllConnections' in server) server.closeAllConnections();
@@ -202,6 +209,7 @@ export async function startBackend(
     server.once('error', rejectStart);
   });
   documents.origin = started.url.replace(/\/$/, '');
+  idle.start();
   // The emulator keeps nothing across restarts: the orders kept on disk that are still in progress (the
   // app follows no other) get their documents again.
   for (const entry of state.orders.open()) state.orders.announce(entry);

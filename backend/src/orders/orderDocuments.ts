@@ -1,12 +1,15 @@
 // The order documents of Cloud Firestore, collection "orders", which the app follows live: on every change
 // of an order the whole order object is written under its id, as the brand's backend does in production.
 // The customer's Firebase uid travels in the document too (`customerUid`), for the security rules of
-// firestore.rules; the app reads none of it. Writes of one order go out one after another, in the order of
-// its changes, and a request that changed an order is answered only once its writes are done
-// (`answering`). Google's Firestore client is all this needs: the Admin SDK would add its own check of ID
-// tokens, which access.ts does already.
+// firestore.rules; the app reads none of it. The writes asked for while a commit is on its way go out
+// together in the next one (a batch: one call for many orders, so a burst of orders costs the backend and
+// Firestore a call a batch, not one an order); only one commit is on its way at a time, so an order's
+// writes land in the order of its changes, and a later write of an order still waiting replaces its
+// earlier one. A request that changed an order is answered only once its writes are done (`answering`).
+// Google's Firestore client is all this needs: the Admin SDK would add its own check of ID tokens, which
+// access.ts does already.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { Firestore } from '@google-cloud/firestore';
+import { Firestore, type WriteBatch } from '@google-cloud/firestore';
 import { withImageUrls } from '../replies';
 import type { OrderObject } from './orderRecord';
 
@@ -18,12 +21,24 @@ export interface OrderDocumentsOptions {
   emulatorHost?: string;
 }
 
+/** Firestore takes at most this many writes in one commit. */
+const writesPerCommit = 500;
+
+interface Waiting {
+  /** Adds the order's latest write to a batch. */
+  apply: (batch: WriteBatch) => void;
+  done: Promise<void>;
+  settle: () => void;
+}
+
 export class OrderDocuments {
   readonly firestore: Firestore;
   /** The backend's own origin, for the "/images/..." paths of the documents (as its replies have them). */
   origin = '';
-  /** Each order's last write still on its way. */
-  private readonly pending = new Map<string, Promise<void>>();
+  /** The writes for the next commit, by order. */
+  private waiting = new Map<string, Waiting>();
+  /** The commits still to go, the one on its way first; resolves once nothing is left to write. */
+  private committing: Promise<void> | undefined;
   /** The writes asked for by the request being handled (none for the timer's steps). */
   private readonly request = new AsyncLocalStorage<Promise<void>[]>();
 
@@ -50,12 +65,12 @@ export class OrderDocuments {
   /** The order as it stands now, written after the order's earlier writes. */
   write(order: OrderObject, customerUid: string): void {
     const data = { ...(withImageUrls(order, this.origin) as OrderObject), customerUid };
-    this.enqueue(order.orderId, () => this.document(order.orderId).set(data));
+    this.enqueue(order.orderId, (batch) => batch.set(this.document(order.orderId), data));
   }
 
   /** Deletes the documents of these orders (the local reset forgets them). */
   remove(orderIds: Iterable<string>): void {
-    for (const orderId of orderIds) this.enqueue(orderId, () => this.document(orderId).delete());
+    for (const orderId of orderIds) this.enqueue(orderId, (batch) => batch.delete(this.document(orderId)));
   }
 
   /**
@@ -71,7 +86,7 @@ export class OrderDocuments {
 
   /** Resolves once every write asked for so far is done (or has failed, which is logged). */
   async settled(): Promise<void> {
-    await Promise.all(this.pending.values());
+    while (this.committing) await this.committing;
   }
 
   async close(): Promise<void> {
@@ -79,16 +94,35 @@ export class OrderDocuments {
     await this.firestore.terminate();
   }
 
-  private enqueue(orderId: string, task: () => Promise<unknown>): void {
-    const previous = this.pending.get(orderId) ?? Promise.resolve();
-    const next = previous.then(task).then(
-      () => {},
-      (error: unknown) => console.error(`The order document orders/${orderId} could not be written:`, error),
-    );
-    this.pending.set(orderId, next);
-    this.request.getStore()?.push(next);
-    void next.then(() => {
-      if (this.pending.get(orderId) === next) this.pending.delete(orderId);
-    });
+  private enqueue(orderId: string, apply: (batch: WriteBatch) => void): void {
+    const earlier = this.waiting.get(orderId);
+    if (earlier) earlier.apply = apply;
+    else {
+      let settle = () => {};
+      const done = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      this.waiting.set(orderId, { apply, done, settle });
+    }
+    this.request.getStore()?.push(this.waiting.get(orderId)?.done ?? Promise.resolve());
+    // The writes asked for in this turn of the event loop go in the same commit.
+    this.committing ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.commitAll());
+  }
+
+  private async commitAll(): Promise<void> {
+    while (this.waiting.size > 0) {
+      const taken = [...this.waiting].slice(0, writesPerCommit);
+      for (const [orderId] of taken) this.waiting.delete(orderId);
+      const batch = this.firestore.batch();
+      try {
+        for (const [, write] of taken) write.apply(batch);
+        await batch.commit();
+      } catch (error) {
+        const ids = taken.map(([orderId]) => `orders/${orderId}`).join(', ');
+        console.error(`The order documents ${ids} could not be written:`, error);
+      }
+      for (const [, write] of taken) write.settle();
+    }
+    this.committing = undefined;
   }
 }

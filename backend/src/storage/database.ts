@@ -6,10 +6,23 @@ import { dirname } from 'node:path';
 import Sqlite from 'better-sqlite3';
 
 /** The schema this backend reads and writes; a file of another version is not opened. */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 /** A state that cannot be used: the start stops with this one line (the file and the cause, no record). */
 export class StateFileError extends Error {}
+
+// A customer's history is read from its index alone; the order in progress from the open orders' own
+// index by customer, so that neither reads more rows as the orders grow.
+const orderIndexes = `
+CREATE INDEX orders_history ON orders(customer_id, seq, id, amount, number_items, status, pickup_date);
+CREATE INDEX open_orders_of_customer ON orders(customer_id, seq) WHERE closed = 0;
+CREATE INDEX open_orders ON orders(seq) WHERE closed = 0;
+`;
+
+/** What turns a database of each earlier version into the next one. */
+const migrations: Record<number, string> = {
+  1: `DROP INDEX orders_of_customer; DROP INDEX open_orders; ${orderIndexes}`,
+};
 
 const schema = `
 CREATE TABLE customers (
@@ -70,9 +83,7 @@ CREATE TABLE orders (
   request TEXT NOT NULL,
   document TEXT NOT NULL
 );
-CREATE INDEX orders_of_customer ON orders(customer_id, seq);
-CREATE INDEX open_orders ON orders(closed) WHERE closed = 0;
-CREATE TABLE coupon_codes (
+${orderIndexes}CREATE TABLE coupon_codes (
   code TEXT PRIMARY KEY,
   coupon_id TEXT NOT NULL,
   customer_id TEXT NOT NULL,
@@ -123,6 +134,13 @@ export function openDatabase(file: string | undefined): Db {
     if (version === 0 && tables.n === 0) {
       db.transaction(() => {
         db?.exec(schema);
+        db?.pragma(`user_version = ${schemaVersion}`);
+      })();
+      return db;
+    }
+    if (version > 0 && version < schemaVersion && migrations[version] !== undefined) {
+      db.transaction(() => {
+        for (let from = version; from < schemaVersion; from += 1) db?.exec(migrations[from]);
         db?.pragma(`user_version = ${schemaVersion}`);
       })();
       return db;

@@ -162,6 +162,35 @@ describe('an earlier state file', () => {
   });
 });
 
+test('a database of the first schema gets the current one at start, and its orders are read as before', async () => {
+  const stateFile = join(tempDir(), 'backend.sqlite');
+  const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
+  const shopper = await newShopper(first);
+  const placed = await first.call('POST', '/orders', {
+    token: shopper.token,
+    body: drinkOrder(shopper.cardId),
+  });
+  const orderId = (placed.body.data as { orderId: string }).orderId;
+  await first.close();
+  // The order indexes as the first schema had them.
+  const old = new Sqlite(stateFile);
+  old.exec(`DROP INDEX orders_history; DROP INDEX open_orders_of_customer; DROP INDEX open_orders;
+    CREATE INDEX orders_of_customer ON orders(customer_id, seq);
+    CREATE INDEX open_orders ON orders(closed) WHERE closed = 0;`);
+  old.pragma('user_version = 1');
+  old.close();
+
+  const again = await startTestBackend({ stateFile, orderStepSeconds: 600 });
+  try {
+    const get = (path: string) => again.call('GET', path, { token: shopper.token });
+    expect((await get('/orders')).body.data).toMatchObject([{ orderId }]);
+    expect((await get('/orders/inprogress')).body.data).toMatchObject({ orderId });
+    expect(again.state.db.pragma('user_version', { simple: true })).toBe(2);
+  } finally {
+    await again.close();
+  }
+});
+
 test.each([
   [
     'a file that is not a database',
