@@ -73,6 +73,8 @@ async function addMargherita(page: Page, shoot = false): Promise<void> {
   await screen.getByTestId('modifier-tile').filter({ hasText: 'Arma tu pizza' }).click();
   const modifier = page.getByTestId('modifier-detail-dine');
   await expect(modifier).toBeVisible();
+  // A setting's price reads as the price, with no "+" before it.
+  await expect(modifier.locator('.option-row__price').first()).toHaveText(/^\$[\d.]+$/);
   await modifier.getByRole('button', { name: /Familiar \(12 porciones\)/ }).click();
   await modifier.getByRole('button', { name: /Masa delgada/ }).click();
   await expect(modifier.getByTestId('confirm-button')).toHaveText('Agregar$4.000');

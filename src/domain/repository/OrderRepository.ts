@@ -1,7 +1,15 @@
 import { HttpType } from '../../data/http';
 import { LoggerInterface } from '../../data/loggerInterface';
 import { NorvixEndpoints } from '../../data/norvix';
-import { getBool, getList, getMap, getString, isMap, type JsonMap } from '../domainExtensions';
+import {
+  getBool,
+  getList,
+  getMap,
+  getString,
+  isDecimalNumberText,
+  isMap,
+  type JsonMap,
+} from '../domainExtensions';
 import { lastBackendError } from '../lastBackendError';
 import { Delivery } from '../model/Delivery';
 import { OrderDetail } from '../model/OrderDetail';
@@ -21,6 +29,18 @@ export function integerOf(text: string, what: string): number {
   if (!/^[+-]?\d+$/.test(trimmed))
     throw new NotAnIntegerTextError(`${what} "${text}" is not an integer text`);
   return Number.parseInt(trimmed, 10);
+}
+
+/**
+ * The quote's estimate as the integer the promotion check takes: the quote is kept when its estimate reads
+ * as a decimal number, so a whole number written as one ("2490.0") is that integer; a fraction ("2.490",
+ * "1990.5") is not.
+ */
+export function wholePesosOf(estimate: string): number {
+  const value = Number(estimate.trim());
+  if (!isDecimalNumberText(estimate) || !Number.isSafeInteger(value))
+    throw new NotAnIntegerTextError(`The delivery estimate "${estimate}" is not an integer`);
+  return value;
 }
 
 /** Quotes, promotions, placement and the customer's orders. */
@@ -57,7 +77,7 @@ export class OrderRepository extends BackendRepository {
       type,
       orderDetail,
     };
-    if (!isPickup) body.deliveryAmount = integerOf(estimate, 'The delivery estimate');
+    if (!isPickup) body.deliveryAmount = wholePesosOf(estimate);
     const reply = await this.norvix.call(NorvixEndpoints.campaigns, this.headers(), HttpType.post, { body });
     return PromoCode.fromMap(getMap(reply, 'data'), code, getString(reply, 'error'));
   }

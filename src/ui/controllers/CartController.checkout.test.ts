@@ -179,6 +179,38 @@ test('a promotion is checked with the cart’s lines: pickup without the deliver
   }
 });
 
+test.each([
+  { estimate: '2490', pesos: 2490 },
+  { estimate: '2490.0', pesos: 2490 },
+])(
+  'a delivery promotion after a quote of "$estimate" is checked with $pesos pesos of delivery',
+  async ({ estimate, pesos }) => {
+    await newCustomer('promo-decimal');
+    const recorder = recordRequests();
+    try {
+      const { cart } = newCart();
+      cart.isPickup.value = false;
+      cart.addToCart(pizza(1), close);
+      // The quote as the cart keeps it: an estimate that reads as a decimal number.
+      cart.deliveryQuote.value = new Delivery({
+        ...Delivery.empty(),
+        estimate: estimate.trim(),
+        duration: '25',
+      });
+      await cart.getPromoCode('DELIVERYGRATIS', cart.orderType(), cart.promotionOrderDetail());
+      const [sent] = sentTo('/campaigns/check', recorder.sent);
+      expect(JSON.parse(sent.body)).toMatchObject({ type: 'DELIVERY', deliveryAmount: pesos });
+      expect([cart.discount.value, cart.promoCaption.value, toasts]).toEqual([
+        pesos,
+        'Delivery gratis',
+        ['¡Tu delivery va por nuestra cuenta!'],
+      ]);
+    } finally {
+      recorder.stop();
+    }
+  },
+);
+
 test('an accepted promotion without a message is in force and still says it is not valid', async () => {
   await newCustomer('promo-nomsg');
   server.replies.set(
@@ -203,6 +235,11 @@ test.each([
   { what: 'a quote for a shop code that is not a number', shopCode: 'P-101', estimate: '' },
   { what: 'a promotion for a shop code that is not a number', shopCode: 'P-101', estimate: '2490' },
   { what: 'a delivery promotion for an estimate that is not an integer', shopCode: '101', estimate: '2.490' },
+  {
+    what: 'a delivery promotion for an estimate with a fraction of a peso',
+    shopCode: '101',
+    estimate: '1990.5',
+  },
 ])(
   '$what ends like a refusal: nothing sent, nothing changed, not waiting',
   async ({ shopCode, estimate }) => {

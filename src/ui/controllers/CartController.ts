@@ -4,7 +4,14 @@ import { RequestState } from '../../core/RequestState';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { LoggerInterface } from '../../data/loggerInterface';
 import { OneSignal } from '../../data/push';
-import { getBool, getMap, getString, type JsonMap, toInt } from '../../domain/domainExtensions';
+import {
+  getBool,
+  getMap,
+  getString,
+  isDecimalNumberText,
+  type JsonMap,
+  toInt,
+} from '../../domain/domainExtensions';
 import type { Address } from '../../domain/model/Address';
 import { CardPayment } from '../../domain/model/CardPayment';
 import {
@@ -124,10 +131,6 @@ function clockText(date: Date, offsetMinutes: number | undefined): string {
   const shifted = new Date(date.getTime() + offsetMinutes * 60_000);
   return `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
 }
-
-/** The quote's estimate is read as a decimal number ("2490" and "2490.0" alike); nothing else is a price. */
-const isDecimalText = (text: string): boolean =>
-  /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text.trim());
 
 /**
  * The one cart of the process and everything the checkout needs: the lines and their total, the
@@ -306,7 +309,8 @@ export class CartController implements CartMode {
       }
       quote = Delivery.empty();
     }
-    if (isDecimalText(quote.estimate) && address.address !== '') {
+    // The estimate is read as a decimal number ("2490" and "2490.0" alike); nothing else is a price.
+    if (isDecimalNumberText(quote.estimate) && address.address !== '') {
       this.deliveryQuote.value = quote;
       this.requestState.value = RequestState.done;
       return;

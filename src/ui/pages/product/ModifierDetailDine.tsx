@@ -44,7 +44,7 @@ const SettingRow = memo(function SettingRow({
     <span className="option-row__texts">
       <span className="option-row__title">{setting.title}</span>
       {setting.price !== 0 && (
-        <span className="option-row__price">+{MoneyHelper.formatPrice(setting.price)}</span>
+        <span className="option-row__price">{MoneyHelper.formatPrice(setting.price)}</span>
       )}
       {setting.description !== '' && <span className="option-row__description">{setting.description}</span>}
     </span>
