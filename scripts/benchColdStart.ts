@@ -100,11 +100,17 @@ async function coldStart(page: Page, appUrl: string, backendUrl: string) {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/** The menu call, told by its path: the page's first script may ask for it before the store is chosen. */
+const isMenuCall = (c: Call) => c.path.startsWith('/menu/');
+
+/** The start flow's calls (the version check and the stores near the position), ended by the choice. */
+const startCalls = (m: Milestones, calls: Call[]) =>
+  calls.filter((c) => !isMenuCall(c) && c.end <= m.storeChosen + 1);
+
 function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: Call[] }): string[] {
   const lines = [`  menu with data at ${ms(m.menuRow)} after the start of the navigation:`];
   lines.push(`    first paint ${ms(m.firstPaint)}; tab bar drawn (and "Menú" tapped) ${ms(m.tabBar)}`);
-  // The start flow's three calls: the version check, the identity token and the stores near the position.
-  const start = calls.filter((c) => c.end <= m.storeChosen + 1);
+  const start = startCalls(m, calls);
   if (start.length > 0) {
     const first = Math.min(...start.map((c) => c.start));
     const last = Math.max(...start.map((c) => c.end));
@@ -121,8 +127,11 @@ function describeRun({ milestones: m, calls }: { milestones: Milestones; calls: 
   lines.push(
     `    after the choice: ${after.map((c) => `${c.path} ${ms(c.start)}–${ms(c.end)}`).join(', ') || 'no call'}`,
   );
-  // The menu is the first call after the choice.
-  const menuCall = after[0];
+  const menuCall = calls.find(isMenuCall);
+  if (menuCall && menuCall.end <= m.storeChosen + 1)
+    lines.push(
+      `    the menu, asked before the choice: ${menuCall.path} ${ms(menuCall.start)}–${ms(menuCall.end)}`,
+    );
   if (menuCall)
     lines.push(
       `    first product row drawn ${ms(m.menuRow)}, ${ms(m.menuRow - menuCall.end)} after the menu's answer`,
@@ -134,8 +143,8 @@ type Run = { milestones: Milestones; calls: Call[] };
 
 /** First paint + the longest start call + the menu call: what the network alone needs. */
 function criticalPath({ milestones: m, calls }: Run): number | undefined {
-  const start = calls.filter((c) => c.end <= m.storeChosen + 1);
-  const menu = calls.find((c) => c.end > m.storeChosen + 1);
+  const start = startCalls(m, calls);
+  const menu = calls.find(isMenuCall);
   if (start.length === 0 || !menu) return undefined;
   return m.firstPaint + Math.max(...start.map((c) => c.end - c.start)) + (menu.end - menu.start);
 }

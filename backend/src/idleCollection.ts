@@ -11,7 +11,8 @@ const checkEveryMs = 1000;
 const maxRounds = 5;
 
 export class IdleCollection {
-  private handled = 0;
+  /** Counted as busy from the start: starting (the seed, the modules read) leaves its own garbage. */
+  private handled: number;
   private lastRequestAt = 0;
   private timer: NodeJS.Timeout | undefined;
   private collect: (() => void) | undefined;
@@ -24,7 +25,9 @@ export class IdleCollection {
     private readonly quietMs = 2000,
     /** How many requests since the last collection count as busy work. */
     private readonly busyRequests = 1000,
-  ) {}
+  ) {
+    this.handled = busyRequests;
+  }
 
   /** A request arrived. */
   seen(): void {
