@@ -95,16 +95,17 @@ export class OrderDocuments {
   }
 
   private enqueue(orderId: string, apply: (batch: WriteBatch) => void): void {
-    const earlier = this.waiting.get(orderId);
-    if (earlier) earlier.apply = apply;
+    let write = this.waiting.get(orderId);
+    if (write) write.apply = apply;
     else {
       let settle = () => {};
       const done = new Promise<void>((resolve) => {
         settle = resolve;
       });
-      this.waiting.set(orderId, { apply, done, settle });
+      write = { apply, done, settle };
+      this.waiting.set(orderId, write);
     }
-    this.request.getStore()?.push(this.waiting.get(orderId)?.done ?? Promise.resolve());
+    this.request.getStore()?.push(write.done);
     // The writes asked for in this turn of the event loop go in the same commit.
     this.committing ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.commitAll());
   }
