@@ -3,9 +3,10 @@
 // changes its status 50 times at the backend; each time is from the change's request to the first frame
 // that shows the new status sentence (the backend writes the order's Firestore document before it
 // answers; the app's listener brings it to the screen). Figures, not pass/fail.
-import { loadavg } from 'node:os';
+
 import type { Page } from '@playwright/test';
 import { newCustomerWithCard, placeOrder, setOrderState, signedInDevice } from '../e2e/support';
+import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { serveBuiltApp } from './services';
 import { offsetPorts } from './testPorts';
@@ -92,11 +93,7 @@ async function bench(): Promise<void> {
       const ms = (p: number) => `${percentile(sorted, p).toFixed(1)} ms`;
       console.log(`  ${label}: p50 ${ms(50)}, p99 ${ms(99)}, max ${ms(100)}`);
     };
-    console.log(
-      `\nlive order, ${changes} status changes at the backend (load ${loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' ')}):`,
-    );
+    console.log(`\nlive order, ${changes} status changes at the backend (${machineLoad()}):`);
     line('change → order screen shows it', toScreen);
     line('change → backend answers (its document written)', answered);
   } finally {

@@ -12,17 +12,17 @@ import { initialChunks, staticClosure } from './chunkGroups';
 import { machineLoad } from './machineLoad';
 import { openPhonePage } from './phonePage';
 import { root, serveBuiltApp } from './services';
+import { offsetPorts } from './testPorts';
 
-const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-const ports = {
-  app: 4363 + offset,
-  auth: 9397 + offset,
-  hub: 4437 + offset,
-  logging: 4537 + offset,
-  firestore: 8337 + offset,
-  firestoreWebsocket: 4637 + offset,
-  backend: 8794 + offset,
-};
+const ports = offsetPorts({
+  app: 4363,
+  auth: 9397,
+  hub: 4437,
+  logging: 4537,
+  firestore: 8337,
+  firestoreWebsocket: 4637,
+  backend: 8794,
+});
 const outDir = '.bench/ordering-dist';
 
 /** The screens behind navigation, by the module each opener imports. */

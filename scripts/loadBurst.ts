@@ -4,9 +4,10 @@
 //   tsx scripts/loadBurst.ts [backend checkout ...]   (default: this one; several are run one after another)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type LoadCustomer, loadClient } from './loadClient';
+import { machineLoad } from './machineLoad';
 import {
   localAppKey,
   localControlSecret,
@@ -16,16 +17,16 @@ import {
   testClockStart,
   waitFor,
 } from './services';
+import { offsetPorts, portOffset } from './testPorts';
 
-const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-const ports = {
-  auth: 9599 + offset,
-  hub: 4459 + offset,
-  logging: 4559 + offset,
-  firestore: 8359 + offset,
-  firestoreWebsocket: 4659 + offset,
-  backend: 8796 + offset,
-};
+const ports = offsetPorts({
+  auth: 9599,
+  hub: 4459,
+  logging: 4559,
+  firestore: 8359,
+  firestoreWebsocket: 4659,
+  backend: 8796,
+});
 const concurrency = Number(process.env.BURST_CONCURRENCY ?? 200);
 const phaseMs = Number(process.env.BURST_PHASE_SECONDS ?? 20) * 1000;
 const targetOrders = Number(process.env.BURST_ORDERS ?? 20_000);
@@ -85,9 +86,7 @@ async function phase(name: string, ms: number, task: (worker: number) => Promise
   console.log(
     `  ${name}: ${timings.length} requests, ${figures(timings)}, errors ${errors}; ` +
       `/health max ${Math.max(...health).toFixed(1)} ms (${health.filter((h) => h > 100).length} over 100 ms); ` +
-      `memory peak ${peak} MB; load ${loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' ')}`,
+      `memory peak ${peak} MB; ${machineLoad()}`,
   );
 }
 
@@ -199,13 +198,9 @@ function existsDatabaseCode(checkout: string): boolean {
 
 const checkouts = process.argv.slice(2).map((c) => resolve(c));
 // The Firestore emulator takes the order documents of a backend that writes them (an earlier one does not).
-const { auth, firestore } = await startEmulators(ports, `burst${offset}`);
+const { auth, firestore } = await startEmulators(ports, `burst${portOffset}`);
 try {
-  console.log(
-    `machine: load ${loadavg()
-      .map((l) => l.toFixed(2))
-      .join(' ')} (1, 5, 15 min)`,
-  );
+  console.log(`${machineLoad()} (1, 5, 15 min)`);
   for (const checkout of checkouts.length ? checkouts : [root]) await run(checkout);
 } finally {
   await Promise.all([auth.stop(), firestore.stop()]);

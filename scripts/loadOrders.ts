@@ -1,19 +1,20 @@
 // `npm run bench:backend`: a load run of the order endpoints of the local backend. POST "/orders" from
 // many customers at once, then GET "/orders" for a customer with a long history. Figures, not pass/fail.
-import { loadavg } from 'node:os';
+
 import { join } from 'node:path';
 import { type LoadCustomer, loadClient } from './loadClient';
+import { machineLoad } from './machineLoad';
 import { projectId, root, startBackend, startEmulators, testClockStart } from './services';
+import { offsetPorts, portOffset } from './testPorts';
 
-const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-const ports = {
-  auth: 9499 + offset,
-  hub: 4449 + offset,
-  logging: 4549 + offset,
-  firestore: 8349 + offset,
-  firestoreWebsocket: 4649 + offset,
-  backend: 8794 + offset,
-};
+const ports = offsetPorts({
+  auth: 9499,
+  hub: 4449,
+  logging: 4549,
+  firestore: 8349,
+  firestoreWebsocket: 4649,
+  backend: 8794,
+});
 const concurrency = Number(process.env.LOAD_CONCURRENCY ?? 200);
 const placements = Number(process.env.LOAD_PLACEMENTS ?? 2000);
 const historySize = Number(process.env.LOAD_HISTORY ?? 2000);
@@ -52,16 +53,14 @@ function summary(name: string, timings: number[], errors: number, wallMs: number
   console.log(
     `${name}: ${timings.length} requests, concurrency ${concurrency}, p50 ${at(50).toFixed(1)} ms, ` +
       `p99 ${at(99).toFixed(1)} ms, max ${at(100).toFixed(1)} ms, errors ${errors}, ` +
-      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s; machine load ${loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' ')}`,
+      `${((timings.length / wallMs) * 1000).toFixed(0)} req/s; ${machineLoad()}`,
   );
 }
 
 async function main() {
   const logDir = join(root, '.bench');
   // Every placement writes its order document too, as it does in production.
-  const { auth, firestore } = await startEmulators(ports, `load${offset}`);
+  const { auth, firestore } = await startEmulators(ports, `load${portOffset}`);
   const backend = await startBackend({
     port: ports.backend,
     authEmulatorHost: `127.0.0.1:${ports.auth}`,

@@ -12,21 +12,21 @@ import {
   startProgram,
   waitFor,
 } from '../../scripts/services';
+import { offsetPorts, portOffset } from '../../scripts/testPorts';
 import { backendCallAt, type LocalServices } from '../customers';
 
 // TEST_PORT_OFFSET moves the ports and the display, so that two checkouts can run side by side.
-const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
-export const webkitPorts = {
-  app: 4283 + offset,
-  auth: 9289 + offset,
-  hub: 4428 + offset,
-  logging: 4528 + offset,
-  firestore: 8328 + offset,
-  firestoreWebsocket: 4628 + offset,
-  backend: 8781 + offset,
-  driver: 4643 + offset,
-};
-export const display = 100 + Math.floor(offset / 10);
+export const webkitPorts = offsetPorts({
+  app: 4283,
+  auth: 9289,
+  hub: 4428,
+  logging: 4528,
+  firestore: 8328,
+  firestoreWebsocket: 4628,
+  backend: 8781,
+  driver: 4643,
+});
+export const display = 100 + Math.floor(portOffset / 10);
 
 /** A Pixel 7's viewport in CSS pixels, as the Chromium journeys have it, at two device pixels each. */
 export const phoneSize = { width: 412, height: 915, scale: 2 };

@@ -55,11 +55,12 @@ export function toInt(value: unknown): number {
 }
 
 // Decimal forms only: Number() alone would also take "0x1F", "0b1" and blank text.
-const decimalText = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+const decimalDigits = String.raw`(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
+const decimalText = new RegExp(`^[+-]?(?:NaN|Infinity|${decimalDigits})$`);
+const finiteDecimalText = new RegExp(`^[+-]?${decimalDigits}$`);
 
 /** A finite decimal number written out ("2490", "2490.0", "1.5e3"): no NaN, Infinity, hex or blank. */
-export const isDecimalNumberText = (text: string): boolean =>
-  /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text.trim());
+export const isDecimalNumberText = (text: string): boolean => finiteDecimalText.test(text.trim());
 
 export function toDouble(value: unknown): number {
   if (typeof value === 'number') return value;

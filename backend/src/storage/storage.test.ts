@@ -20,7 +20,8 @@ import { StateFileError } from './database';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'tolmiro-state-'));
 
-test('customers, cards, addresses and orders survive a restart, the orders with their documents; a start without a state file is the seed', async () => {
+/** A backend on a new database file, still running, with one shopper's order placed. */
+async function orderOnFile() {
   const stateFile = join(tempDir(), 'backend.sqlite');
   const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
   const shopper = await newShopper(first);
@@ -29,7 +30,11 @@ test('customers, cards, addresses and orders survive a restart, the orders with 
     body: drinkOrder(shopper.cardId),
   });
   expect(placed.status).toBe(201);
-  const orderId = (placed.body.data as { orderId: string }).orderId;
+  return { stateFile, first, shopper, orderId: (placed.body.data as { orderId: string }).orderId };
+}
+
+test('customers, cards, addresses and orders survive a restart, the orders with their documents; a start without a state file is the seed', async () => {
+  const { stateFile, first, shopper, orderId } = await orderOnFile();
   // The Firestore emulator keeps nothing across a restart.
   await first.documents.firestore.doc(`orders/${orderId}`).delete();
   await first.close();
@@ -163,14 +168,7 @@ describe('an earlier state file', () => {
 });
 
 test('a database of the first schema gets the current one at start, and its orders are read as before', async () => {
-  const stateFile = join(tempDir(), 'backend.sqlite');
-  const first = await startTestBackend({ stateFile, orderStepSeconds: 600 });
-  const shopper = await newShopper(first);
-  const placed = await first.call('POST', '/orders', {
-    token: shopper.token,
-    body: drinkOrder(shopper.cardId),
-  });
-  const orderId = (placed.body.data as { orderId: string }).orderId;
+  const { stateFile, first, shopper, orderId } = await orderOnFile();
   await first.close();
   // The order indexes as the first schema had them.
   const old = new Sqlite(stateFile);
