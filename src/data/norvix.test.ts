@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { AppConfig } from '../config/AppConfig';
 import { Auth } from './auth';
 import { HttpType } from './http';
-import { coordinateText, Norvix, NorvixEndpoints } from './norvix';
+import { coordinateText, Norvix, NorvixEndpoints, ReplyFailedError } from './norvix';
 
 interface Received {
   url: string;
@@ -179,5 +179,54 @@ describe('Norvix.call', () => {
     expect(Norvix.instance).toBe(Norvix.instance);
     expect(info).toHaveBeenCalledExactlyOnceWith(`ENVIRONMENT prod  URL ${AppConfig.instance.backendUrl}`);
     expect(AppConfig.instance.backendUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+});
+
+describe('what a reply means', () => {
+  // path → status, content type and body, as a gateway or the backend answers them.
+  const answers: Record<string, [number, string, string]> = {
+    '/orders/gateway': [502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    '/orders/unavailable': [503, 'text/plain', ''],
+    '/orders/timeout': [504, 'application/json', '{"message":"upstream timed out"}'],
+    '/orders/refused': [404, 'application/json', '{"status":false,"error":"Pedido no encontrado."}'],
+    '/orders/plain': [200, 'application/json', '{"data":{"id":"o1"}}'],
+    '/orders/empty': [200, 'text/plain', ''],
+  };
+  let replies: Server;
+  let at: string;
+
+  beforeAll(async () => {
+    replies = createServer((req, res) => {
+      const [status, type, body] = answers[req.url ?? ''] ?? [200, 'application/json', '{}'];
+      res.writeHead(status, { 'Content-Type': type }).end(body);
+    });
+    await new Promise<void>((resolve) => replies.listen(0, '127.0.0.1', resolve));
+    at = `http://127.0.0.1:${(replies.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => replies.close(() => resolve())));
+
+  const call = (id: string) =>
+    Norvix.forBackend(at, Auth.instance).call(NorvixEndpoints.orderById, appKey, HttpType.get, {
+      urlparams: { order_id: id },
+    });
+
+  test.each([
+    ['gateway', 502],
+    ['unavailable', 503],
+    ['timeout', 504],
+  ])('an error status without a "status" of the backend (%s) is a failed request', async (id, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = await call(id).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReplyFailedError);
+    expect((failure as ReplyFailedError).statusCode).toBe(status);
+  });
+
+  test.each([
+    ['refused', { status: false, error: 'Pedido no encontrado.' }],
+    ['plain', { data: { id: 'o1' } }],
+    ['empty', {}],
+  ])('the backend\'s refusal and a success without "status" (%s) are replies', async (id, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await call(id)).toEqual(reply);
   });
 });

@@ -79,3 +79,32 @@ export async function hangingUpNorvix(): Promise<{ norvix: Norvix; stop(): Promi
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * A gateway in front of a backend that is down: every request is answered with `status` (502 unless
+ * told) and the gateway's own HTML page, as load balancers do. It records the method and path of each.
+ */
+export async function gatewayErrorServer(status = 502): Promise<{
+  norvix: Norvix;
+  origin: string;
+  received: string[];
+  stop(): Promise<void>;
+}> {
+  const received: string[] = [];
+  const server = createServer((request, response) => {
+    if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
+    received.push(`${request.method} ${request.url}`);
+    request.resume();
+    response
+      .writeHead(status, { ...cors, 'Content-Type': 'text/html' })
+      .end(`<html><head><title>Error ${status}</title></head><body><h1>Error ${status}</h1></body></html>`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    norvix: Norvix.forBackend(origin, Auth.instance),
+    origin,
+    received,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -19,7 +19,13 @@ export class UserRepository {
   constructor(
     readonly layerData: LayerData = LayerData.instance,
     readonly appConfig: AppConfig = AppConfig.instance,
+    private readonly _norvix?: Norvix,
   ) {}
+
+  /** Read at call time, so that the app's Norvix may be set up after the repository is made. */
+  private get _client(): Norvix {
+    return this._norvix ?? Norvix.instance;
+  }
 
   private get _auth(): Auth {
     return Auth.instance;
@@ -42,7 +48,7 @@ export class UserRepository {
 
   async loginWithEmail(email: string, password: string): Promise<boolean> {
     const provider = await this._auth.loginWithEmail(email, password);
-    const reply = await Norvix.instance.call(NorvixEndpoints.auth, this._headers(provider), HttpType.get);
+    const reply = await this._client.call(NorvixEndpoints.auth, this._headers(provider), HttpType.get);
     return this._keepCustomer(reply);
   }
 
@@ -54,7 +60,7 @@ export class UserRepository {
   ): Promise<boolean> {
     const provider = await this._auth.registerWithEmail(email, password);
     const body: ProviderUserMap = { ...provider, displayName: `${firstName} ${lastName}`.trim() };
-    const reply = await Norvix.instance.call(NorvixEndpoints.auth, this._headers(provider), HttpType.post, {
+    const reply = await this._client.call(NorvixEndpoints.auth, this._headers(provider), HttpType.post, {
       body,
     });
     return this._keepCustomer(reply);
@@ -62,7 +68,7 @@ export class UserRepository {
 
   async registerWithSocial(network: SocialNetwork): Promise<boolean> {
     const provider = await this._signInWith(network);
-    const reply = await Norvix.instance.call(NorvixEndpoints.auth, this._headers(provider), HttpType.post, {
+    const reply = await this._client.call(NorvixEndpoints.auth, this._headers(provider), HttpType.post, {
       body: provider,
     });
     return this._keepCustomer(reply);
@@ -81,7 +87,7 @@ export class UserRepository {
   async udpateUser(birthday: string, firstName: string, lastName: string, phone: string): Promise<boolean> {
     const birthDate = birthDateOf(birthday);
     const record: JsonMap = { ...(this.layerData.storage.user ?? {}), firstName, lastName, phone, birthDate };
-    const reply = await Norvix.instance.call(
+    const reply = await this._client.call(
       NorvixEndpoints.profile,
       { 'X-APPKEY': this.appConfig.appKey },
       HttpType.put,

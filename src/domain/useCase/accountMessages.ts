@@ -1,5 +1,6 @@
 import { providerErrorCode } from '../../data/auth';
 import { ArgumentError } from '../../data/authTypes';
+import { ReplyFailedError } from '../../data/norvix';
 
 // What the customer reads when an account operation fails. Provider failures carry an error code;
 // everything else (the adapter's own failures, a refusal or a failing call of the backend) has none.
@@ -76,8 +77,9 @@ export function deleteAccountMessage(error: unknown): string {
   );
 }
 
-/** The failure's own text. */
+/** The failure's own text; a reply that never came from the backend has none for the customer. */
 export function failureText(error: unknown): string {
+  if (error instanceof ReplyFailedError) return unknownErrorMessage;
   return error instanceof Error ? error.message : String(error);
 }
 

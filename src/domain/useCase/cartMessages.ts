@@ -10,6 +10,9 @@ export const promotionRefusedMessage = (error: string): string => `Código no v�
 /** The promotion check did not reach the backend or came back unreadable: nothing was decided. */
 export const promotionCheckFailedMessage = 'Hubo un problema al validar el código, vuelve a intentarlo.';
 
+/** The quote did not reach the backend or came back unreadable: no courier price is known. */
+export const quoteFailedMessage = 'Hubo un problema al cotizar el despacho, vuelve a intentarlo.';
+
 export const secondCouponMessage = 'Ya tienes un cupón en carrito.';
 /** The coupon check did not reach the backend or came back unreadable: nothing was decided. */
 export const couponCheckFailedMessage = 'Hubo un problema al validar el cupón, vuelve a intentarlo.';
@@ -20,6 +23,8 @@ export const unavailableMessage = (title: string): string => `${title} no dispon
 
 export const noPaymentMethodMessage = 'No tienes un método de pago añadido, por favor revisa';
 export const paymentFailedMessage = 'Hubo un error en el proceso de pago.';
+/** A placement that failed with the device offline: the request never left it, and the cart is kept. */
+export const orderNotSentOfflineMessage = 'No hay conexión a internet, así que no enviamos tu pedido.';
 /** A second press while the order is being sent. */
 export const placementUnderWayMessage = 'Estamos enviando tu pedido, espera un momento.';
 /** A placement that failed on its way had reached the backend after all: that order is the customer's. */

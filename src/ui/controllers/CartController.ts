@@ -38,6 +38,7 @@ import {
   noPaymentMethodLabel,
   noPaymentMethodMessage,
   orderAlreadyReceivedMessage,
+  orderNotSentOfflineMessage,
   otherOrderInProgressMessage,
   paymentFailedMessage,
   paymentMethodDeletedMessage,
@@ -47,6 +48,7 @@ import {
   promotionCheckFailedMessage,
   promotionRefusedMessage,
   promotionWithoutMessage,
+  quoteFailedMessage,
   quoteWhileOrderInProgressMessage,
   secondCouponMessage,
   signInFirstMessage,
@@ -307,7 +309,7 @@ export class CartController implements CartMode {
         this.requestState.value = RequestState.none;
         return;
       }
-      quote = Delivery.empty();
+      quote = Delivery.empty(quoteFailedMessage);
     }
     // The estimate is read as a decimal number ("2490" and "2490.0" alike); nothing else is a price.
     if (isDecimalNumberText(quote.estimate) && address.address !== '') {
@@ -481,7 +483,7 @@ export class CartController implements CartMode {
         // The request may have reached the backend; until it says otherwise, no second one is sent.
         this._unsureSince ??= pressedAt;
         this._log.wtf(`Error completing checkout: ${String(error)}`, error);
-        showToast(paymentFailedMessage);
+        showToast(network.isOffline() ? orderNotSentOfflineMessage : paymentFailedMessage);
         return OrderDetail.empty();
       }
       if (!order.isPresent) {

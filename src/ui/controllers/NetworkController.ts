@@ -22,6 +22,11 @@ export class NetworkController {
     target?.addEventListener('online', () => this.cameBack());
   }
 
+  /** The device has no network now, read afresh rather than from the last event. */
+  isOffline(): boolean {
+    return !this._isOnline();
+  }
+
   /**
    * After a failed request: while the device is offline, `retry` runs once when the network returns.
    * One retry per `what`, the last asked for (a newer request of the same kind stands for the older one).
