@@ -67,8 +67,9 @@ const installableApp = VitePWA({
     // The Firestore chunk is the largest file; it is precached like the rest of the code.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     navigateFallback: 'index.html',
-    // Pages of their own on the app's origin in local mode (the Auth emulator's account chooser).
-    navigateFallbackDenylist: [/^\/emulator\//, /^\/__\//],
+    // Pages of their own on the app's origin in local mode (the Auth emulator's account chooser), and
+    // the crawlers' robots.txt, which must be the file itself and not the app's page.
+    navigateFallbackDenylist: [/^\/emulator\//, /^\/__\//, /^\/robots\.txt$/],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     // Only the first install has pages to claim: an update activates once no page of the old version is

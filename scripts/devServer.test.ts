@@ -40,6 +40,13 @@ test('the app and its modules are served', async () => {
   expect((await fetch(`${base}/src/main.tsx`)).status).toBe(200);
 });
 
+test('robots.txt is our own file, not the app page', async () => {
+  const reply = await fetch(`${base}/robots.txt`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+  expect(await reply.text()).toMatch(/^User-agent: \*$/m);
+});
+
 test.each([
   ...probes.flatMap((p) => [`/${p}`, `/${p}?raw`]),
   '/.local/control-secret?raw',

@@ -1,3 +1,4 @@
+import { textLimits } from '../../domain/model/textLimits';
 import { phoneEmptyMessage, phoneInvalidMessage } from '../../domain/useCase/cartMessages';
 import type { CartController } from '../controllers/CartController';
 import { unfocus } from '../utils/viewHelpers';
@@ -74,6 +75,7 @@ export function showPhoneSheet(cart: CartController): Promise<void> {
         placeholder="Ej: +56912345678"
         buttonText="Ingresar teléfono"
         inputMode="tel"
+        maxLength={textLimits.phone}
         onClose={() => close()}
         onSubmit={(text) => {
           unfocus();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { textLimits } from '../../domain/model/textLimits';
 import type { CartController } from '../controllers/CartController';
 import { enterSubmits } from '../utils/enterKey';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
@@ -16,6 +17,10 @@ interface CodeSheetProps {
   placeholder?: string;
   buttonText: string;
   inputMode?: 'text' | 'tel';
+  /** The longest text the field takes: typing stops there. */
+  maxLength?: number;
+  /** The button waits for a text that is not blank (Enter too). */
+  needsText?: boolean;
   onClose(): void;
   onSubmit(text: string): void;
 }
@@ -28,16 +33,19 @@ export function TextFieldSheet({
   placeholder,
   buttonText,
   inputMode = 'text',
+  maxLength,
+  needsText = false,
   onClose,
   onSubmit,
 }: CodeSheetProps) {
   const [text, setText] = useState('');
+  const submit = needsText && text.trim() === '' ? undefined : () => onSubmit(text);
   return (
     <form
       className="sheet sheet--field"
       data-testid={testId}
       onSubmit={(event) => event.preventDefault()}
-      onKeyDown={enterSubmits(() => onSubmit(text))}
+      onKeyDown={enterSubmits(() => submit?.())}
     >
       <DragIndicator />
       <div className="sheet__top-bar sheet__top-bar--start">
@@ -51,11 +59,12 @@ export function TextFieldSheet({
           inputMode={inputMode}
           autoComplete={inputMode === 'tel' ? 'tel' : 'off'}
           placeholder={placeholder}
+          maxLength={maxLength}
           value={text}
           onChange={(event) => setText(event.target.value)}
         />
       </label>
-      <FillButton text={buttonText} onPress={() => onSubmit(text)} testId={`${testId}-button`} />
+      <FillButton text={buttonText} onPress={submit} testId={`${testId}-button`} />
     </form>
   );
 }
@@ -72,6 +81,8 @@ export function showPromoCodeSheet(cart: CartController, type: string): Promise<
         title="Agregar código promocional"
         fieldLabel="Ingresa el código"
         buttonText="Agregar código"
+        maxLength={textLimits.promotionCode}
+        needsText
         onClose={() => close()}
         onSubmit={(text) => {
           void DialogLoading.show(() =>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { LoggerInterface } from '../../../data/loggerInterface';
 import { Address } from '../../../domain/model/Address';
+import { textLimits } from '../../../domain/model/textLimits';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
@@ -148,6 +149,7 @@ export function AddressDetail({ subject }: { subject: AddressDetailSubject }) {
                 key={name}
                 controller={fields[name]}
                 title={title}
+                maxLength={textLimits[name]}
                 marginTop={index === 0 ? 0 : 16}
                 testId={`address-field-${name}`}
               />

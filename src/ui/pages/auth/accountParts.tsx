@@ -1,4 +1,5 @@
 // The parts the account screens share: their fields, the social sign-in block and the form's button.
+import { textLimits } from '../../../domain/model/textLimits';
 import type { AuthController } from '../../controllers/AuthController';
 import type { AuthField } from '../../controllers/authFields';
 import type { MainController } from '../../controllers/MainController';
@@ -18,6 +19,13 @@ const keyboards: Record<FieldKind, KeyboardType> = {
   tel: 'phone',
 };
 
+// What the backend keeps of each; the e-mail goes to the identity provider only.
+const limits: Partial<Record<FieldKind, number>> = {
+  'given-name': textLimits.firstName,
+  'family-name': textLimits.lastName,
+  tel: textLimits.phone,
+};
+
 export interface AccountFieldProps {
   field: AuthField;
   title: string;
@@ -34,6 +42,7 @@ export function AccountField({ field, title, kind, marginTop }: AccountFieldProp
       keyboardType={keyboards[kind]}
       focusNode={field.focus}
       autoComplete={kind}
+      maxLength={limits[kind]}
       marginTop={marginTop}
     />
   );

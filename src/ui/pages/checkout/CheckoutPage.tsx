@@ -4,6 +4,7 @@ import { Observable, type Watchable } from '../../../core/Observable';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { toDouble } from '../../../domain/domainExtensions';
+import { textLimits } from '../../../domain/model/textLimits';
 import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
@@ -257,6 +258,7 @@ function Comments({ c }: { c: CheckoutControllers }) {
       <textarea
         className="checkout-comments"
         rows={2}
+        maxLength={textLimits.comment}
         aria-label="Comentarios para el pedido"
         placeholder="Agrega tus comentarios para el pedido."
         value={text}

@@ -26,6 +26,8 @@ export interface EditFieldProps {
   readOnly?: boolean;
   /** The autofill hint ("email", "current-password", "given-name"). */
   autoComplete?: string;
+  /** The longest text the field takes: typing stops there. */
+  maxLength?: number;
   testId?: string;
 }
 
@@ -53,6 +55,7 @@ export function EditField({
   suffix,
   readOnly = false,
   autoComplete,
+  maxLength,
   testId,
 }: EditFieldProps) {
   const form = useContext(FieldFormContext);
@@ -114,6 +117,7 @@ export function EditField({
           disabled={!enabled}
           readOnly={readOnly}
           autoComplete={autoComplete}
+          maxLength={maxLength}
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? `${id}-message` : undefined}
           onChange={(event) => {
