@@ -82,6 +82,66 @@ test('a profile saved through a gateway error page is told it failed: the screen
   expect(login.data.firstName).toBe('Ana');
 });
 
+test('the terms accepted through a gateway error page: the gate stays and says it was not recorded', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('gateway-terms');
+  const id = String(customer.record.id);
+  await json(
+    await backendCall(`/local/customers/${id}/terms`, customer.idToken, {
+      method: 'POST',
+      body: JSON.stringify({ accepted: false }),
+    }),
+  );
+  await signedInDevice(page, customer);
+  await throughGateway(page, `/customers/${id}/terms`, 'POST');
+  await page.goto('/');
+  const gate = page.getByTestId('terms-page');
+  const view = gate.getByRole('button', { name: 'Ver términos y condiciones' });
+  await view.click();
+  await page
+    .getByTestId('terms-sheet')
+    .getByRole('button', { name: 'Aceptar términos y condiciones' })
+    .click();
+  await expect(
+    page.getByText(
+      'No pudimos registrar tu aceptación de los términos y condiciones. Inténtalo nuevamente.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(gate).toBeVisible();
+  await expect(view).toBeVisible();
+  await look(page, 'terms-gateway-error');
+  const check = await json<{ data: { acceptedTerms: boolean } }>(
+    await backendCall('/versionapp/android/1.0.0', customer.idToken),
+  );
+  expect(check.data.acceptedTerms).toBe(false);
+});
+
+test('a counter coupon redeemed through a gateway error page gives no code and says it failed', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('gateway-coupon');
+  await signedInDevice(page, customer);
+  await page.route('**/coupons/created/*', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    await route.fulfill({ response: await route.fetch({ url: gatewayOrigin + path }) });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-pickup').getByTestId('product-card').first()).toBeVisible();
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cupones' }).click();
+  await page.getByTestId('coupon-item').filter({ hasText: '20% en Pizza Tolmiro Suprema Familiar' }).click();
+  const detail = page.getByTestId('coupon-detail-page');
+  await detail.getByRole('button', { name: 'Canjear en caja' }).click();
+  await expect(
+    page.getByText('Ha ocurrido un error. Por favor intentalo más tarde.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Cargando')).toHaveCount(0);
+  await expect(page.getByTestId('code-sheet')).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await look(page, 'coupon-gateway-error');
+});
+
 test('the profile fields stop at the lengths the backend takes', async ({ page }) => {
   const customer = await newCustomerWithCard('limits');
   await signedInDevice(page, customer);
