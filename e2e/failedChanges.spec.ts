@@ -156,6 +156,31 @@ test('the profile fields stop at the lengths the backend takes', async ({ page }
   await expect(phone).toHaveValue('+5691234567890123456');
 });
 
+test('the address form stops at the lengths the backend takes', async ({ page }) => {
+  await signedInDevice(page, await newCustomerWithCard('address-limits'));
+  await page.goto('/');
+  await expect(page.getByTestId('home-container')).toBeVisible();
+  await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+  await page.getByTestId('locations-page').getByRole('button', { name: 'Nueva dirección' }).click();
+  await page.getByLabel('Dirección o punto de referencia').fill('providencia 1102');
+  await page
+    .getByRole('button', { name: 'Av. Providencia 1102, Providencia, Región Metropolitana, Chile' })
+    .click();
+  const form = page.getByTestId('address-detail-page');
+  await expect(form.getByRole('heading', { name: 'Nueva dirección' })).toBeVisible();
+  for (const [label, limit] of [
+    ['Dirección', '200'],
+    ['Piso / Departamento / Oficina', '50'],
+    ['Nombre del negocio', '100'],
+    ['Indicaciones para la entrega', '300'],
+    ['Etiqueta', '50'],
+  ])
+    await expect(form.getByLabel(label, { exact: true })).toHaveAttribute('maxlength', limit);
+  const label = form.getByLabel('Etiqueta', { exact: true });
+  await label.pressSequentially('y'.repeat(60));
+  await expect(label).toHaveValue('y'.repeat(50));
+});
+
 /** A pickup cart of one drink at the checkout, to take away, with the customer's saved card chosen. */
 async function checkoutWithDrink(page: Page, customer: Customer): Promise<void> {
   await page.clock.setFixedTime(afternoon);
