@@ -142,6 +142,23 @@ test('a counter coupon redeemed through a gateway error page gives no code and s
   await look(page, 'coupon-gateway-error');
 });
 
+test('a start whose token refresh meets a gateway error page goes on: the store, and the customer still signed in', async ({
+  page,
+}) => {
+  const customer = await newCustomerWithCard('gateway-token');
+  await signedInDevice(page, customer);
+  let refreshes = 0;
+  await page.route('**/securetoken.googleapis.com/**', async (route) => {
+    refreshes += 1;
+    await route.fulfill({ response: await route.fetch({ url: `${gatewayOrigin}/token` }) });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-tab-0').getByTestId('store-tag')).toHaveText('Providencia');
+  expect(refreshes).toBeGreaterThan(0);
+  await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Cuenta' }).click();
+  await expect(page.getByRole('heading', { name: 'Hola Ana' })).toBeVisible();
+});
+
 test('the profile fields stop at the lengths the backend takes', async ({ page }) => {
   const customer = await newCustomerWithCard('limits');
   await signedInDevice(page, customer);
