@@ -26,7 +26,7 @@ export class ReplyFailedError extends Error {
 }
 
 /** Whether a reply with this HTTP status and parsed body came from the backend (success or refusal). */
-export function isBackendReply(statusCode: number, reply: JsonMap): boolean {
+function isBackendReply(statusCode: number, reply: JsonMap): boolean {
   return (statusCode >= 200 && statusCode < 300) || typeof reply.status === 'boolean';
 }
 
