@@ -58,6 +58,18 @@ export async function chooseStoreFor(
   await menu.fillMenu(isPickup);
 }
 
+/**
+ * The delivery menu of the place chosen now: the saved address chosen for delivery, else the device
+ * position (the place chooser left with back). The store chosen for pickup may not deliver there.
+ */
+export function showDeliveryMenuOfPlace(
+  controllers: Pick<MenuControllers, 'main' | 'menu' | 'address'>,
+): Promise<void> {
+  const chosen = controllers.address.currentAddress.value;
+  const place = chosen.address === '' ? controllers.main.currentPosition.value : chosen.geo;
+  return chooseStoreFor(controllers, place, false);
+}
+
 /** "Retiro": only while the cart is in delivery mode. */
 export async function switchToPickup(controllers: MenuControllers): Promise<void> {
   const { main, cart, menu, address } = controllers;
@@ -95,10 +107,7 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
       // Its code could not be fetched (no network): the delivery menu is still asked for.
       log.wtf('The place chooser could not be opened', error);
     }
-    // The store chosen for pickup may not deliver: delivery comes from a store that delivers to the
-    // place left chosen (the device position when the chooser was left with back).
-    const chosen = address.currentAddress.value;
-    await chooseStoreFor(controllers, chosen.address === '' ? main.currentPosition.value : chosen.geo, false);
+    await showDeliveryMenuOfPlace(controllers);
     return;
   }
   menu.state.value = ControllerState.loading;
