@@ -159,7 +159,8 @@ test.describe('the information card', () => {
 });
 
 test.describe('a store without delivery', () => {
-  test.use({ geolocation: storeGeo('vitacura') });
+  // Av. Las Condes 11629: Tolmiro Vitacura, pickup only, is the nearest store, and no store delivers there.
+  test.use({ geolocation: { latitude: -33.389326, longitude: -70.525701 } });
   test('in delivery mode the menu explains there is no catalog', async ({ page }) => {
     await openMenuTab(page);
     const menu = page.getByTestId('menu-container');

@@ -28,11 +28,15 @@ const data = async (path: string, token?: string) =>
 
 describe('stores near a position', () => {
   test.each([
-    // Near Plaza de Armas: Centro (1.3 km) before Providencia (4.6 km); Centro does no delivery.
-    ['/stores/-33.4372/-70.6506', ['st-providencia', 'st-padre-hurtado']],
+    // Near Plaza de Armas: Centro (1.3 km) before Providencia (4.6 km); Centro does no delivery, and
+    // Padre Hurtado's area (5 km) does not reach that far.
+    ['/stores/-33.4372/-70.6506', ['st-providencia']],
     ['/stores/pickup/-33.4372/-70.6506', ['st-centro', 'st-providencia']],
-    // Near Padre Hurtado the far store comes first.
-    ['/stores/-33.5600/-70.8000', ['st-padre-hurtado', 'st-providencia']],
+    // Near Padre Hurtado only Padre Hurtado delivers; both pickup stores are listed, nearest first.
+    ['/stores/-33.5600/-70.8000', ['st-padre-hurtado']],
+    ['/stores/pickup/-33.5600/-70.8000', ['st-centro', 'st-providencia']],
+    // Between the two areas no store delivers.
+    ['/stores/-33.5000/-70.7200', []],
   ])('%s lists %j, nearest first', async (path, ids) => {
     expect((await data(path)).map((s) => s.id)).toEqual(ids);
   });

@@ -101,6 +101,14 @@ export function checkPromotion(state: BackendState, request: PromotionRequest): 
   };
 }
 
+/** How far a store delivers: its own area, within the brand's limit. */
+export function deliveryReachKm(settings: SettingsFixture, store: StoreFixture): number {
+  return Math.min(
+    store.deliveryRadiusKm,
+    setting(settings, 'deliveryMaxDistanceKm', Number.POSITIVE_INFINITY),
+  );
+}
+
 export type QuoteOutcome = { estimate: number; minutes: number } | { error: string; status: 404 | 422 };
 
 /** The delivery quote from a store to an address, shared by "/delivery/quote" and the order placement. */
@@ -111,10 +119,7 @@ export function quoteDelivery(
 ): QuoteOutcome {
   if (store.delivery === false) return { status: 422, error: `${store.name} no hace despachos a domicilio.` };
   const km = distanceKm(store.geo, { latitude: address.geo.lat, longitude: address.geo.lng });
-  const reach = Math.min(
-    store.deliveryRadiusKm,
-    setting(settings, 'deliveryMaxDistanceKm', Number.POSITIVE_INFINITY),
-  );
+  const reach = deliveryReachKm(settings, store);
   if (km > reach) {
     return {
       status: 422,

@@ -1,8 +1,10 @@
-// Stores near a position (for delivery and for pickup, nearest first) and the customer's favourites.
+// Stores near a position (those that deliver there, and those for pickup, nearest first) and the
+// customer's favourites.
 import { Hono } from 'hono';
 import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
-import { distanceMetres, parseCoordinate } from './geo';
+import { deliveryReachKm } from './checkout';
+import { distanceKm, distanceMetres, parseCoordinate } from './geo';
 import { BodyReader, readJsonObject } from './input';
 import { ok, pick, Refusal } from './replies';
 import type { BackendState } from './state';
@@ -83,12 +85,16 @@ export function storeRoutes(state: BackendState, access: Access) {
     );
   });
 
+  // The stores that deliver to the position: those whose delivery area reaches it, as the quote decides.
   app.get('/stores/:latitude/:longitude', (c) => {
     const from = position(c.req.param('latitude'), c.req.param('longitude'));
+    const settings = state.fixtures.settings;
     return ok(
       c,
       nearest(
-        state.fixtures.stores.filter((s) => s.delivery !== false),
+        state.fixtures.stores.filter(
+          (s) => s.delivery !== false && distanceKm(s.geo, from) <= deliveryReachKm(settings, s),
+        ),
         from,
       ),
     );

@@ -87,7 +87,7 @@ export function couponMenu(configurations?: Record<string, unknown>[]): CouponMe
 
 /** A cart over the real controllers, with the Providencia store chosen (signed-in state read now). */
 export function newCart(options: CartControllerOptions = {}): { cart: CartController; main: MainController } {
-  const main = new MainController({ now: () => new Date('2026-03-02T12:00:00') });
+  const main = new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') });
   main.store.value = storeOf('providencia');
   const cart = new CartController(new AuthController(), main, { couponMenu: () => couponMenu(), ...options });
   return { cart, main };

@@ -98,7 +98,7 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
   await Storage.instance;
   const catalog = options.catalog ?? pickupMenu();
   const time = options.time ?? '12:00';
-  const main = new MainController({ now: () => new Date(`2026-03-02T${time}:00`) });
+  const main = new MainController({ now: () => new Date(`2026-03-02T${time}:00-03:00`) });
   main.store.value = options.store ?? storeOf('providencia');
   const cart = new CartController(new AuthController(), main);
   toasts = [];

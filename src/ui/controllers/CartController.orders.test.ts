@@ -194,7 +194,13 @@ test('one history row without a valid pickup date fails the whole history', asyn
 test.each([
   { type: 'PICKUP', orderDate: '2026-03-02T13:50:00-03:00', expected: '14:10' },
   { type: 'TOSERVE', orderDate: '2026-03-02 13:50:00', expected: '14:10' },
-  { type: 'PICKUP', orderDate: '2026-03-02T23:50:00Z', expected: '00:10' },
+  // Written in another zone: read on the stores' clock, UTC-3 in summer and UTC-4 in winter.
+  { type: 'PICKUP', orderDate: '2026-03-02T23:50:00Z', expected: '21:10' },
+  { type: 'PICKUP', orderDate: '2026-07-01T17:50:00Z', expected: '14:10' },
+  { type: 'PICKUP', orderDate: '2026-03-02T18:50:00+01:00', expected: '15:10' },
+  // Across the night Santiago's clocks go back from 24:00 to 23:00, and forward from 24:00 to 01:00.
+  { type: 'PICKUP', orderDate: '2026-04-04T23:50:00-03:00', expected: '23:10' },
+  { type: 'PICKUP', orderDate: '2026-09-05T23:50:00-04:00', expected: '01:10' },
   { type: 'DELIVERY', orderDate: '2026-03-02T13:50:00-03:00', expected: '14:25' },
   { type: 'PICKUP', orderDate: undefined, expected: '' },
 ])('the expected time of a $type order dated $orderDate is "$expected"', ({ type, orderDate, expected }) => {

@@ -63,6 +63,7 @@ import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
 import { showToast } from '../overlays/toast';
 import { FormattedMessage } from '../utils/formattedMessage';
+import { storeClockText } from '../utils/storeClock';
 import { AuthController } from './AuthController';
 import { MainController } from './MainController';
 import { network } from './NetworkController';
@@ -126,12 +127,14 @@ export interface CartControllerOptions {
   now?: () => number;
 }
 
-/** "HH:mm" of `date` on the clock of a zone `offsetMinutes` east of UTC, or on the device's clock. */
+/**
+ * "HH:mm" of `date` on the stores' clock. A date written with its zone is an instant; one written without
+ * a zone is already the store's clock, read as the device's local time, so its own figures are shown.
+ */
 function clockText(date: Date, offsetMinutes: number | undefined): string {
   const two = (n: number) => String(n).padStart(2, '0');
   if (offsetMinutes === undefined) return `${two(date.getHours())}:${two(date.getMinutes())}`;
-  const shifted = new Date(date.getTime() + offsetMinutes * 60_000);
-  return `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
+  return storeClockText(date);
 }
 
 /**
@@ -525,7 +528,7 @@ export class CartController implements CartMode {
 
   /**
    * The expected ready or drop-off time "HH:mm": the order's date plus the store's service time for
-   * pickup, or the quote's duration for delivery, on the clock the order's date was written in.
+   * pickup, or the quote's duration for delivery, on the stores' clock.
    */
   getTimeService(): string {
     const order = this.orderDetail.value;

@@ -1,22 +1,37 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { AppConfig } from '../../config/AppConfig';
 import { ControllerState } from '../../core/ControllerState';
+import { LayerData } from '../../data/layerData';
 import { type LocationService, setLocationServiceForTests } from '../../data/platform/location';
 import { Storage } from '../../data/storage';
+import type { JsonMap } from '../../domain/domainExtensions';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { Store } from '../../domain/model/Store';
+import { StoreRepository } from '../../domain/repository/StoreRepository';
+import { UserRepository } from '../../domain/repository/UserRepository';
+import { GetDeliveryLocals } from '../../domain/useCase/GetDeliveryLocals';
+import { GetLocationLocals } from '../../domain/useCase/GetLocationLocals';
+import { ReplyServer } from '../../testing/replyServer';
 import { distanceInMeters } from '../utils/distance';
 import { MainController } from './MainController';
 
+// The phone is set to Madrid's zone: the stores keep Santiago's clock all the same.
+const phoneZone = process.env.TZ;
 beforeAll(async () => {
+  process.env.TZ = 'Europe/Madrid';
   await Storage.instance;
+});
+afterAll(() => {
+  if (phoneZone === undefined) delete process.env.TZ;
+  else process.env.TZ = phoneZone;
 });
 
 afterEach(() => {
   setLocationServiceForTests(undefined);
 });
 
-const at = (time: string) => () => new Date(`2026-03-02T${time}:00`);
+const at = (time: string) => () => new Date(`2026-03-02T${time}:00-03:00`);
 
 const store = (id: string, start: string, end: string, latitude = 0) =>
   Store.fromMap({ id, geo: { latitude, longitude: 0 }, attention: { start, end } });
@@ -79,26 +94,42 @@ describe('the choice of the store', () => {
   // Along the meridian from (0, 0), one metre is a fixed share of a degree.
   const degreesPerMetre = 1 / 111319.49079327357;
   const position = new LatLong2(0, 0);
-  const open = (id: string, metres: number) => store(id, '10:00', '22:00', metres * degreesPerMetre);
-  const closed = (id: string, metres: number) => store(id, '20:00', '23:00', metres * degreesPerMetre);
-  // At exactly 10000 m from (0, 0).
-  const edge = Store.fromMap({
-    id: 'edge',
-    geo: { latitude: 0.08983152841195213, longitude: 0 },
-    attention: { start: '10:00', end: '22:00' },
+  const storeMap = (id: string, start: string, end: string, latitude: number) => ({
+    id,
+    geo: { latitude, longitude: 0 },
+    attention: { start, end },
   });
-  const beyondEdge = Store.fromMap({
-    id: 'beyond',
-    geo: { latitude: 0.0898315284119522, longitude: 0 },
-    attention: { start: '10:00', end: '22:00' },
+  const open = (id: string, metres: number) => storeMap(id, '10:00', '22:00', metres * degreesPerMetre);
+  const closed = (id: string, metres: number) => storeMap(id, '20:00', '23:00', metres * degreesPerMetre);
+  // At exactly 10000 m from (0, 0), and just beyond.
+  const edge = storeMap('edge', '10:00', '22:00', 0.08983152841195213);
+  const beyondEdge = storeMap('beyond', '10:00', '22:00', 0.0898315284119522);
+
+  // The delivery search answers what a test sets; the pickup stores are the same stores.
+  let server: ReplyServer;
+  beforeAll(async () => {
+    server = await new ReplyServer().start();
   });
+  afterAll(() => server.stop());
+  const controllerWith = (maps: JsonMap[]) => {
+    server.clear();
+    server.replies.set('/stores/', JSON.stringify({ status: true, data: maps }));
+    const stores = new StoreRepository(LayerData.instance, AppConfig.instance, server.norvix());
+    const main = new MainController({
+      now: at('12:00'),
+      getLocationLocals: new GetLocationLocals(new UserRepository(), stores),
+      getDeliveryLocals: new GetDeliveryLocals(stores),
+    });
+    main.stores.replaceAll(maps.map((map) => Store.fromMap(map)));
+    return main;
+  };
 
   test('the edge stores lie at and just beyond 10000 m', () => {
-    expect(distanceInMeters(position, edge.latLong)).toBe(10000);
-    expect(distanceInMeters(position, beyondEdge.latLong)).toBeGreaterThan(10000);
+    expect(distanceInMeters(position, Store.fromMap(edge).latLong)).toBe(10000);
+    expect(distanceInMeters(position, Store.fromMap(beyondEdge).latLong)).toBeGreaterThan(10000);
   });
 
-  test.each<[string, Store[], boolean, string | false]>([
+  test.each<[string, JsonMap[], boolean, string | false]>([
     ['delivery prefers the nearest open store', [closed('c3', 3000), open('o5', 5000)], false, 'o5'],
     ['delivery takes the nearest when none is open', [closed('c5', 5000), closed('c3', 3000)], false, 'c3'],
     ['pickup takes the nearest, open or not', [open('o5', 5000), closed('c3', 3000)], true, 'c3'],
@@ -113,26 +144,47 @@ describe('the choice of the store', () => {
       'o',
     ],
     ['nothing near', [], true, false],
+    ['no store delivers there', [], false, false],
     [
       'unreadable opening times do not stop the choice',
-      [store('bad', '', '', 1000 * degreesPerMetre), open('o5', 5000)],
+      [storeMap('bad', '', '', 1000 * degreesPerMetre), open('o5', 5000)],
       false,
       'o5',
     ],
   ])('%s', async (_, stores, isPickup, chosen) => {
-    const main = new MainController({ now: at('12:00') });
+    const main = controllerWith(stores);
     const before = main.store.value;
-    main.stores.replaceAll(stores);
     expect(await main.getClosestStoreToLocation(position, isPickup)).toBe(chosen !== false);
     if (chosen === false) expect(main.store.value).toBe(before);
     else expect(main.store.value.id).toBe(chosen);
   });
 
   test('at the same whole metre pickup takes either store', async () => {
-    const main = new MainController({ now: at('12:00') });
-    main.stores.replaceAll([closed('c', 4000.7), open('o', 4000.2), open('far', 4001.5)]);
+    const main = controllerWith([closed('c', 4000.7), open('o', 4000.2), open('far', 4001.5)]);
     await main.getClosestStoreToLocation(position, true);
     expect(['c', 'o']).toContain(main.store.value.id);
+  });
+
+  test('delivery chooses among the stores that deliver there, not among the pickup stores', async () => {
+    const main = controllerWith([open('delivers', 6000)]);
+    main.stores.replaceAll([Store.fromMap(open('pickup-only', 1000))]);
+    expect(await main.getClosestStoreToLocation(position, false)).toBe(true);
+    expect(main.store.value.id).toBe('delivers');
+    expect(server.received.map((r) => r.line)).toEqual(['GET /stores/0.0/0.0']);
+  });
+
+  test('delivery around the place of the last store search asks nothing again; around another it asks', async () => {
+    const main = controllerWith([open('o1', 1000)]);
+    server.replies.set('/stores/pickup/', JSON.stringify({ status: true, data: [open('o1', 1000)] }));
+    await main.getAllStores(position);
+    const searched = server.received.length;
+    expect(await main.getClosestStoreToLocation(position, false)).toBe(true);
+    expect(server.received).toHaveLength(searched);
+    // The store of the pickup list, with its favourite mark.
+    expect(main.store.value).toBe(main.stores.get(0));
+
+    await main.getClosestStoreToLocation(new LatLong2(0.001, 0), false);
+    expect(server.received.slice(searched).map((r) => r.line)).toEqual(['GET /stores/0.001/0.0']);
   });
 });
 
@@ -206,6 +258,33 @@ describe('stores', () => {
     expect(ids).not.toContain('la-florida');
     expect(await main.getClosestStoreToLocation(providencia, true)).toBe(true);
     expect(main.store.value.id).toBe('providencia');
+  });
+
+  // The places of the local backend's gazetteer, at 13:00 in Santiago (the stores below are open).
+  test.each([
+    ['Av. Vitacura 4536', 'las-condes', 'vitacura', -33.39953, -70.59091],
+    ['Av. Vicuña Mackenna 7625', 'la-florida', 'san-miguel', -33.521969, -70.597844],
+    ['Av. Providencia 1650', 'providencia', 'providencia', -33.4263, -70.62],
+  ])('for %s delivery comes from %s, pickup from %s', async (_, delivery, pickup, latitude, longitude) => {
+    const main = new MainController({ now: at('13:00') });
+    const device = new LatLong2(-33.4583449, -70.6392589);
+    await main.getAllStores(device);
+    const place = new LatLong2(latitude, longitude);
+    expect(await main.getClosestStoreToLocation(place, false)).toBe(true);
+    expect([main.store.value.id, main.store.value.delivery]).toEqual([delivery, true]);
+    expect(await main.getClosestStoreToLocation(place, true)).toBe(true);
+    expect([main.store.value.id, main.store.value.pickup]).toEqual([pickup, true]);
+  });
+
+  test('where no store delivers, the delivery choice keeps the store chosen before', async () => {
+    const main = new MainController({ now: at('13:00') });
+    const place = new LatLong2(-33.389326, -70.525701); // Av. Las Condes 11629, 6.6 km from Las Condes
+    await main.getAllStores(place);
+    expect(await main.getClosestStoreToLocation(place, true)).toBe(true);
+    const pickup = main.store.value;
+    expect(pickup.id).toBe('vitacura');
+    expect(await main.getClosestStoreToLocation(place, false)).toBe(false);
+    expect(main.store.value).toBe(pickup);
   });
 
   test('far from every store there are none for delivery', async () => {

@@ -14,23 +14,33 @@ import { DeviceRepository } from '../../domain/repository/DeviceRepository';
 import { UserRepository } from '../../domain/repository/UserRepository';
 import { AcceptTerms } from '../../domain/useCase/AcceptTerms';
 import { GetCurrentPosition } from '../../domain/useCase/GetCurrentPosition';
+import { GetDeliveryLocals } from '../../domain/useCase/GetDeliveryLocals';
 import { GetLocationLocals } from '../../domain/useCase/GetLocationLocals';
 import { GetVersion } from '../../domain/useCase/GetVersion';
 import { UpdateApplication } from '../../domain/useCase/UpdateApplication';
 import { UpdateToken } from '../../domain/useCase/UpdateToken';
 import { FoodAppTheme } from '../../theme/FoodAppTheme';
 import { distanceInMeters, kilometresText, nearestFirst } from '../utils/distance';
-import { parseTime, type TimeOfDay } from '../utils/timeUtil';
+import { type ServiceStatus, serviceStatusAt } from '../utils/storeClock';
 
 /** The open state of a store now and the status text the screens show with it. */
-export type ServiceHours = [open: boolean, status: 'abierto' | 'cierra pronto' | 'cerrado'];
+export type ServiceHours = [open: boolean, status: ServiceStatus];
 
 /** Couriers go no further than this from the store. */
 const deliveryRangeMetres = 10000;
 
 export interface MainControllerOptions {
-  /** The device clock; tests give a fixed time. */
+  /** The current instant; tests give a fixed one. Store hours read it on the stores' clock. */
   now?: () => Date;
+  /** The store searches; over the app's backend by default. */
+  getLocationLocals?: GetLocationLocals;
+  getDeliveryLocals?: GetDeliveryLocals;
+}
+
+/** The stores of one delivery search and the place it was made around. */
+interface DeliverySearch {
+  position: LatLong2;
+  stores: readonly Store[];
 }
 
 /** The place's name while the stores are searched around the device position. */
@@ -51,7 +61,10 @@ export class MainController {
   private readonly _getVersion = new GetVersion(this._deviceRepository);
   private readonly _updateToken = new UpdateToken(new UserRepository(LayerData.instance, AppConfig.instance));
   private readonly _getCurrentPosition = new GetCurrentPosition();
-  private readonly _getLocationLocals = new GetLocationLocals();
+  private readonly _getLocationLocals: GetLocationLocals;
+  private readonly _getDeliveryLocals: GetDeliveryLocals;
+  /** The last delivery search, so that a choice around the same place does not ask again. */
+  private _deliverySearch: DeliverySearch | undefined;
   private readonly _now: () => Date;
   private readonly _log = new LoggerInterface();
 
@@ -79,6 +92,8 @@ export class MainController {
 
   constructor(options: MainControllerOptions = {}) {
     this._now = options.now ?? (() => new Date());
+    this._getLocationLocals = options.getLocationLocals ?? new GetLocationLocals();
+    this._getDeliveryLocals = options.getDeliveryLocals ?? new GetDeliveryLocals();
   }
 
   /** Reads the device position; a failure is logged and the previous position answered. */
@@ -117,27 +132,51 @@ export class MainController {
     return appSettings().open();
   }
 
-  /** Keeps the pickup stores around `position`; answers whether there is any. */
+  /**
+   * Keeps the pickup stores around `position`; answers whether there is any. The delivery stores of the
+   * same search are kept for the delivery choice around that place.
+   */
   async getAllStores(position: LatLong2): Promise<boolean> {
-    const [pickup] = await this._getLocationLocals.call(position);
+    const [pickup, delivery] = await this._getLocationLocals.call(position);
     this.stores.replaceAll(pickup);
+    this._deliverySearch = { position, stores: delivery };
     return !this.stores.isEmpty;
   }
 
   /**
-   * Chooses the nearest store: for pickup whatever its hours, for delivery the nearest open one within
-   * range, else the nearest within range. Answers false, leaving `store` as it was, when none qualifies.
+   * Chooses the store for `position`: for pickup the nearest of `stores`, whatever its hours; for
+   * delivery, among the stores that deliver there (the delivery search around that place) and within
+   * range, the nearest open one, else the nearest. Answers false, leaving `store` as it was, when none
+   * qualifies.
    */
   async getClosestStoreToLocation(position: LatLong2, isPickup: boolean): Promise<boolean> {
-    let candidates = nearestFirst(this.stores.value, position);
-    if (!isPickup) candidates = candidates.filter(({ metres }) => metres <= deliveryRangeMetres);
+    if (isPickup) {
+      const [nearest] = nearestFirst(this.stores.value, position);
+      if (!nearest) return false;
+      this.store.value = nearest.store;
+      return true;
+    }
+    const candidates = nearestFirst(await this._deliveryStoresAround(position), position).filter(
+      ({ metres }) => metres <= deliveryRangeMetres,
+    );
     if (candidates.length === 0) return false;
-
-    const nearest = candidates[0].store;
-    this.store.value = isPickup
-      ? nearest
-      : (candidates.find(({ store }) => this._isOpenForChoice(store))?.store ?? nearest);
+    const chosen = candidates.find(({ store }) => this._isOpenForChoice(store))?.store ?? candidates[0].store;
+    // The copy of the pickup list carries the customer's favourite mark.
+    this.store.value = this.stores.value.find((store) => store.id === chosen.id) ?? chosen;
     return true;
+  }
+
+  private async _deliveryStoresAround(position: LatLong2): Promise<readonly Store[]> {
+    const last = this._deliverySearch;
+    if (
+      last &&
+      last.position.latitude === position.latitude &&
+      last.position.longitude === position.longitude
+    )
+      return last.stores;
+    const stores = await this._getDeliveryLocals.call(position);
+    this._deliverySearch = { position, stores };
+    return stores;
   }
 
   // A store whose opening times cannot be read is not known to be open; it must not stop the choice.
@@ -151,29 +190,14 @@ export class MainController {
   }
 
   /**
-   * The store's state now, to the minute: `other`, or the chosen store. Fails (RangeError or FormatError)
-   * when its opening times cannot be read, as for the empty store.
+   * The store's state now, to the minute of the stores' clock: `other`, or the chosen store. Fails
+   * (RangeError or FormatError) when its opening times cannot be read, as for the empty store.
    */
   getServiceHours(other?: Store): ServiceHours {
-    const store = other ?? this.store.value;
-    const start = minutesOf(checkedTime(store.attention.start));
-    const end = minutesOf(checkedTime(store.attention.end));
-    const clock = this._now();
-    const now = clock.getHours() * 60 + clock.getMinutes();
-
-    // Past midnight when the start hour is later than the end hour; a window whose end comes before its
-    // start within the same hour is never open.
-    const pastMidnight = Math.trunc(start / 60) > Math.trunc(end / 60);
-    const open = pastMidnight ? now >= start || now < end : start <= now && now < end;
-    if (!open) {
-      this.isOpen.value = false;
-      return [false, 'cerrado'];
-    }
-    // Negative before midnight in a window past midnight: "closing soon" is its last hour after midnight.
-    const remaining = end - now;
-    if (remaining > 0 && remaining <= 60) return [true, 'cierra pronto'];
-    this.isOpen.value = true;
-    return [true, 'abierto'];
+    const status = serviceStatusAt((other ?? this.store.value).attention, this._now());
+    if (status === 'cierra pronto') return [true, status];
+    this.isOpen.value = status === 'abierto';
+    return [this.isOpen.value, status];
   }
 
   /** "A 2.4 kilómetros": how far the store is from the current position. */
@@ -259,13 +283,3 @@ export class MainController {
     return appExit().exit();
   }
 }
-
-function checkedTime(text: string): TimeOfDay {
-  const time = parseTime(text);
-  if (!(time.hour >= 0 && time.hour <= 23 && time.minute >= 0 && time.minute <= 59)) {
-    throw new RangeError(`The time "${text}" is not a time of day`);
-  }
-  return time;
-}
-
-const minutesOf = (time: TimeOfDay): number => time.hour * 60 + time.minute;

@@ -52,7 +52,9 @@ async function type(input: HTMLInputElement | null, value: string) {
 /** A delivery checkout of two Margherita Familiar, traditional dough (2 × 12990) for the customer's home, with its quote. */
 async function deliveryCheckout() {
   const customer = await newCustomer('checkout');
-  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  const main = ServiceRegistry.register(
+    new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') }),
+  );
   main.store.value = storeOf('providencia');
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
   const address = ServiceRegistry.register(new AddressController());
@@ -137,7 +139,9 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
 
 test('a placed pickup order with a promotion leaves the screen drawn as it was: no emptied cart, no negative total', async () => {
   const customer = await newCustomer('checkout-leave');
-  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  const main = ServiceRegistry.register(
+    new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') }),
+  );
   main.store.value = storeOf('providencia');
   main.isToServe.value = false;
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
@@ -184,7 +188,9 @@ test.each([
   { where: '9,970 m away', at: southOfStore(9970), notice: farNotice },
   { where: '9,940 m away', at: southOfStore(9940), notice: undefined },
 ])('a pickup checkout $where: the store, the eat-in choice and the notice', async ({ at, notice }) => {
-  const main = ServiceRegistry.register(new MainController({ now: () => new Date('2026-03-02T12:00:00') }));
+  const main = ServiceRegistry.register(
+    new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') }),
+  );
   main.store.value = storeOf('providencia');
   main.currentPosition.value = at;
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));

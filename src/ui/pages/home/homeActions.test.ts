@@ -26,11 +26,19 @@ const pizza = new Product({
   modifiers: [],
 });
 const coupon = Coupon.fromMap({ id: 'suprema-20', name: '20%', hasPickup: true, hasDelivery: false });
-const savedAddress = Address.fromMap({ id: 'a1', address: 'Av. Providencia 1234', label: 'Casa' });
+const savedAddress = Address.fromMap({
+  id: 'a1',
+  address: 'Av. Providencia 1234',
+  label: 'Casa',
+  geo: { lat: -33.4226, lng: -70.6105 },
+});
 
 type Opened = [screen: keyof HomeScreens, what?: string];
 
-/** Real controllers over the local backend, with the chosen store Providencia; screens are recorded. */
+/**
+ * Real controllers over the local backend, at Tolmiro Providencia at 15:00, the store chosen; screens are
+ * recorded.
+ */
 async function home(options: {
   pickupLines?: boolean;
   /** The product screens stay open until `close()`. */
@@ -38,9 +46,11 @@ async function home(options: {
   place?: 'device' | 'saved';
 }) {
   await Storage.instance;
-  const main = new MainController();
+  const main = new MainController({ now: () => new Date('2026-03-02T15:00:00-03:00') });
   main.isLocationPermissionGranted.value = true;
-  main.store.value = storeOf('providencia');
+  main.stores.replaceAll([storeOf('providencia')]);
+  main.store.value = main.stores.get(0);
+  main.currentPosition.value = main.store.value.latLong;
   const cart = new CartController(new AuthController(), main);
   const address = new AddressController();
   if (options.place === 'saved') {
@@ -103,8 +113,8 @@ test('a delivery product tapped on the device position opens the place chooser, 
   await h.actions.openDeliveryProduct(pizza);
   expect(h.opened).toEqual([['locations']]);
   expect(h.cart.isPickup.value).toBe(false);
-  expect(h.storeMenu.store.shopCode).toBe(h.main.store.value.shopCode);
   await vi.waitFor(() => expect(h.storeMenu.state.value).toBe(ControllerState.done));
+  expect(h.storeMenu.store.shopCode).toBe(h.main.store.value.shopCode);
   expect(h.storeMenu.catalog.title).toMatch(/^Carta delivery/);
   expect(h.main.currentIndex.value).toBe(0);
 });
@@ -130,6 +140,17 @@ test.each<['device' | 'saved', Opened[], number]>([
     expect(h.storeMenu.catalog.title).toMatch(/^Carta delivery/);
   },
 );
+
+test('the delivery arrow at Tolmiro Vitacura, which serves only pickup, chooses the nearest store that delivers there', async () => {
+  const h = await home({ place: 'device' });
+  h.main.stores.replaceAll([storeOf('vitacura')]);
+  h.main.store.value = h.main.stores.get(0);
+  h.main.currentPosition.value = h.main.store.value.latLong;
+  await h.actions.showDeliveryMenu();
+  expect(h.opened).toEqual([['locations']]);
+  // The main page loads the new store's menus.
+  expect([h.main.store.value.id, h.main.store.value.delivery]).toEqual(['las-condes', true]);
+});
 
 test('the pickup arrow shows the menu tab with the pickup menu of the chosen store', async () => {
   const h = await home({ place: 'saved' });

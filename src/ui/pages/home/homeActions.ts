@@ -11,6 +11,7 @@ import {
   openProductDetail,
   openProductDetailDine,
 } from '../../utils/navigation';
+import { showDeliveryMenuOfPlace } from '../menu/menuActions';
 
 /** The place label of the device position: no delivery address has been chosen. */
 const devicePlaceLabel = 'Mi ubicación';
@@ -72,8 +73,7 @@ export class HomeActions {
     if (!this._switchTo(false)) return;
     if (this._needsPlace()) await this._screens.locations();
     else main.currentIndex.value = MainTab.menu;
-    storeMenu.store = main.store.value;
-    await storeMenu.fillMenu(false);
+    await showDeliveryMenuOfPlace({ main, menu: storeMenu, address: this._c.address });
   }
 
   openCoupon(coupon: Coupon): void {
@@ -96,8 +96,7 @@ export class HomeActions {
       return;
     }
     await this._screens.locations();
-    storeMenu.store = main.store.value;
-    void storeMenu.fillMenu(false);
+    void showDeliveryMenuOfPlace({ main, menu: storeMenu, address: this._c.address });
   }
 
   /** Asks for the mode; answers whether the cart is in it, offering to replace the cart when not. */

@@ -11,6 +11,7 @@ import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
+import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { DialogLoading } from '../../overlays/dialogLoading';
 import { showToast } from '../../overlays/toast';
 import { navigator, openAddressDetail, openNewAddress, openSignIn } from '../../utils/navigation';
@@ -18,6 +19,7 @@ import { assetUrl } from '../../utils/viewHelpers';
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { PinIcon } from '../../widgets/atoms/locatorIcons';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { chooseStoreFor } from '../menu/menuActions';
 import './locator.css';
 import './LocationsPage.css';
 import { useShown } from '../../utils/useShown';
@@ -32,6 +34,7 @@ function findControllers() {
     address: ServiceRegistry.find(AddressController),
     auth: ServiceRegistry.find(AuthController),
     cart: ServiceRegistry.find(CartController),
+    menu: ServiceRegistry.find(StoreMenuController),
   };
 }
 
@@ -63,10 +66,14 @@ export function LocationsPage() {
     });
   }, [c, isSignedIn]);
 
-  /** The store search around `position`; its failure leaves place and store as the search left them. */
+  /**
+   * The store search around `position`; its failure leaves place and store as the search left them. For
+   * delivery the menu is settled too: where no store delivers it says so.
+   */
   const searchAround = async (position: LatLong2) => {
+    if (!c.cart.isPickup.value) return chooseStoreFor(c, position, false);
     try {
-      await c.main.getClosestStoreToLocation(position, c.cart.isPickup.value);
+      await c.main.getClosestStoreToLocation(position, true);
     } catch (error) {
       log.wtf('Error loading store: ', error);
     }

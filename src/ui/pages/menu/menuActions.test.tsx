@@ -35,10 +35,11 @@ afterEach(async () => {
 
 /** Real controllers over the local backend, Providencia chosen, at 15:00 (every store but one is open). */
 function controllers(): MenuControllers {
-  const main = new MainController({ now: () => new Date('2026-03-02T15:00:00') });
+  const main = new MainController({ now: () => new Date('2026-03-02T15:00:00-03:00') });
   main.isLocationPermissionGranted.value = true;
   main.stores.replaceAll(['providencia', 'nunoa', 'las-condes', 'santiago-centro'].map(storeOf));
   main.store.value = main.stores.get(0);
+  main.currentPosition.value = main.store.value.latLong;
   const cart = new CartController(new AuthController(), main);
   const menu = new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main);
   menu.store = main.store.value;
@@ -93,6 +94,26 @@ test('"Delivery" without a saved address opens the place chooser, then shows the
     ControllerState.done,
     'Carta delivery Tolmiro Providencia',
   ]);
+});
+
+test('"Delivery" at a store that does not deliver, the chooser left with back, chooses the nearest store that delivers there', async () => {
+  const opened: unknown[] = [];
+  navigator.attach({
+    push: async (render) => opened.push(render().type),
+    pop: async () => opened.pop(),
+    popToRoot: async () => opened.splice(0),
+  });
+  const c = controllers();
+  c.main.stores.replaceAll(['vitacura', 'las-condes', 'providencia'].map(storeOf));
+  c.main.store.value = c.main.stores.get(0);
+  c.main.currentPosition.value = c.main.store.value.latLong;
+  const switching = switchToDelivery(c);
+  await vi.waitFor(() => expect(opened).toHaveLength(1));
+  navigator.pop();
+  await switching;
+  navigator.attach(undefined);
+  // The main page loads the new store's menus.
+  expect([c.main.store.value.id, c.main.store.value.delivery]).toEqual(['las-condes', true]);
 });
 
 const savedAddress = (latitude: number, longitude: number) =>

@@ -29,30 +29,45 @@ export function findMenuControllers(): MenuControllers {
 const log = new LoggerInterface();
 
 /**
- * Chooses the store nearest to `position` for the mode, then makes sure the menu shown is that store's
+ * Chooses the store for the place `position` in the mode, then makes sure the menu shown is that store's
  * menu of that mode. The main page reloads the menus when the chosen store changes; when the choice kept
- * the same store (or found none) the menu is settled here, so that it never stays loading.
+ * the same store (or found none) the menu is settled here, so that it never stays loading. Where no store
+ * delivers, the chosen store stays and the delivery menu says that delivery is not available; a search
+ * that failed (no network) leaves the menu of the store chosen before to be asked for.
  */
-async function chooseStoreFor(
-  { main, menu }: MenuControllers,
+export async function chooseStoreFor(
+  { main, menu }: Pick<MenuControllers, 'main' | 'menu'>,
   position: LatLong2,
   isPickup: boolean,
 ): Promise<void> {
   const before = main.store.value;
   let found = false;
+  let failed = false;
   try {
     found = await main.getClosestStoreToLocation(position, isPickup);
   } catch (error) {
+    failed = true;
     log.wtf(`Error loading store: ${String(error)}`, error);
   }
   if (main.store.value !== before) return;
-  if (!found && !isPickup) {
-    // No store delivers this far: the delivery menu says so.
+  if (!found && !failed && !isPickup) {
     menu.state.value = ControllerState.none;
     return;
   }
   menu.store = main.store.value;
   await menu.fillMenu(isPickup);
+}
+
+/**
+ * The delivery menu of the place chosen now: the saved address chosen for delivery, else the device
+ * position (the place chooser left with back). The store chosen for pickup may not deliver there.
+ */
+export function showDeliveryMenuOfPlace(
+  controllers: Pick<MenuControllers, 'main' | 'menu' | 'address'>,
+): Promise<void> {
+  const chosen = controllers.address.currentAddress.value;
+  const place = chosen.address === '' ? controllers.main.currentPosition.value : chosen.geo;
+  return chooseStoreFor(controllers, place, false);
 }
 
 /** "Retiro": only while the cart is in delivery mode. */
@@ -92,8 +107,7 @@ export async function switchToDelivery(controllers: MenuControllers): Promise<vo
       // Its code could not be fetched (no network): the delivery menu is still asked for.
       log.wtf('The place chooser could not be opened', error);
     }
-    menu.store = main.store.value;
-    await menu.fillMenu(false);
+    await showDeliveryMenuOfPlace(controllers);
     return;
   }
   menu.state.value = ControllerState.loading;

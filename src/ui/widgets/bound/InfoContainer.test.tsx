@@ -29,7 +29,9 @@ afterEach(() => {
 
 /** The card for Providencia (11:00 to 23:00, 20 min) seen at `time`, with its cart. */
 async function showCard(time: string, store: Store = storeOf('providencia')) {
-  const main = ServiceRegistry.register(new MainController({ now: () => new Date(`2026-03-02T${time}:00`) }));
+  const main = ServiceRegistry.register(
+    new MainController({ now: () => new Date(`2026-03-02T${time}:00-03:00`) }),
+  );
   main.store.value = store;
   main.currentPosition.value = store.latLong;
   const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
