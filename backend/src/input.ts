@@ -35,6 +35,9 @@ const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1
  */
 export const isWellFormed = (text: string): boolean => !/\p{Cs}/u.test(text);
 
+/** Text that comes from elsewhere (the identity provider's account), with each lone surrogate as U+FFFD. */
+export const wellFormed = (text: string): string => text.replace(/\p{Cs}/gu, '\uFFFD');
+
 /**
  * Reads members of a body and collects every problem; `done()` refuses the request when there is one.
  * A reader of a nested object (`child`) names where it reads ("Producto 2: …") and shares the problems.
