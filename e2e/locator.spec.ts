@@ -11,7 +11,7 @@ import {
 } from './support';
 
 const shots = 'test-results/e2e/locator';
-// 15:00 in Santiago: Providencia open, El Golf (until 3:30 pm) closing soon, Santiago Centro never open.
+// 15:00 in Santiago: Providencia open, El Golf (until 3:30 pm) closing soon, Puente Alto (from 18:00) closed.
 const afternoon = new Date('2026-12-16T15:00:00-03:00');
 
 /** The platform's share sheet, recorded: headless Chromium has none. */
@@ -54,7 +54,8 @@ test('a pickup customer changes the store from the list, the menu reloads for it
   for (const [name, status] of [
     ['Providencia', 'abierto'],
     ['El Golf', 'cierra pronto'],
-    ['Santiago Centro', 'cerrado'],
+    ['Santiago Centro', 'abierto'],
+    ['Puente Alto', 'cerrado'],
   ]) {
     await expect(rows.filter({ hasText: name }).getByTestId('store-status')).toHaveText(status);
   }

@@ -134,9 +134,9 @@ test.describe('the information card', () => {
     },
     {
       role: 'closed',
-      store: 'santiago-centro',
+      store: 'puente-alto',
       time: '15:00',
-      texts: ['15 min', '0.0 km', 'Abrimos a las 10:30'],
+      texts: ['30 min', '0.0 km', 'Abrimos a las 18:00'],
     },
   ];
   for (const { role, store, time, texts } of cases) {

@@ -36,6 +36,13 @@ describe('sign-in and registration', () => {
     });
   });
 
+  test("an account's name that is not well-formed Unicode registers with U+FFFD in its place", async () => {
+    const account = await newAccount('Ana \ud800 Soto');
+    const reply = await backend.call('POST', '/auth/login', { token: account.token, body: {} });
+    expect(reply.status).toBe(201);
+    expect(reply.body.data).toMatchObject({ firstName: 'Ana', lastName: '\uFFFD Soto' });
+  });
+
   test('registration makes a customer from the provider user map, once', async () => {
     const account = await newAccount();
     const userMap = {

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import type { Access, AppEnv } from './access';
 import { customerJson, newCustomerId, splitDisplayName } from './customers';
-import { BodyReader, readJsonObject } from './input';
+import { BodyReader, readJsonObject, wellFormed } from './input';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
 
@@ -39,13 +39,15 @@ export function accountRoutes(state: BackendState, access: Access) {
     const identity = c.get('identity');
     const existing = state.customers.ofAccount(identity.uid);
     if (existing) return ok(c, customerJson(existing));
-    const { firstName, lastName } = splitDisplayName(displayName || identity.displayName);
+    // The body's texts are refused when not well-formed; the account's, which the customer cannot mend
+    // here, are mended instead: the order documents carry the name.
+    const { firstName, lastName } = splitDisplayName(displayName || wellFormed(identity.displayName));
     const record = {
       id: newCustomerId(),
       firstName,
       lastName,
-      email: identity.email || email,
-      phone: phoneNumber || identity.phoneNumber,
+      email: wellFormed(identity.email) || email,
+      phone: phoneNumber || wellFormed(identity.phoneNumber),
       birthDate: 0,
       firebaseUid: identity.uid,
     };

@@ -35,7 +35,12 @@ describe('delivery quote', () => {
     ['a store that does not deliver', { addressId: 'adr-casa', storeId: 102 }, 422, /no hace despachos/],
     ['an unknown store', { addressId: 'adr-casa', storeId: 999 }, 404, /local/],
     ['an unknown address', { addressId: 'adr-nada', storeId: 101 }, 404, /dirección/],
-    ['a shop code as text', { addressId: 'adr-casa', storeId: '101' }, 400, /storeId/],
+    [
+      'a shop code as text',
+      { addressId: 'adr-casa', storeId: '101' },
+      400,
+      'El local debe ser un número entero.',
+    ],
   ])('%s is refused with a message', async (_, body, status, error) => {
     const reply = await backend.call('POST', '/delivery/quote', { token, body });
     expect(reply.status).toBe(status);

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { StoreFixture } from '../fixtures/types';
 import type { Access, AppEnv } from './access';
 import { NOT_STACKABLE } from './coupons';
+import { fieldRefusals } from './fieldLabels';
 import type { PromoCodeFixture, SettingsFixture } from './fixtures';
 import { distanceKm } from './geo';
 import { BodyReader, readJsonObject } from './input';
@@ -165,12 +166,12 @@ export function checkoutRoutes(state: BackendState, access: Access, codeChecks: 
     const orderDetail = reader.list('orderDetail');
     const deliveryAmount = reader.optionalInteger('deliveryAmount', { min: 0, max: 1_000_000 });
     if (!(orderTypes as readonly string[]).includes(type)) {
-      reader.problem('El campo "type" debe ser TOSERVE, PICKUP o DELIVERY.');
+      reader.problem(`${fieldRefusals.notValid('type')} Debe ser TOSERVE, PICKUP o DELIVERY.`);
     }
     if (type === 'DELIVERY' && deliveryAmount === undefined)
-      reader.problem('Falta el campo "deliveryAmount".');
+      reader.problem(fieldRefusals.missing('deliveryAmount'));
     if (orderDetail.some((line) => typeof (line as { total?: unknown } | null)?.total !== 'number')) {
-      reader.problem('Cada línea de "orderDetail" debe tener un "total" numérico.');
+      reader.problem('Cada producto del pedido debe tener un total numérico.');
     }
     reader.done();
     codeChecks.count(c, emptyPromotion);

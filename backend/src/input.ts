@@ -1,6 +1,7 @@
 // Reading request bodies: a malformed body or a missing or wrong-typed member is refused before
 // anything is looked up or stored.
 import type { Context } from 'hono';
+import { type FieldKey, fieldRefusals as refusals } from './fieldLabels';
 import { Refusal } from './replies';
 
 export type Body = Record<string, unknown>;
@@ -29,6 +30,15 @@ export async function readJsonObject(c: Context): Promise<Body> {
 const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
 
 /**
+ * A lone surrogate (JSON's "\ud800" without its pair) is no text: stored, it turns into U+FFFD, and
+ * Firestore refuses a document that holds one.
+ */
+export const isWellFormed = (text: string): boolean => !/\p{Cs}/u.test(text);
+
+/** Text that comes from elsewhere (the identity provider's account), with each lone surrogate as U+FFFD. */
+export const wellFormed = (text: string): string => text.replace(/\p{Cs}/gu, '\uFFFD');
+
+/**
  * Reads members of a body and collects every problem; `done()` refuses the request when there is one.
  * A reader of a nested object (`child`) names where it reads ("Producto 2: …") and shares the problems.
  */
@@ -52,97 +62,98 @@ export class BodyReader {
     this.problems.push(this.where ? this.where + lowerFirst(message) : message);
   }
 
-  private present(key: string): boolean {
+  private present(key: FieldKey): boolean {
     if (this.body[key] === undefined || this.body[key] === null) {
-      this.problem(`Falta el campo "${key}".`);
+      this.problem(refusals.missing(key));
       return false;
     }
     return true;
   }
 
-  text(key: string, options: { nonEmpty?: boolean; max?: number } = {}): string {
+  /** Every text a customer sends is read here: trimmed, within its length, and well-formed Unicode. */
+  text(key: FieldKey, options: { nonEmpty?: boolean; max?: number } = {}): string {
     if (this.body[key] === null) {
-      this.problem(`El campo "${key}" debe ser un texto.`);
+      this.problem(refusals.notText(key));
       return '';
     }
     if (!this.present(key)) return '';
     const value = this.body[key];
     if (typeof value !== 'string') {
-      this.problem(`El campo "${key}" debe ser un texto.`);
+      this.problem(refusals.notText(key));
       return '';
     }
-    if (options.nonEmpty && value.trim() === '') this.problem(`El campo "${key}" no puede estar vacío.`);
+    if (!isWellFormed(value)) {
+      this.problem(refusals.illFormed(key));
+      return '';
+    }
+    if (options.nonEmpty && value.trim() === '') this.problem(refusals.empty(key));
     const max = options.max ?? maxTextLength;
-    if (value.length > max) this.problem(`El campo "${key}" admite a lo más ${max} caracteres.`);
+    if (value.length > max) this.problem(refusals.tooLong(key, max));
     return value.trim();
   }
 
-  optionalText(key: string): string | undefined {
+  optionalText(key: FieldKey): string | undefined {
     if (this.body[key] === undefined || this.body[key] === null) return undefined;
     return this.text(key);
   }
 
-  number(key: string, range: { min?: number; max?: number } = {}): number {
+  number(key: FieldKey, range: { min?: number; max?: number } = {}): number {
     if (!this.present(key)) return 0;
     const value = this.body[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) {
-      this.problem(`El campo "${key}" debe ser un número.`);
+      this.problem(refusals.notNumber(key));
       return 0;
     }
     const { min, max } = range;
     if (min !== undefined && value < min) {
-      this.problem(
-        min === 0
-          ? `El campo "${key}" no puede ser negativo.`
-          : `El campo "${key}" debe ser al menos ${min}.`,
-      );
+      this.problem(min === 0 ? refusals.negative(key) : refusals.below(key, min));
     } else if (max !== undefined && value > max) {
-      this.problem(`El campo "${key}" no puede ser mayor que ${max}.`);
+      this.problem(refusals.above(key, max));
     }
     return value;
   }
 
-  integer(key: string, range: { min?: number; max?: number } = {}): number {
+  integer(key: FieldKey, range: { min?: number; max?: number } = {}): number {
     const value = this.body[key];
     if (typeof value === 'number' && !Number.isInteger(value)) {
-      this.problem(`El campo "${key}" debe ser un número entero.`);
+      this.problem(refusals.notInteger(key));
       return 0;
     }
     if (value !== undefined && value !== null && typeof value !== 'number') {
-      this.problem(`El campo "${key}" debe ser un número entero.`);
+      this.problem(refusals.notInteger(key));
       return 0;
     }
     return this.number(key, range);
   }
 
-  optionalInteger(key: string, range: { min?: number; max?: number } = {}): number | undefined {
+  optionalInteger(key: FieldKey, range: { min?: number; max?: number } = {}): number | undefined {
     if (this.body[key] === undefined || this.body[key] === null) return undefined;
     return this.integer(key, range);
   }
 
-  boolean(key: string): boolean {
+  boolean(key: FieldKey): boolean {
     if (!this.present(key)) return false;
     const value = this.body[key];
-    if (typeof value !== 'boolean') this.problem(`El campo "${key}" debe ser verdadero o falso.`);
+    if (typeof value !== 'boolean') this.problem(refusals.notBoolean(key));
     return value === true;
   }
 
-  list(key: string, options: { max?: number } = {}): unknown[] {
+  list(key: FieldKey, options: { max?: number } = {}): unknown[] {
     if (!this.present(key)) return [];
     const value = this.body[key];
     if (!Array.isArray(value)) {
-      this.problem(`El campo "${key}" debe ser una lista.`);
+      this.problem(refusals.notList(key));
       return [];
     }
     if (options.max !== undefined && value.length > options.max) {
-      this.problem(`El campo "${key}" admite a lo más ${options.max} elementos.`);
+      this.problem(refusals.tooMany(key, options.max));
       return [];
     }
     return value;
   }
 
   /** Any member: the caller checks its shape. */
-  raw(key: string): unknown {
+  raw(key: FieldKey): unknown {
     return this.present(key) ? this.body[key] : undefined;
   }
 

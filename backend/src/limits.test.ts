@@ -31,43 +31,55 @@ test.each([
     'an address of 201 characters',
     'address',
     { ...address, address: 'a'.repeat(201) },
-    'El campo "address" admite a lo más 200 caracteres.',
+    'La dirección admite a lo más 200 caracteres.',
   ],
   [
     'indications of 301 characters',
     'address',
     { ...address, indications: 'a'.repeat(301) },
-    'El campo "indications" admite a lo más 300 caracteres.',
+    'Las indicaciones para la entrega admiten a lo más 300 caracteres.',
   ],
   [
     'a first name of 81 characters',
     'profile',
     { ...profile, firstName: 'a'.repeat(81) },
-    'El campo "firstName" admite a lo más 80 caracteres.',
+    'El nombre admite a lo más 80 caracteres.',
+  ],
+  [
+    'a last name of 200 characters',
+    'profile',
+    { ...profile, lastName: 'a'.repeat(200) },
+    'El apellido admite a lo más 80 caracteres.',
   ],
   [
     'a birth date in 2100',
     'profile',
     { ...profile, birthDate: Date.UTC(2100, 0, 1) },
-    /^El campo "birthDate" no puede ser mayor que/,
+    /^La fecha de nacimiento no puede ser mayor que/,
   ],
   [
     'a birth date before 1900',
     'profile',
     { ...profile, birthDate: Date.UTC(1850, 0, 1) },
-    /^El campo "birthDate" debe ser al menos/,
+    /^La fecha de nacimiento debe ser al menos/,
   ],
   [
     'an order of a trillion pesos',
     'order',
     drinkOrder('', { amount: 1e12 }),
-    /^El campo "amount" no puede ser mayor que/,
+    /^El monto no puede ser mayor que/,
   ],
   [
     'a promotion code of 201 characters',
     'order',
     drinkOrder('', { promotionId: 'A'.repeat(201) }),
-    'El campo "promotionId" admite a lo más 200 caracteres.',
+    'El código admite a lo más 200 caracteres.',
+  ],
+  [
+    'an empty promotion code',
+    'promotion',
+    { promotionId: ' ', storeId: 101, type: 'PICKUP', orderDetail: [] },
+    'El código no puede estar vacío.',
   ],
 ])('%s is refused', async (_, kind, body, error) => {
   const [method, path] =
@@ -75,9 +87,149 @@ test.each([
       ? ['POST', `/customers/${ana.customerId}/address`]
       : kind === 'profile'
         ? ['PUT', '/customers/profile']
-        : ['POST', '/orders'];
+        : kind === 'promotion'
+          ? ['POST', '/campaigns/check']
+          : ['POST', '/orders'];
   const payload = kind === 'order' ? { ...body, cardId: ana.cardId } : body;
   const reply = await backend.call(method, path, { token: ana.token, body: payload });
   expect(reply.status).toBe(400);
   expect(reply.body.error).toMatch(error);
+});
+
+// JSON's "\ud800" without its pair reads as a lone surrogate: no text, and Firestore refuses an order
+// document that holds one. Every text a customer sends is refused with it, naming the field.
+const broken = 'hola \ud800';
+const line = drinkOrder('').orderDetail[0];
+const option = {
+  modifierTitle: 'Quitar ingredientes',
+  externalCode: 7001,
+  externalName: 'Sin cebolla',
+  amount: 0,
+  numberUnit: 1,
+  removeIngredients: [{ id: 1, title: broken }],
+};
+test.each([
+  [
+    'an order comment',
+    'POST',
+    '/orders',
+    drinkOrder('', { comment: broken }),
+    'El comentario tiene caracteres no válidos.',
+  ],
+  [
+    'an order phone',
+    'POST',
+    '/orders',
+    drinkOrder('', { phone: broken }),
+    'El número de teléfono tiene caracteres no válidos.',
+  ],
+  [
+    'a product name',
+    'POST',
+    '/orders',
+    drinkOrder('', { orderDetail: [{ ...line, externalProdName: broken }] }),
+    'Producto 1: el nombre del producto tiene caracteres no válidos.',
+  ],
+  [
+    'an ingredient taken off',
+    'POST',
+    '/orders',
+    drinkOrder('', { orderDetail: [{ ...line, subDetOrder: [option] }] }),
+    'Producto 1: opción 1: los ingredientes quitados tienen caracteres no válidos.',
+  ],
+  [
+    'an address',
+    'POST',
+    'address',
+    { ...address, address: broken },
+    'La dirección tiene caracteres no válidos.',
+  ],
+  [
+    'a floor or flat',
+    'POST',
+    'address',
+    { ...address, numberPlace: broken },
+    'El piso, departamento u oficina tiene caracteres no válidos.',
+  ],
+  [
+    'a business name',
+    'POST',
+    'address',
+    { ...address, bussiness: broken },
+    'El nombre del negocio tiene caracteres no válidos.',
+  ],
+  [
+    'indications',
+    'POST',
+    'address',
+    { ...address, indications: broken },
+    'Las indicaciones para la entrega tienen caracteres no válidos.',
+  ],
+  [
+    'an address label',
+    'PUT',
+    'address',
+    { ...address, label: broken },
+    'La etiqueta tiene caracteres no válidos.',
+  ],
+  [
+    'a first name',
+    'PUT',
+    '/customers/profile',
+    { ...profile, firstName: broken },
+    'El nombre tiene caracteres no válidos.',
+  ],
+  [
+    'a last name',
+    'PUT',
+    '/customers/profile',
+    { ...profile, lastName: broken },
+    'El apellido tiene caracteres no válidos.',
+  ],
+  [
+    'a profile phone',
+    'PUT',
+    '/customers/profile',
+    { ...profile, phone: broken },
+    'El número de teléfono tiene caracteres no válidos.',
+  ],
+  [
+    'a name at registration',
+    'POST',
+    '/auth/login',
+    { displayName: broken },
+    'El nombre tiene caracteres no válidos.',
+  ],
+  [
+    'a promotion code',
+    'POST',
+    '/campaigns/check',
+    { promotionId: broken, storeId: 101, type: 'PICKUP', orderDetail: [] },
+    'El código tiene caracteres no válidos.',
+  ],
+  [
+    'a crash report',
+    'POST',
+    '/local/crash-reports',
+    { message: broken, stack: '' },
+    'El mensaje tiene caracteres no válidos.',
+  ],
+])('a lone surrogate in %s is refused and nothing is stored', async (_, method, where, body, error) => {
+  const addresses = `/customers/${ana.customerId}/address`;
+  const kept = async () => {
+    const get = (path: string) => backend.call('GET', path, { token: ana.token });
+    return [
+      (await get('/auth/login')).body.data,
+      (await get(addresses)).body.data,
+      (await get('/orders')).body.data,
+      (await get('/local/crash-reports')).body.data,
+    ];
+  };
+  const before = await kept();
+  const [first] = before[1] as { id: string }[];
+  const path = where !== 'address' ? where : method === 'PUT' ? `${addresses}/${first.id}` : addresses;
+  const payload = path === '/orders' ? { ...(body as object), cardId: ana.cardId } : body;
+  const reply = await backend.call(method, path, { token: ana.token, body: payload });
+  expect([reply.status, reply.body.error]).toEqual([400, error]);
+  expect(await kept()).toEqual(before);
 });

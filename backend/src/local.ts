@@ -32,7 +32,7 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, 
     const at = body.at === null ? null : reader.text('at', { nonEmpty: true });
     reader.done();
     if (at === null) clock.real();
-    else if (Number.isNaN(Date.parse(at))) throw new Refusal(400, '"at" debe ser una fecha ISO 8601.');
+    else if (Number.isNaN(Date.parse(at))) throw new Refusal(400, 'La hora debe ser una fecha ISO 8601.');
     else clock.set(at);
     return ok(c, { now: clock.now().toISOString() });
   });
@@ -40,7 +40,7 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, 
   app.post('/local/minimum-version', async (c) => {
     const reader = new BodyReader(await readJsonObject(c));
     const minimumVersion = reader.text('minimumVersion');
-    if (!versionPattern.test(minimumVersion)) reader.problem('"minimumVersion" debe tener la forma 1.2.3.');
+    if (!versionPattern.test(minimumVersion)) reader.problem('La versión mínima debe tener la forma 1.2.3.');
     reader.done();
     state.minimumVersion = minimumVersion;
     return ok(c, { minimumVersion });

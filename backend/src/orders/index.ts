@@ -26,12 +26,15 @@ export interface OrderRouteOptions {
   clock: Clock;
 }
 
-/** The caller's own order of that id. */
+/**
+ * The caller's own order of that id. Another customer's order is answered as one that does not exist, so
+ * that a reply tells nothing about ids that are not the caller's.
+ */
 function ownOrder(book: OrderStore, c: Context<AppEnv>, orderId = c.req.param('order_id') ?? ''): OrderEntry {
   if (orderId === '') throw new Refusal(400, 'Falta el identificador del pedido.');
   const entry = book.find(orderId);
-  if (!entry) throw new Refusal(404, 'No encontramos el pedido.');
-  if (entry.customerId !== c.get('customer').id) throw new Refusal(403, 'Este pedido no te pertenece.');
+  if (!entry || entry.customerId !== c.get('customer').id)
+    throw new Refusal(404, 'No encontramos el pedido.');
   return entry;
 }
 

@@ -1,5 +1,6 @@
 // The body of POST "/orders", checked member by member before anything is looked up or stored.
-import { type Body, BodyReader, isObject } from '../input';
+import { fieldRefusals } from '../fieldLabels';
+import { type Body, BodyReader, isObject, isWellFormed } from '../input';
 import { Refusal } from '../replies';
 
 export const ORDER_TYPES = ['TOSERVE', 'PICKUP', 'DELIVERY'] as const;
@@ -57,14 +58,23 @@ function readIngredients(reader: BodyReader): unknown[] {
       ) &&
       JSON.stringify(ingredient).length <= 200,
   );
-  if (!flat) reader.problem('El campo "removeIngredients" debe ser una lista de ingredientes.');
-  return flat ? ingredients : [];
+  if (!flat) {
+    reader.problem(fieldRefusals.notValid('removeIngredients'));
+    return [];
+  }
+  // They go into the order as sent, names and all.
+  const texts = ingredients.flatMap((ingredient) => Object.entries(ingredient as Body).flat());
+  if (!texts.every((text) => typeof text !== 'string' || isWellFormed(text))) {
+    reader.problem(fieldRefusals.illFormed('removeIngredients'));
+    return [];
+  }
+  return ingredients;
 }
 
 function readOption(reader: BodyReader): OrderOption {
   const code = reader.raw('externalCode');
   if (code !== null && typeof code !== 'string' && !(typeof code === 'number' && Number.isInteger(code))) {
-    reader.problem('El campo "externalCode" debe ser un código entero.');
+    reader.problem(fieldRefusals.notInteger('externalCode'));
   }
   return {
     modifierTitle: reader.text('modifierTitle'),
@@ -96,7 +106,7 @@ export function readOrderBody(body: Body): OrderBody {
   const reader = new BodyReader(body);
   const type = reader.text('type');
   if (type !== '' && !(ORDER_TYPES as readonly string[]).includes(type)) {
-    reader.problem('El campo "type" debe ser "TOSERVE", "PICKUP" o "DELIVERY".');
+    reader.problem(`${fieldRefusals.notValid('type')} Debe ser "TOSERVE", "PICKUP" o "DELIVERY".`);
   }
   const order: OrderBody = {
     cardId: reader.text('cardId'),

@@ -114,16 +114,30 @@ export class OrderDocuments {
     while (this.waiting.size > 0) {
       const taken = [...this.waiting].slice(0, writesPerCommit);
       for (const [orderId] of taken) this.waiting.delete(orderId);
-      const batch = this.firestore.batch();
       try {
-        for (const [, write] of taken) write.apply(batch);
-        await batch.commit();
-      } catch (error) {
-        const ids = taken.map(([orderId]) => `orders/${orderId}`).join(', ');
-        console.error(`The order documents ${ids} could not be written:`, error);
+        await this.commit(taken);
+      } catch {
+        // Firestore refuses a whole batch for one document it cannot take: each is written again on its
+        // own, so that one order's document never costs the others theirs.
+        await Promise.all(taken.map((entry) => this.commitAlone(entry)));
       }
       for (const [, write] of taken) write.settle();
     }
     this.committing = undefined;
+  }
+
+  private async commit(writes: [string, Waiting][]): Promise<void> {
+    const batch = this.firestore.batch();
+    for (const [, write] of writes) write.apply(batch);
+    await batch.commit();
+  }
+
+  /** A write that fails alone is logged; the order's next change, or the next start, writes it whole. */
+  private async commitAlone(entry: [string, Waiting]): Promise<void> {
+    try {
+      await this.commit([entry]);
+    } catch (error) {
+      console.error(`The order document orders/${entry[0]} could not be written:`, error);
+    }
   }
 }

@@ -208,7 +208,7 @@ describe('the dispatch change closes the order', () => {
       409,
       { status: false, error: 'Tu pedido aún no está listo para retirar.' },
     ]);
-    expect((await call(bruno, 'PUT', `/orders/change/dispatch/${id}`)).status).toBe(403);
+    expect((await call(bruno, 'PUT', `/orders/change/dispatch/${id}`)).status).toBe(404);
     await call(carla, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA' });
     const closed = await call(carla, 'PUT', `/orders/change/dispatch/${id}`);
     expect(closed.body).toMatchObject({
@@ -280,7 +280,7 @@ describe('local controls', () => {
       paused: true,
       orderId: one,
     });
-    expect((await call(dora, 'POST', '/local/orders/pause', { orderId: one })).status).toBe(403);
+    expect((await call(dora, 'POST', '/local/orders/pause', { orderId: one })).status).toBe(404);
     await sleep(STEP_MS * 3);
     expect((await current(bruno, one)).status).toBe('PENDIENTE');
     await call(bruno, 'POST', '/local/orders/resume', { orderId: one });

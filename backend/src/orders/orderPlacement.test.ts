@@ -155,44 +155,29 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
   const cases: [string, (c: Shopper) => unknown, number, string | RegExp][] = [
     ['malformed JSON', () => '{"cardId": ', 400, 'El cuerpo de la solicitud no es un JSON válido.'],
     ['a list instead of an object', () => [], 400, 'El cuerpo de la solicitud debe ser un objeto JSON.'],
-    ['no card', without('cardId'), 400, 'Falta el campo "cardId".'],
-    ['no comment', without('comment'), 400, 'Falta el campo "comment".'],
-    [
-      'the shop code as text',
-      (c) => body(c, { storeId: '101' }),
-      400,
-      'El campo "storeId" debe ser un número entero.',
-    ],
-    [
-      'an amount with cents',
-      (c) => body(c, { amount: 29450.5 }),
-      400,
-      'El campo "amount" debe ser un número entero.',
-    ],
+    ['no card', without('cardId'), 400, 'Falta el método de pago.'],
+    ['no comment', without('comment'), 400, 'Falta el comentario.'],
+    ['the shop code as text', (c) => body(c, { storeId: '101' }), 400, 'El local debe ser un número entero.'],
+    ['an amount with cents', (c) => body(c, { amount: 29450.5 }), 400, 'El monto debe ser un número entero.'],
     [
       'an unknown type',
       (c) => body(c, { type: 'LLEVAR' }),
       400,
-      'El campo "type" debe ser "TOSERVE", "PICKUP" o "DELIVERY".',
+      'El tipo de pedido no es válido. Debe ser "TOSERVE", "PICKUP" o "DELIVERY".',
     ],
-    [
-      'a null promotion',
-      (c) => body(c, { promotionId: null }),
-      400,
-      'El campo "promotionId" debe ser un texto.',
-    ],
+    ['a null promotion', (c) => body(c, { promotionId: null }), 400, 'El código debe ser un texto.'],
     ['no lines', (c) => body(c, { orderDetail: [], amount: 0 }), 400, 'El pedido no tiene productos.'],
     [
       'a line without its name',
       (c) => body(c, { orderDetail: [{ ...drink(), externalProdName: undefined }, pizza()] }),
       400,
-      'Producto 1: falta el campo "externalProdName".',
+      'Producto 1: falta el nombre del producto.',
     ],
     [
       'zero units',
       (c) => body(c, { orderDetail: [pizza(), { ...drink(), numberUnit: 0 }] }),
       400,
-      'Producto 2: el campo "numberUnit" debe ser al menos 1.',
+      'Producto 2: la cantidad debe ser al menos 1.',
     ],
     [
       'an option price as text',
@@ -204,7 +189,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
           ],
         }),
       400,
-      'Producto 1: opción 1: el campo "amount" debe ser un número.',
+      'Producto 1: opción 1: el monto debe ser un número.',
     ],
     [
       'a line total that ignores its option',
@@ -303,14 +288,9 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
       'an absurd quantity',
       (c) => body(c, { orderDetail: [{ ...drink(), numberUnit: 1e15 }], amount: 2490 }),
       400,
-      'Producto 1: el campo "numberUnit" no puede ser mayor que 99.',
+      'Producto 1: la cantidad no puede ser mayor que 99.',
     ],
-    [
-      'an absurd total',
-      (c) => body(c, { amount: 1e300 }),
-      400,
-      'El campo "amount" no puede ser mayor que 990000000.',
-    ],
+    ['an absurd total', (c) => body(c, { amount: 1e300 }), 400, 'El monto no puede ser mayor que 990000000.'],
     [
       'a coupon product without a coupon',
       (c) =>
@@ -343,7 +323,7 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
         return text.replace('"DEEP"', `${'['.repeat(5000)}${']'.repeat(5000)}`);
       },
       400,
-      'Producto 1: opción 1: el campo "removeIngredients" debe ser una lista de ingredientes.',
+      'Producto 1: opción 1: los ingredientes quitados no son válidos.',
     ],
     [
       'ingredients that are not a list',
@@ -352,13 +332,13 @@ describe('POST /orders refuses a faulty order and stores nothing', () => {
         return body(c, { orderDetail: [{ ...pizza(), subDetOrder: [option] }, drink()] });
       },
       400,
-      'Producto 1: opción 1: el campo "removeIngredients" debe ser una lista.',
+      'Producto 1: opción 1: los ingredientes quitados deben ser una lista.',
     ],
     [
       'a comment of a book',
       (c) => body(c, { comment: 'a'.repeat(501) }),
       400,
-      'El campo "comment" admite a lo más 500 caracteres.',
+      'El comentario admite a lo más 500 caracteres.',
     ],
     [
       'a body of 50 MB',
@@ -518,7 +498,7 @@ describe('reading orders', () => {
     expect(own.status).toBe(200);
     expect(own.body.data).toEqual(placed.body.data);
     const cases: [Shopper | undefined, string, number][] = [
-      [bruno, `/orders/${id}`, 403],
+      [bruno, `/orders/${id}`, 404],
       [ana, '/orders/NoSuchOrder00000000', 404],
       [ana, '/orders/%3Corder_id%3E', 400],
       [undefined, `/orders/${id}`, 401],
@@ -528,6 +508,58 @@ describe('reading orders', () => {
       expect([path, reply.status, reply.body.status]).toEqual([path, status, false]);
       expect(reply.body.error).toEqual(expect.any(String));
     }
+    await close(ana, id);
+  });
+
+  test("another customer's ids are answered as unknown ones, on every route that takes an id", async () => {
+    const placed = await place(ana, body(ana));
+    const id = (placed.body.data as { orderId: string }).orderId;
+    const unknown = 'NoSuchOrder00000000';
+    const own = `/customers/${bruno.customerId}`;
+    const routes: [string, (id: string) => string, (id: string) => unknown][] = [
+      ['GET', (x) => `/orders/${x}`, () => undefined],
+      ['PUT', (x) => `/orders/change/dispatch/${x}`, () => undefined],
+      ['POST', (x) => `/local/orders/${x}/state`, () => ({ status: 'PREPARADA' })],
+      ['POST', (x) => `/local/orders/${x}/path`, () => ({ path: 'cancel' })],
+      ['POST', () => '/local/orders/pause', (x) => ({ orderId: x })],
+    ];
+    const others: [string, (id: string) => string, (id: string) => unknown, string][] = [
+      ['DELETE', (x) => `/customers/card/${x}`, () => undefined, ana.cardId],
+      [
+        'PUT',
+        (x) => `${own}/address/${x}`,
+        () => ({
+          address: 'Av. Italia 1200',
+          lat: -33.45,
+          lng: -70.62,
+          numberPlace: '',
+          bussiness: '',
+          indications: '',
+          label: '',
+        }),
+        ana.homeAddressId,
+      ],
+      ['DELETE', (x) => `${own}/address/${x}`, () => undefined, ana.homeAddressId],
+      ['POST', () => '/delivery/quote', (x) => ({ addressId: x, storeId: 101 }), ana.homeAddressId],
+    ];
+    for (const [method, path, payload, theirs] of [
+      ...routes.map(([m, p, b]) => [m, p, b, id] as const),
+      ...others,
+    ]) {
+      const call = (x: string) => backend.call(method, path(x), { token: bruno.token, body: payload(x) });
+      const [foreign, missing] = [await call(theirs), await call(unknown)];
+      expect([method, path(theirs), foreign.status, foreign.body]).toEqual([
+        method,
+        path(theirs),
+        missing.status,
+        missing.body,
+      ]);
+      expect(foreign.status).toBe(404);
+    }
+    // Nothing of hers changed.
+    expect((await backend.call('GET', `/orders/${id}`, { token: ana.token })).body.data).toEqual(
+      placed.body.data,
+    );
     await close(ana, id);
   });
 

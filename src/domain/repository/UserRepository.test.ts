@@ -154,7 +154,7 @@ test('a birthday that does not parse, or a profile the backend refuses, changes 
     );
   }
   await expect(repository.udpateUser('01-01-1990', '', 'Persona', '+56900000000')).rejects.toThrow(
-    /firstName/,
+    'El nombre no puede estar vacío.',
   );
   expect(record()).toEqual(kept);
   await repository.loginWithEmail(email, 'secreto123');
