@@ -46,11 +46,15 @@ export function demoAccount(): DemoAccount | undefined {
 
 export class LocalMode {
   private readonly services: Service[] = [];
-  private stopping: Promise<void> | undefined;
+  private stopRequested = false;
+  private ready = false;
+  /** The line of a service that stopped by itself while the others were still starting. */
+  private endedEarly: string | undefined;
   private tellEnd: (line: string) => void = () => {};
   /**
-   * Settles, once everything is stopped, with the line that says which service stopped by itself and
-   * why. It never settles for a stop asked through `stop()`.
+   * Settles, once everything is stopped, with the line that says which service stopped by itself after
+   * the start and why. It never settles for a stop asked through `stop()`; a service that stops during
+   * the start fails the start instead.
    */
   readonly ended = new Promise<string>((settle) => {
     this.tellEnd = settle;
@@ -85,29 +89,36 @@ export class LocalMode {
         logFile: join(logs, 'vite.log'),
       });
       this.watch(app);
+      this.ready = true;
       return { app, backend, auth, firestore };
     } catch (error) {
       await this.stop();
-      throw error;
+      throw this.endedEarly !== undefined ? new Error(this.endedEarly) : error;
     }
   }
 
   /** Stops every service started so far. */
-  stop(): Promise<void> {
-    this.stopping ??= Promise.allSettled(this.services.map((s) => s.stop())).then(() => undefined);
-    return this.stopping;
+  async stop(): Promise<void> {
+    this.stopRequested = true;
+    await Promise.allSettled(this.services.map((s) => s.stop()));
   }
 
+  /** Keeps a service that is up; fails the start if another one stopped meanwhile. */
   private watch(...services: Service[]): void {
     for (const service of services) {
       this.services.push(service);
-      // Ready only after a stop was asked for (Ctrl-C during the start): it stops too.
-      if (this.stopping) void service.stop();
-      void service.ended?.then(async (line) => {
-        if (this.stopping) return;
-        await this.stop();
-        this.tellEnd(line);
-      });
+      void service.ended?.then((line) => this.stoppedByItself(line));
     }
+    if (this.endedEarly !== undefined) throw new Error(this.endedEarly);
+  }
+
+  private async stoppedByItself(line: string): Promise<void> {
+    if (this.stopRequested) return;
+    if (!this.ready) {
+      this.endedEarly ??= line;
+      return;
+    }
+    await this.stop();
+    this.tellEnd(line);
   }
 }
