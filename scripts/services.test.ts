@@ -1,6 +1,5 @@
 // The local services as `npm start` runs them: each one's output is appended to its log, a service that
 // cannot start says why in one line, and one that stops by itself takes the others with it.
-import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -163,7 +162,7 @@ test('the backend killed: one line says so and every other service stops', { tim
     expect((await fetch(`${backend.url}/health`)).status).toBe(200);
     expect(ended).toBeUndefined();
 
-    execFileSync('kill', ['-KILL', String(backend.pid)]);
+    process.kill(backend.pid, 'SIGKILL');
     expect(await local.ended).toBe('the backend stopped (SIGKILL)');
     expect(pids.filter(alive)).toEqual([]);
   } finally {
