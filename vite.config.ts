@@ -215,8 +215,27 @@ const appPreload: Plugin = {
   },
 };
 
+/**
+ * Vite's dev server runs the developer's editor on `GET /__open-in-editor?file=…` (and looks through the
+ * machine's processes for one), a request any web page open in the browser may send. Local mode serves
+ * the app only: the route is answered 404 before it can start anything.
+ */
+const noProgramRoutes: Plugin = {
+  name: 'no-program-routes',
+  apply: 'serve',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => {
+      // Vite matches its route without regard to case; any spelling of it is refused.
+      if (!/__open-in-editor/i.test(req.url ?? '')) return next();
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Not found');
+    });
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), installableApp, treeShakenIonicReact, appPreload],
+  plugins: [react(), installableApp, treeShakenIonicReact, appPreload, noProgramRoutes],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,78 +1,40 @@
 // `npm start`: the app in local mode, with the local backend and the Auth and Firestore emulators beside it.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import {
-  localAppEnv,
-  localAppKey,
-  localStateDir,
-  root,
-  type Service,
-  startBackend,
-  startEmulators,
-  startWebApp,
-} from './services';
+import { demoAccount, LocalMode } from './localMode';
+import { localAppKey, localStateDir } from './services';
 
-const ports = {
-  app: 5173,
-  auth: 9099,
-  hub: 4400,
-  logging: 4500,
-  firestore: 8080,
-  firestoreWebsocket: 9150,
-  backend: 8787,
-};
-const services: Service[] = [];
-let stopping = false;
+const local = new LocalMode({
+  ports: {
+    app: 5173,
+    auth: 9099,
+    hub: 4400,
+    logging: 4500,
+    firestore: 8080,
+    firestoreWebsocket: 9150,
+    backend: 8787,
+  },
+  stateDir: localStateDir,
+  name: 'dev',
+  // `npm start -- --fresh`: forget the customers, orders and accounts of earlier runs.
+  fresh: process.argv.includes('--fresh'),
+});
 
 async function stopAll(code: number): Promise<never> {
-  if (!stopping) {
-    stopping = true;
-    await Promise.allSettled(services.map((s) => s.stop()));
-  }
+  await local.stop();
   process.exit(code);
 }
 
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
 
-interface DemoAccount {
-  email: string;
-  password: string;
-}
-
-function demoAccount(): DemoAccount | undefined {
-  const file = join(root, 'backend', 'fixtures', 'customers.json');
-  if (!existsSync(file)) return undefined;
-  const customers = JSON.parse(readFileSync(file, 'utf8')) as { account?: DemoAccount }[];
-  return customers[0]?.account;
-}
+// A service that stops by itself (the backend killed, an emulator gone) takes the others with it.
+void local.ended.then((line) => {
+  console.error(`npm start stopped: ${line}; the other services are stopped too`);
+  process.exit(1);
+});
 
 async function start(): Promise<void> {
   const began = Date.now();
-  // `npm start -- --fresh`: forget the customers, orders and accounts of earlier runs.
-  if (process.argv.includes('--fresh')) rmSync(localStateDir, { recursive: true, force: true });
-  const logs = join(root, '.firebase-emulator', 'dev');
-  const authEmulatorHost = `127.0.0.1:${ports.auth}`;
-  const firestoreEmulatorHost = `127.0.0.1:${ports.firestore}`;
-  const { auth, firestore } = await startEmulators(ports, 'dev', join(localStateDir, 'auth'));
-  services.push(auth, firestore);
-  const backend = await startBackend({
-    port: ports.backend,
-    authEmulatorHost,
-    firestoreEmulatorHost,
-    orderStepSeconds: 20,
-    logFile: join(logs, 'backend.log'),
-  });
-  if (backend) services.push(backend);
-  const backendUrl = backend?.url ?? `http://127.0.0.1:${ports.backend}`;
-  const app = await startWebApp({
-    port: ports.app,
-    mode: 'dev',
-    env: localAppEnv(backendUrl, authEmulatorHost, firestoreEmulatorHost),
-    logFile: join(logs, 'vite.log'),
-  });
-  services.push(app);
-
+  const { app, backend, auth, firestore } = await local.start();
   console.log(`app: ${app.url}`);
   if (backend) console.log(`backend: ${backend.url}/`);
   console.log(`auth emulator: ${auth.url}/`);

@@ -1,6 +1,9 @@
 // The dev server of local mode serves the app and what it imports; the project's private files are
-// refused: the local state and its secret, the emulator's exports, dotfiles, the backend and scripts.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// refused: the local state and its secret, the emulator's exports, dotfiles, the backend and scripts. No
+// route of it starts a program.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -64,4 +67,43 @@ test.each([
   // Missing files fall back to the app's page; existing ones are refused outright.
   if (reply.status === 200) expect(text).toMatch(/^<!doctype html>/i);
   else expect(reply.status).toBe(403);
+});
+
+test('no route starts a program, whatever the file', async () => {
+  // The editor the dev server would run: a script that leaves a mark of each start.
+  const dir = mkdtempSync(join(tmpdir(), 'tolmiro-editor-'));
+  const editor = join(dir, 'editor.sh');
+  writeFileSync(editor, `#!/bin/sh\necho "$@" >> "$0.$MARK.started"\n`);
+  chmodSync(editor, 0o755);
+  const before = { LAUNCH_EDITOR: process.env.LAUNCH_EDITOR, EDITOR: process.env.EDITOR };
+  process.env.LAUNCH_EDITOR = editor;
+  process.env.EDITOR = editor;
+  process.env.MARK = 'route';
+  try {
+    const paths = [
+      '/__open-in-editor?file=src/main.tsx',
+      '/__open-in-editor?file=/etc/hostname',
+      '/__open-in-editor?file=package.json:1:1',
+      '/__OPEN-IN-EDITOR?file=index.html',
+      '/__open-in-editor/?file=index.html',
+    ];
+    const statuses = await Promise.all(
+      paths.map(async (path) => {
+        const reply = await fetch(base + path);
+        await reply.body?.cancel();
+        return reply.status;
+      }),
+    );
+    expect(statuses).toEqual(paths.map(() => 404));
+    // The same script run here leaves its mark: one started by a request before it would have too.
+    spawnSync(editor, ['index.html'], { env: { ...process.env, MARK: 'here' } });
+    expect(existsSync(`${editor}.here.started`)).toBe(true);
+    expect(existsSync(`${editor}.route.started`)).toBe(false);
+  } finally {
+    for (const [key, value] of Object.entries(before))
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    delete process.env.MARK;
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

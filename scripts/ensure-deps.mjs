@@ -5,12 +5,23 @@
 // Firestore emulator, which every one of them runs, comes from Google's own package repository: where it
 // is missing, this stops with the one command that installs it.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firestoreEmulatorInstall, firestoreEmulatorJar, hasJava } from './firestoreEmulator.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The oldest Node the project supports (package.json's engines, ">=20.19"): an older one would fail
+// later, in ways that do not say why.
+const floor = /^>=\s*(\d+)\.(\d+)/.exec(
+  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node ?? '',
+);
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (floor && (major < Number(floor[1]) || (major === Number(floor[1]) && minor < Number(floor[2])))) {
+  console.error(`Node.js ${floor[1]}.${floor[2]} or newer is needed; this is Node.js ${process.version}.`);
+  process.exit(1);
+}
 const lock = join(root, 'package-lock.json');
 const installed = join(root, 'node_modules', '.package-lock.json');
 

@@ -2,7 +2,7 @@
 // app) for `npm start`, the unit-test global setup, the browser tests and the benchmarks.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firestoreEmulatorInstall, firestoreEmulatorJar } from './firestoreEmulator.mjs';
@@ -37,6 +37,13 @@ export const testClockStart = '2026-05-06T13:00:00-04:00';
 
 export interface Service {
   url: string;
+  /** The service's process, which leads its own process group. */
+  pid?: number;
+  /**
+   * Settles with one line (what stopped, and why when it said so) if the service stops without being
+   * asked to; never while `stop()` stops it.
+   */
+  ended?: Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -56,10 +63,27 @@ export async function waitFor(url: string, timeoutMs = 60_000, init?: RequestIni
   throw new Error(`${url} did not answer within ${timeoutMs} ms: ${String(lastError)}`);
 }
 
+/** Ends what is left of a process group whose leader has gone (a helper it started). */
+function endGroup(pid: number | undefined): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // none left
+  }
+}
+
 function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT'): Promise<void> {
   return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return done();
-    child.once('exit', () => done());
+    if (child.pid === undefined) return done();
+    if (child.exitCode !== null || child.signalCode !== null) {
+      endGroup(child.pid);
+      return done();
+    }
+    child.once('exit', () => {
+      endGroup(child.pid);
+      done();
+    });
     // The child leads its own process group, so its helpers stop with it.
     try {
       process.kill(-child.pid, signal);
@@ -76,57 +100,127 @@ function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGINT'): Prom
   });
 }
 
+const stackFrame = /^at\s/;
+const runtimeBanner = /^Node\.js v\d/;
+// "SqliteError: database disk image is malformed", "Error [ERR_X]: …", "java.net.BindException: …".
+const errorMessage = /^(?:Uncaught\s+)?(?:[\w$.]*(?:Error|Exception))(?:\s*\[[^\]]*\])?:\s*\S/;
+
+/**
+ * The line of a program's last output that says why it stopped: the line of a start it refused
+ * ("… cannot start: …"), else the message of the error it died of, else its last line that is neither a
+ * stack frame nor the runtime's banner. Empty when it said nothing.
+ */
+export function causeOf(output: string): string {
+  // Newest first.
+  const lines = output
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .reverse();
+  return (
+    lines.find((line) => /\bcannot start\b/.test(line)) ??
+    lines.find((line) => errorMessage.test(line)) ??
+    lines.find(
+      (line) => !stackFrame.test(line) && !runtimeBanner.test(line) && !/^[\^~{}[\]]+$/.test(line),
+    ) ??
+    ''
+  );
+}
+
+/** How a child ended: its exit code, or the signal that ended it. */
+const endOf = (code: number | null, signal: NodeJS.Signals | null) => String(code ?? signal);
+
 /**
  * The service at `url` once `ready` answers (a URL to probe, or a check of its own); it fails at once,
- * with `stopped`'s text, if the child exits first, and stops the child if it never gets ready. `signal`
- * stops it.
+ * with `stopped`'s text and the cause the program gave, if the child exits first, and stops the child if
+ * it never gets ready. Once ready, an exit it was not asked for settles `ended`. `signal` stops it; `log`
+ * is named after the cause.
  */
 async function serviceOf(
-  child: ChildProcess,
+  running: Running,
   url: string,
   ready: string | (() => Promise<void>),
-  stopped: (code: number | null) => string,
-  signal?: NodeJS.Signals,
+  stopped: (end: string) => string,
+  options: { signal?: NodeJS.Signals; log?: string } = {},
 ): Promise<Service> {
-  const stop = () => stopChild(child, signal);
+  const { child } = running;
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    return stopChild(child, options.signal);
+  };
+  // Its last output has arrived once its pipes close.
+  const exited = new Promise<string>((settle) => {
+    child.once('exit', (code, exitSignal) => {
+      const line = () => {
+        // A process ended by a signal said nothing of it; an exit with an error code says why.
+        const cause = code ? causeOf(running.recentOutput()) : '';
+        const log = options.log ? `; see ${options.log}` : '';
+        settle(`${stopped(endOf(code, exitSignal))}${cause ? `: ${cause}` : ''}${log}`);
+      };
+      child.once('close', line);
+      setTimeout(line, 500).unref();
+    });
+  });
   try {
     await Promise.race([
       typeof ready === 'string' ? waitFor(ready) : ready(),
-      new Promise((_, fail) => {
-        child.once('error', fail);
-        child.once('exit', (code) => {
-          // Its last output reaches the log as its pipes close.
-          const failed = () => fail(new Error(stopped(code)));
-          child.once('close', failed);
-          setTimeout(failed, 200);
-        });
+      new Promise((_, fail) => child.once('error', fail)),
+      exited.then((line) => {
+        throw new Error(line);
       }),
     ]);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { url, stop };
+  const ended = exited.then(async (line) => {
+    // Asked to stop: nothing to tell.
+    if (stopping) return new Promise<string>(() => {});
+    endGroup(child.pid);
+    return line;
+  });
+  return { url, pid: child.pid, ended, stop };
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): ChildProcess {
+interface Running {
+  child: ChildProcess;
+  /** The end of what it wrote (the last 16 KB), where the cause of a stop stands. */
+  recentOutput(): string;
+}
+
+const recentBytes = 16 * 1024;
+
+/**
+ * A child in its own process group. With `logFile` its output goes to that file (emptied at the start),
+ * each chunk appended as it comes.
+ */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string): Running {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
     detached: true,
     stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'ignore', 'inherit'],
   });
+  let recent = Buffer.alloc(0);
   if (logFile) {
     mkdirSync(dirname(logFile), { recursive: true });
-    const chunks: Buffer[] = [];
+    writeFileSync(logFile, '');
+    // Appending, so that a log emptied by hand while the service runs starts again from there.
+    const log = createWriteStream(logFile, { flags: 'a' });
+    log.on('error', () => {
+      // A log that cannot be written must not stop the service.
+    });
     const keep = (b: Buffer) => {
-      chunks.push(b);
-      writeFileSync(logFile, Buffer.concat(chunks));
+      log.write(b);
+      recent = Buffer.concat([recent, b]);
+      if (recent.length > 2 * recentBytes) recent = recent.subarray(recent.length - recentBytes);
     };
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
+    child.once('close', () => log.end());
   }
-  return child;
+  return { child, recentOutput: () => recent.toString('utf8') };
 }
 
 /**
@@ -139,10 +233,12 @@ export function startProgram(
   args: string[],
   options: { env?: NodeJS.ProcessEnv; logFile?: string; ready: () => Promise<void> },
 ): Promise<Service> {
-  const child = run(command, args, options.env ?? {}, options.logFile);
-  const log = options.logFile ? `; see ${options.logFile}` : '';
+  const running = run(command, args, options.env ?? {}, options.logFile);
   // SIGTERM: a program started from a background shell ignores SIGINT.
-  return serviceOf(child, '', options.ready, (code) => `${command} stopped (${code})${log}`, 'SIGTERM');
+  return serviceOf(running, '', options.ready, (end) => `${command} stopped (${end})`, {
+    signal: 'SIGTERM',
+    log: options.logFile,
+  });
 }
 
 export interface AuthEmulatorPorts {
@@ -179,7 +275,7 @@ export async function startAuthEmulator(
     }),
   );
   const bin = join(root, 'node_modules', '.bin', 'firebase');
-  const child = run(
+  const running = run(
     bin,
     [
       'emulators:start',
@@ -202,12 +298,9 @@ export async function startAuthEmulator(
     join(dir, 'emulator.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
-  return serviceOf(
-    child,
-    url,
-    `${url}/`,
-    (code) => `the Auth emulator stopped (${code}); see ${join(dir, 'emulator.log')}`,
-  );
+  return serviceOf(running, url, `${url}/`, (end) => `the Auth emulator stopped (${end})`, {
+    log: join(dir, 'emulator.log'),
+  });
 }
 
 export interface FirestoreEmulatorPorts {
@@ -227,7 +320,7 @@ export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name
   const jar = firestoreEmulatorJar();
   if (!jar) throw new Error(`The Cloud Firestore emulator is missing: ${firestoreEmulatorInstall}`);
   const dir = join(root, '.firebase-emulator', name);
-  const child = run(
+  const running = run(
     'java',
     [
       // The emulator speaks English only.
@@ -246,12 +339,9 @@ export async function startFirestoreEmulator(ports: FirestoreEmulatorPorts, name
     join(dir, 'firestore.log'),
   );
   const url = `http://127.0.0.1:${ports.port}`;
-  return serviceOf(
-    child,
-    url,
-    `${url}/`,
-    (code) => `the Firestore emulator stopped (${code}); see ${join(dir, 'firestore.log')}`,
-  );
+  return serviceOf(running, url, `${url}/`, (end) => `the Firestore emulator stopped (${end})`, {
+    log: join(dir, 'firestore.log'),
+  });
 }
 
 export interface EmulatorPorts {
@@ -291,26 +381,23 @@ export interface BackendOptions {
   logFile?: string;
   /** Start from the seed data (tests and benchmarks); otherwise local mode keeps its state on disk. */
   fresh?: boolean;
+  /** The database file of local mode's state; `.local/state/backend.sqlite` when absent. */
+  stateFile?: string;
   /** Where the backend's clock starts (ISO 8601); the machine's time when absent. */
   clockStart?: string;
 }
 
 export const backendEntry = join(root, 'backend', 'src', 'main.ts');
 
-/** The last line the backend wrote (why it stopped at start: a state file it cannot use), after ": ". */
-function lastLogLine(logFile: string | undefined): string {
-  if (!logFile || !existsSync(logFile)) return '';
-  const last = readFileSync(logFile, 'utf8').trim().split('\n').at(-1);
-  return last ? `: ${last}` : '';
-}
-
-/** The local backend in a process of its own (so that it is the same thing `npm start` runs). */
+/**
+ * The local backend in a process of its own (so that it is the same thing `npm start` runs): Node itself
+ * with tsx as its loader, one process, so that its process id is the backend's.
+ */
 export async function startBackend(options: BackendOptions): Promise<Service | undefined> {
   if (!existsSync(backendEntry)) return undefined;
-  const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  const child = run(
-    tsx,
-    [backendEntry],
+  const running = run(
+    process.execPath,
+    ['--import', 'tsx', backendEntry],
     {
       PORT: String(options.port),
       HOST: '127.0.0.1',
@@ -322,17 +409,12 @@ export async function startBackend(options: BackendOptions): Promise<Service | u
       ORDER_STEP_SECONDS: String(options.orderStepSeconds ?? 60),
       CLOCK_START: options.clockStart ?? '',
       LOCAL_SECRET: localControlSecret(),
-      STATE_FILE: options.fresh ? '' : join(localStateDir, 'backend.sqlite'),
+      STATE_FILE: options.fresh ? '' : (options.stateFile ?? join(localStateDir, 'backend.sqlite')),
     },
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}`;
-  return serviceOf(
-    child,
-    url,
-    `${url}/health`,
-    (code) => `the backend stopped (${code})${lastLogLine(options.logFile)}`,
-  );
+  return serviceOf(running, url, `${url}/health`, (end) => `the backend stopped (${end})`);
 }
 
 export interface WebAppOptions {
@@ -352,14 +434,14 @@ export async function startWebApp(options: WebAppOptions): Promise<Service> {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const args = options.mode === 'dev' ? [] : ['preview', '--outDir', options.outDir ?? 'dist'];
   if (options.config) args.push('--config', options.config);
-  const child = run(
+  const running = run(
     vite,
     [...args, '--host', '127.0.0.1', '--port', String(options.port), '--strictPort'],
     options.env,
     options.logFile,
   );
   const url = `http://127.0.0.1:${options.port}/`;
-  return serviceOf(child, url, url, (code) => `vite stopped (${code})`);
+  return serviceOf(running, url, url, (end) => `vite stopped (${end})`);
 }
 
 /** The build variables that point the app at the local services. */

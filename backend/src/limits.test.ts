@@ -1,5 +1,5 @@
 // Texts, dates and numbers beyond what any customer types are refused before anything is stored.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   drinkOrder,
   newShopper,
@@ -232,4 +232,33 @@ test.each([
   const reply = await backend.call(method, path, { token: ana.token, body: payload });
   expect([reply.status, reply.body.error]).toEqual([400, error]);
   expect(await kept()).toEqual(before);
+describe("the app's crash reports", () => {
+  let limited: TestBackend;
+  beforeAll(async () => {
+    limited = await startTestBackend({ crashReportsPerMinute: 3 });
+  });
+  afterAll(() => limited.close());
+
+  const report = (stack: string) =>
+    limited.call('POST', '/local/crash-reports', { body: { message: 'TypeError: boom', stack } });
+
+  test('a body beyond the limit of every route is refused before it is read', async () => {
+    const reply = await report('a'.repeat(70 * 1024));
+    expect([reply.status, reply.body.error]).toEqual([413, 'La solicitud es demasiado grande.']);
+  });
+
+  test('a few a minute are taken; past them they are refused and not written to the log', async () => {
+    const log = vi.spyOn(console, 'error');
+    log.mockClear();
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await report(`at a (a.ts:${i}:1)`)).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    const refused = await report('at b');
+    expect(refused.body.error).toBe(
+      'Se recibieron demasiados informes de errores. Espera un minuto y vuelve a intentarlo.',
+    );
+    const lines = log.mock.calls.map((call) => call.join(' ')).filter((l) => l.includes('crash report'));
+    expect(lines).toHaveLength(3);
+    expect((await limited.call('GET', '/local/crash-reports')).body.data).toHaveLength(3);
+  });
 });

@@ -7,12 +7,20 @@ import type { OrderDocuments } from './orders/orderDocuments';
 import type { OrderLife } from './orders/orderLife';
 import { ok, Refusal } from './replies';
 import type { BackendState } from './state';
+import { CrashReportLimit } from './throttle';
 
 const versionPattern = /^\d+\.\d+\.\d+$/;
 const maxCrashReports = 50;
 
-export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, documents: OrderDocuments) {
+export function localRoutes(
+  state: BackendState,
+  life: OrderLife,
+  clock: Clock,
+  documents: OrderDocuments,
+  crashReportsPerMinute?: number,
+) {
   const app = new Hono<AppEnv>({ strict: false });
+  const crashReports = new CrashReportLimit(crashReportsPerMinute);
 
   app.post('/local/reset', (c) => {
     life.reset();
@@ -68,8 +76,10 @@ export function localRoutes(state: BackendState, life: OrderLife, clock: Clock, 
   });
 
   // The web app's crash reports in local mode: written to the backend's log, so a developer sees them
-  // beside the requests that led to them, and kept (the last few) for tests.
+  // beside the requests that led to them, and kept (the last few) for tests. Any page may post here with
+  // the app key: the reports are counted before they are read, and the body limit of every route holds.
   app.post('/local/crash-reports', async (c) => {
+    crashReports.count(c);
     const reader = new BodyReader(await readJsonObject(c));
     const report = {
       message: reader.text('message', { nonEmpty: true, max: 2000 }),

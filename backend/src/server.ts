@@ -59,6 +59,8 @@ export interface BackendOptions {
   publicDir?: string;
   /** How many promotion and coupon code checks a minute are answered. */
   codeCheckLimits?: CodeCheckLimits;
+  /** How many of the app's crash reports a minute are taken (local mode). */
+  crashReportsPerMinute?: number;
 }
 
 /** Requests that cannot carry the app's headers: health checks, pictures, pages and the card form post. */
@@ -147,7 +149,7 @@ export function createApp(options: BackendOptions) {
   app.route('/', orderRoutes(orders));
   if (options.localMode) {
     app.use('/local/*', localControlCheck(options.localSecret));
-    app.route('/', localRoutes(state, life, clock, documents));
+    app.route('/', localRoutes(state, life, clock, documents, options.crashReportsPerMinute));
     app.route('/', orderControlRoutes(orders));
   }
 

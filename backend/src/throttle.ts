@@ -1,5 +1,6 @@
 // Checks of promotion and coupon codes are counted per customer and per caller's address: a few a
-// minute are a customer typing; thousands are someone guessing the codes.
+// minute are a customer typing; thousands are someone guessing the codes. Crash reports are counted per
+// address: an app in trouble sends a few; thousands only fill the log.
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { AppEnv } from './access';
@@ -70,5 +71,24 @@ export class CodeChecks {
     const byCustomer = this.customers.hit(c.get('customer').id);
     const byAddress = this.addresses.hit(remoteAddress(c));
     if (!byCustomer || !byAddress) throw new Refusal(429, TOO_MANY_CHECKS, undefined, data);
+  }
+}
+
+export const TOO_MANY_CRASH_REPORTS =
+  'Se recibieron demasiados informes de errores. Espera un minuto y vuelve a intentarlo.';
+
+/** Crash reports a minute from one address (in local mode, the whole machine). */
+export const defaultCrashReportsPerMinute = 30;
+
+export class CrashReportLimit {
+  private readonly addresses: Window;
+
+  constructor(perMinute = defaultCrashReportsPerMinute) {
+    this.addresses = new Window(perMinute, 60_000);
+  }
+
+  /** Counts a crash report; refuses it with 429 past the limit. */
+  count(c: Context): void {
+    if (!this.addresses.hit(remoteAddress(c))) throw new Refusal(429, TOO_MANY_CRASH_REPORTS);
   }
 }

@@ -1,7 +1,7 @@
 // The backend's records in one SQLite database: a file under .local/state/ in local mode, in memory for
 // tests and benchmarks. Every change is one transaction, committed before its reply is sent; WAL lets
 // reads go on beside a write.
-import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Sqlite from 'better-sqlite3';
 
@@ -108,8 +108,38 @@ CREATE TABLE settings (
 export type Db = Sqlite.Database;
 
 /**
+ * SQLite's own quick check of a file kept from an earlier run, read only so that a damaged file stays as
+ * it was: a damaged file stops the start before any of it is read, rather than failing requests later.
+ */
+function checkFile(file: string): void {
+  // A file closed cleanly has no log beside it; the empty ones a reader makes are taken away again.
+  const sideFiles = [`${file}-wal`, `${file}-shm`];
+  const made = !sideFiles.some((side) => existsSync(side));
+  let db: Db | undefined;
+  let problems: string[];
+  try {
+    db = new Sqlite(file, { readonly: true, fileMustExist: true });
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    problems = rows.map((row) => row.quick_check).filter((row) => row !== 'ok');
+  } catch (error) {
+    const { code, message } = error as { code?: string; message?: string };
+    // Not a database at all is told as a file that cannot be opened, below.
+    if (code === 'SQLITE_NOTADB') return;
+    problems = [message ?? String(error)];
+  } finally {
+    db?.close();
+    if (made) for (const side of sideFiles) rmSync(side, { force: true });
+  }
+  if (problems.length > 0) {
+    const more = problems.length > 1 ? ` and ${problems.length - 1} more` : '';
+    const first = problems[0].replace(/\s+/g, ' ').trim();
+    throw new StateFileError(`${file}: is damaged (SQLite's quick check: ${first}${more})`);
+  }
+}
+
+/**
  * Opens (or creates) the database; the caller fills a new one. A file that is not a database, cannot be
- * opened or has another schema stops the start.
+ * opened, is damaged or has another schema stops the start.
  */
 export function openDatabase(file: string | undefined): Db {
   const where = file ?? ':memory:';
@@ -117,6 +147,7 @@ export function openDatabase(file: string | undefined): Db {
   let db: Db | undefined;
   try {
     if (file !== undefined) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    if (file !== undefined && !fresh) checkFile(file);
     db = new Sqlite(where);
     // Customers' data: readable by this user only.
     if (file !== undefined && fresh) chmodSync(file, 0o600);

@@ -2,9 +2,10 @@
 // process; an earlier JSON state is imported once; a state that cannot be used stops the start with one
 // line and no record.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomFillSync } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { describe, expect, inject, test } from 'vitest';
 import { testClockStart } from '../../../scripts/services';
@@ -216,6 +217,30 @@ test.each([
   expect((error as Error).message).toMatch(cause);
   expect((error as Error).message.startsWith(`${file}: `)).toBe(true);
   expect((error as Error).message).not.toContain('Importada');
+});
+
+test('a database damaged in its middle stops the start with one line naming it, and stays as it was', async () => {
+  const { stateFile, first } = await orderOnFile();
+  await first.close();
+  // 16 KB of garbage written over the middle of the file.
+  const whole = readFileSync(stateFile);
+  const damaged = Buffer.from(whole);
+  const from = Math.floor(whole.length / 2 / 4096) * 4096;
+  randomFillSync(damaged, from, Math.min(16 * 1024, whole.length - from));
+  writeFileSync(stateFile, damaged);
+  const files = readdirSync(dirname(stateFile));
+
+  const error = await startTestBackend({ stateFile }).then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(StateFileError);
+  const message = (error as Error).message;
+  expect(message).toMatch(/^.*: is damaged \(SQLite's quick check: .+\)$/);
+  expect(message.startsWith(`${stateFile}: `)).toBe(true);
+  expect(message).not.toContain('\n');
+  expect(readFileSync(stateFile).equals(damaged)).toBe(true);
+  expect(readdirSync(dirname(stateFile))).toEqual(files);
 });
 
 /**
