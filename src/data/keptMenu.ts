@@ -46,12 +46,8 @@ export class KeptMenu {
     private readonly _now: () => number = Date.now,
   ) {}
 
-  /**
-   * Keeps the menu in place of the last one; the returned promise settles once it is stored. Before the
-   * app's store is loaded (a part run without the app's start-up) nothing is kept.
-   */
+  /** Keeps the menu in place of the last one; the returned promise settles once it is stored. */
   keep(copy: KeptMenuCopy): Promise<void> {
-    if (!this._box.isLoaded) return Promise.resolve();
     const store = Object.fromEntries(
       Object.entries(copy.store).filter(([key]) => !storeLeftOut.includes(key)),
     );
@@ -85,7 +81,8 @@ export class KeptMenu {
     return { isPickup: record.isPickup, store: record.store, menu: record.menu };
   }
 
+  /** Leaves a record without a menu in place of the kept one. */
   forget(): Promise<void> {
-    return this._box.remove(keptMenuKey);
+    return this._box.write(keptMenuKey, '{}');
   }
 }

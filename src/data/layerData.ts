@@ -1,6 +1,5 @@
 import { Device } from './device';
 import { Firebase } from './firebase';
-import { KeptMenu } from './keptMenu';
 import { forgetStartReplies } from './platform/serviceWorker';
 import { OneSignal } from './push';
 import { AppGetStorage, Storage } from './storage';
@@ -25,12 +24,9 @@ export class LayerData {
     return new Device();
   }
 
-  /**
-   * Sign-out: what the web app's cache holds of the customer goes with them, and so does the last menu
-   * kept, whose store tells roughly where they order from.
-   */
-  async forgetCustomerReplies(): Promise<void> {
-    await Promise.all([forgetStartReplies(), new KeptMenu().forget()]);
+  /** Sign-out: what the web app's cache holds of the customer goes with them. */
+  forgetCustomerReplies(): Promise<void> {
+    return forgetStartReplies();
   }
 
   /** The local store first (screens read it at once), then Firebase (not awaited inside), then push. */

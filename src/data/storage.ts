@@ -20,11 +20,6 @@ export class StorageBox {
     return this._loading;
   }
 
-  /** Loaded from the preferences (at start-up in the app). */
-  get isLoaded(): boolean {
-    return this._values !== undefined;
-  }
-
   read(key: string): string | undefined {
     return this._loaded().get(key);
   }
@@ -34,14 +29,6 @@ export class StorageBox {
     this._loaded().set(key, value);
     // Writes reach the preferences in the order they were made, so the last one is what stays stored.
     const next = this._writes.catch(() => undefined).then(() => Preferences.set({ key, value }));
-    this._writes = next;
-    return next;
-  }
-
-  /** Gone from `read` at once; the returned promise settles when the preferences no longer hold it. */
-  remove(key: string): Promise<void> {
-    this._loaded().delete(key);
-    const next = this._writes.catch(() => undefined).then(() => Preferences.remove({ key }));
     this._writes = next;
     return next;
   }

@@ -1,10 +1,9 @@
 import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
-import { KeptMenu } from '../../data/keptMenu';
+import type { KeptMenu } from '../../data/keptMenu';
 import { LoggerInterface } from '../../data/loggerInterface';
-import { lastKeptReply } from '../../data/platform/keptReplies';
-import { getBool, getList, getMap, isMap, type JsonMap } from '../../domain/domainExtensions';
+import type { JsonMap } from '../../domain/domainExtensions';
 import { Catalog } from '../../domain/model/Catalog';
 import type { Product } from '../../domain/model/Product';
 import { Store } from '../../domain/model/Store';
@@ -51,28 +50,24 @@ export class StoreMenuController {
   store = Store.empty();
   /** Read by the screens when `state` changes. */
   catalog = Catalog.noMenu();
+  /**
+   * The catalog drawn is the last one seen at an earlier start, not yet replaced by the chosen store's
+   * live menu: nothing of it may reach the cart. Set by the controller only.
+   */
+  isLastSeen = false;
 
   /** The store and the menu kind (pickup or delivery) the kept catalog was fetched for. */
   private _catalogOf: MenuOf | undefined;
   /** The catalog shown is the last one seen (kept by the app or the web cache), until a live one loads. */
   private _showsLastSeen = false;
-  /** The catalog drawn is the last one seen, and no live answer has replaced it yet. */
-  private _drawsLastSeen = false;
   private readonly _log = new LoggerInterface();
 
   constructor(
     private readonly _getMenuStore: GetMenuStore,
     private readonly _mainController: MainController = ServiceRegistry.find(MainController),
-    private readonly _keptMenu: KeptMenu = new KeptMenu(),
+    /** The app's copy of the last menu drawn; the app's own by default. */
+    private readonly _keptMenu?: KeptMenu,
   ) {}
-
-  /**
-   * The menu drawn is the one kept from an earlier start, not yet replaced by the chosen store's live
-   * menu: nothing of it may reach the cart.
-   */
-  get isLastSeen(): boolean {
-    return this._drawsLastSeen;
-  }
 
   /**
    * Loads the menu of `store`; the kind fetched follows the cart's mode. A pickup menu is kept only for
@@ -89,7 +84,6 @@ export class StoreMenuController {
       isPickup === this._catalogOf?.isPickup &&
       store.shopCode === this._catalogOf?.shopCode;
     this._showsLastSeen = false;
-    if (!keepShown) this._drawsLastSeen = false;
     if (store.shopCode === '') this.state.value = ControllerState.none;
     if (!keepShown) this.state.value = ControllerState.loading;
     const asked: MenuOf = { shopCode: store.shopCode, isPickup: this._getMenuStore.fetchesPickup };
@@ -108,9 +102,8 @@ export class StoreMenuController {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
       this._catalogOf = asked;
-      this._drawsLastSeen = false;
-      if (this.catalog === catalog && catalog.categories.length > 0)
-        this._keepDrawn(store, catalog, asked.isPickup);
+      this.isLastSeen = false;
+      if (this.catalog === catalog) this._keepDrawn(store, catalog, asked.isPickup);
       // The menu fetched decides, also when it was not kept. A last-seen menu was shown as done already:
       // the screens are told that the catalog changed under the same state.
       const state = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
@@ -169,62 +162,11 @@ export class StoreMenuController {
     return kept ? this.catalog : undefined;
   }
 
-  /** Keeps the live menu just drawn for the next start, once the browser is idle (it is not needed now). */
+  /** Keeps the live menu just drawn for the next start (the copy is written when the page is idle). */
   private _keepDrawn(store: Store, catalog: Catalog, isPickup: boolean): void {
-    const source = catalog.source;
-    if (!source) return;
-    whenIdle(() => {
-      try {
-        void this._keptMenu
-          .keep({ isPickup, store: storeRecord(store), menu: source })
-          .catch((error: unknown) => {
-            this._log.wtf('The menu drawn could not be kept', error);
-          });
-      } catch (error) {
-        this._log.wtf('The menu drawn could not be kept', error);
-      }
-    });
-  }
-
-  /** The menu the app kept at an earlier start, of the kind asked for and of a store that serves it. */
-  private _lastKeptByTheApp(isPickup: boolean): { store: Store; catalog: Catalog } | undefined {
-    let copy: ReturnType<KeptMenu['read']>;
-    try {
-      copy = this._keptMenu.read();
-    } catch (error) {
-      this._log.wtf('The kept menu cannot be read', error);
-      return undefined;
-    }
-    if (!copy || copy.isPickup !== isPickup) return undefined;
-    try {
-      const store = Store.fromMap(copy.store);
-      if (!(isPickup ? store.pickup : store.delivery)) return undefined;
-      const catalog = isPickup ? Catalog.fromMapLocal(copy.menu) : Catalog.fromMap(copy.menu);
-      return { store, catalog };
-    } catch (error) {
-      this._log.wtf('The kept menu cannot be read', error);
-      return undefined;
-    }
-  }
-
-  /** The last pickup menu the web app's worker kept, of a store of the last store search. */
-  private async _lastKeptByTheWorker(): Promise<{ store: Store; catalog: Catalog } | undefined> {
-    const [menu, stores] = await Promise.all([
-      lastKeptReply(/^\/menu\/local\/[^/]+\/$/),
-      lastKeptReply(/^\/stores\/pickup\//),
-    ]);
-    if (!menu || !stores || !isMap(menu.json) || !isMap(stores.json)) return undefined;
-    const shopCode = decodeURIComponent(menu.path.split('/')[3]);
-    try {
-      const store = getList(stores.json, 'data', isMap)
-        .map((map) => Store.fromMap(map))
-        .find((s) => s.shopCode === shopCode && s.pickup);
-      if (!store || !getBool(menu.json, 'status')) return undefined;
-      return { store, catalog: Catalog.fromMapLocal(getMap(menu.json, 'data')) };
-    } catch (error) {
-      this._log.wtf('The last menu seen cannot be read', error);
-      return undefined;
-    }
+    lastSeenCode()
+      .then(({ keepDrawnMenu }) => keepDrawnMenu(store, catalog, isPickup, this._keptMenu))
+      .catch((error: unknown) => this._log.wtf('The menu drawn could not be kept', error));
   }
 
   /**
@@ -233,8 +175,8 @@ export class StoreMenuController {
    * loaded). The start flow then chooses the store as always; its menu's answer replaces this one.
    */
   async showLastSeenMenu(isPickup: boolean): Promise<boolean> {
-    const last =
-      this._lastKeptByTheApp(isPickup) ?? (isPickup ? await this._lastKeptByTheWorker() : undefined);
+    const { lastSeenMenu } = await lastSeenCode();
+    const last = await lastSeenMenu(isPickup, this._keptMenu);
     if (!last) return false;
     const { store, catalog } = last;
     // Something live came first: it stays.
@@ -246,7 +188,7 @@ export class StoreMenuController {
     this.productConfigurations.replaceAll(catalog.productConfiguration ?? []);
     this._catalogOf = { shopCode: store.shopCode, isPickup };
     this._showsLastSeen = true;
-    this._drawsLastSeen = true;
+    this.isLastSeen = true;
     this._mainController.pickupOffer.value = store.pickup;
     this._mainController.deliveryOffer.value = store.delivery;
     this.state.value = ControllerState.done;
@@ -254,19 +196,5 @@ export class StoreMenuController {
   }
 }
 
-/** The store as the store reader reads it (its written form holds the position and hours as text). */
-function storeRecord(store: Store): JsonMap {
-  const { latLong: _position, ...members } = store.toJson();
-  return {
-    ...members,
-    geo: store.latLong.toJson(),
-    attention: store.attention.toJson(),
-    timeService: store.timeService,
-  };
-}
-
-/** Runs `work` when the browser has a quiet moment (at the latest after 2 s). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
+/** The code of the last menu seen, loaded on use: none of it is in the first load. */
+const lastSeenCode = () => import('./lastSeenMenu');
