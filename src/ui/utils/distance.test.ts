@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { LatLong2 } from '../../domain/model/LatLong2';
-import { courierDistanceText, distanceInMeters, kilometresText } from './distance';
+import { courierDistanceText } from './courierDistance';
+import { distanceInMeters, kilometresText } from './distance';
 
 test.each([
   ['the same point', [-33.4, -70.6], [-33.4, -70.6], 0],

@@ -33,13 +33,3 @@ export function nearestFirst<T extends { latLong: LatLong2 }>(
 export function kilometresText(metres: number): string {
   return (metres / 1000).toFixed(1);
 }
-
-/**
- * How far the courier is from the delivery address, said in words: metres to the nearest ten under a
- * kilometre, kilometres with one decimal comma above, and arrival within 50 m.
- */
-export function courierDistanceText(metres: number): string {
-  if (metres < 50) return 'Tu repartidor llegó a tu dirección';
-  if (metres < 995) return `Tu repartidor está a ${Math.round(metres / 10) * 10} m`;
-  return `Tu repartidor está a ${(metres / 1000).toFixed(1).replace('.', ',')} km`;
-}

@@ -4,7 +4,8 @@ import { getMap } from '../../../domain/domainExtensions';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
 import type { CartController } from '../../controllers/CartController';
-import { courierDistanceText, distanceInMeters } from '../../utils/distance';
+import { courierDistanceText } from '../../utils/courierDistance';
+import { distanceInMeters } from '../../utils/distance';
 
 const CourierMap = lazy(() => import('./CourierMap'));
 
