@@ -46,22 +46,16 @@ async function prepareMenuTypefaces(): Promise<void> {
     '<span class="product-row__description">Aa</span><span class="price-row__price">$1</span>' +
     '<span class="price-row__discount">$1</span><s class="price-row__list">$1</s></button>';
   // The first layout asks for the faces that are not loaded yet, the second sets up those loaded since;
-  // the sample is in the page only while each is laid out. Each waits for the end of a frame: the page
-  // is laid out then, so only the sample is, instead of a page half-way through a change (at a start
-  // that forced the whole page's layout once more, on the way to the first menu).
-  const layOut = async () => {
-    await afterFrame();
+  // the sample is in the page only while each is laid out.
+  const layOut = () => {
     document.body.append(sample);
     void sample.offsetWidth;
     sample.remove();
   };
-  await layOut();
+  layOut();
   await document.fonts.ready;
-  await layOut();
+  layOut();
 }
-
-/** Settles right after the next frame is drawn. */
-const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 let listPrepared = false;
 /**
