@@ -68,12 +68,3 @@ test.each([
   localStorage.setItem('CapacitorStorage.last_menu', text);
   expect(new KeptMenu(await loadedBox(), () => savedAt).read()).toBeUndefined();
 });
-
-test('a forgotten menu is gone at once and at the next start', async () => {
-  const box = await loadedBox();
-  const kept = new KeptMenu(box, () => savedAt);
-  await kept.keep({ isPickup: true, store, menu });
-  await kept.forget();
-  expect(kept.read()).toBeUndefined();
-  expect(new KeptMenu(await loadedBox(), () => savedAt).read()).toBeUndefined();
-});

@@ -80,9 +80,4 @@ export class KeptMenu {
     if (!isMap(record.store) || !isMap(record.menu)) return undefined;
     return { isPickup: record.isPickup, store: record.store, menu: record.menu };
   }
-
-  /** Leaves a record without a menu in place of the kept one. */
-  forget(): Promise<void> {
-    return this._box.write(keptMenuKey, '{}');
-  }
 }
