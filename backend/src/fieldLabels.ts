@@ -7,6 +7,8 @@ export const fieldLabels = {
   address: 'la dirección',
   lat: 'la latitud',
   lng: 'la longitud',
+  latitude: 'la latitud',
+  longitude: 'la longitud',
   numberPlace: 'el piso, departamento u oficina',
   bussiness: 'el nombre del negocio',
   indications: 'las indicaciones para la entrega',

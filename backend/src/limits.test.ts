@@ -232,6 +232,8 @@ test.each([
   const reply = await backend.call(method, path, { token: ana.token, body: payload });
   expect([reply.status, reply.body.error]).toEqual([400, error]);
   expect(await kept()).toEqual(before);
+});
+
 describe("the app's crash reports", () => {
   let limited: TestBackend;
   beforeAll(async () => {

@@ -148,6 +148,20 @@ export function orderControlRoutes({ state, access, life }: OrderRouteOptions): 
     return ok(c, entry.order);
   });
 
+  // Puts the courier somewhere at once, as a courier's app reporting its position would.
+  app.post('/local/orders/:order_id/courier', access.requireCustomer, async (c) => {
+    const reader = new BodyReader(await readJsonObject(c));
+    const latitude = reader.number('latitude', { min: -90, max: 90 });
+    const longitude = reader.number('longitude', { min: -180, max: 180 });
+    reader.done();
+    const entry = ownOrder(book, c);
+    if (entry.closed || isOver(entry.order)) throw new Refusal(409, 'El pedido ya terminó.');
+    if (!life.placeCourier(entry, { latitude, longitude })) {
+      throw new Refusal(409, 'El pedido aún no tiene repartidor.');
+    }
+    return ok(c, entry.order);
+  });
+
   app.post('/local/orders/:order_id/path', access.requireCustomer, async (c) => {
     const body = await readJsonObject(c);
     const entry = ownOrder(book, c);

@@ -10,6 +10,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../testFixtures/harness';
+import { MOVES_PER_STEP } from './orderLife';
 
 const STEP_MS = 200;
 const HOME = { latitude: -33.4311, longitude: -70.6146 };
@@ -115,6 +116,16 @@ async function until(listener: Follower, test: (e: Snapshot) => boolean) {
   }
 }
 
+/** Every snapshot up to and with the first that passes the test. */
+async function takeUntil(listener: Follower, test: (e: Snapshot) => boolean) {
+  const events: Snapshot[] = [];
+  for (;;) {
+    const event = await nextOrder(listener);
+    events.push(event);
+    if (test(event)) return events;
+  }
+}
+
 async function current(customer: Shopper, orderId: string) {
   return (await call(customer, 'GET', `/orders/${orderId}`)).body.data as Record<string, unknown>;
 }
@@ -135,15 +146,15 @@ describe('the order document follows the order through its life', () => {
   test('a delivery order: two subscribers see the same steps and the courier closing in', async () => {
     const { listeners, first } = await placeFollowed(ana, 'DELIVERY', 2);
     const [one, two] = listeners;
-    const [rest, restToo] = await Promise.all([take(one, 7), take(two, 7)]);
+    const delivered = (e: Snapshot) => e.dispatchStatus === 'ENTREGADA';
+    const [rest, restToo] = await Promise.all([takeUntil(one, delivered), takeUntil(two, delivered)]);
     const seen = [first[0], ...rest];
-    expect(states(seen)).toEqual([
+    // Each step once, in order; between two steps the courier's position is written again.
+    expect([...new Set(states(seen))]).toEqual([
       'PENDIENTE/SOLICITADA',
       'CONFIRMADA/CONFIRMADA',
       'PREPARADA/ACEPTADA',
       'PREPARADA/RECOLECTADA',
-      'PREPARADA/ENCAMINO',
-      'PREPARADA/ENCAMINO',
       'PREPARADA/ENCAMINO',
       'ENTREGADA/ENTREGADA',
     ]);
@@ -157,12 +168,17 @@ describe('the order document follows the order through its life', () => {
       });
       expect(courier.dropoffEta).toMatch(/^\d{2}:\d{2}$/);
     }
-    const away = couriers
-      .slice(1)
-      .map((c) => distanceKm(c.geo as { latitude: number; longitude: number }, HOME));
+    const onTheWay = seen.filter((e) =>
+      ['RECOLECTADA', 'ENCAMINO', 'ENTREGADA'].includes(String(e.dispatchStatus)),
+    );
+    const away = onTheWay.map((e) =>
+      distanceKm((e.deliveryCourier as { geo: { latitude: number; longitude: number } }).geo, HOME),
+    );
+    // From the store to the door in small moves: several positions for each step of the way.
+    expect(away.length).toBeGreaterThanOrEqual(4 * MOVES_PER_STEP + 1);
     for (let i = 1; i < away.length; i++) expect(away[i]).toBeLessThan(away[i - 1]);
     expect(away.at(-1)).toBeCloseTo(0, 6);
-    expect(seen[7].driverName).toBe(couriers[0].name);
+    expect(seen.at(-1)?.driverName).toBe(couriers[0].name);
     one.close();
     two.close();
   });
@@ -245,6 +261,39 @@ describe('local controls', () => {
     expect((event.deliveryCourier as { name: string }).name).not.toBe('');
     await sleep(STEP_MS * 3);
     expect(await current(ana, id)).toMatchObject({ dispatchStatus: 'ENCAMINO' });
+    listener.close();
+  });
+
+  test('the courier route puts the courier at a place at once, in the document, and only once there is one', async () => {
+    const { id, listeners } = await placeFollowed(ana, 'DELIVERY');
+    const [listener] = listeners;
+    await call(ana, 'POST', '/local/orders/pause', { orderId: id });
+    const early = await call(ana, 'POST', `/local/orders/${id}/courier`, {
+      latitude: -33.43,
+      longitude: -70.61,
+    });
+    expect([early.status, early.body.status]).toEqual([409, false]);
+    await call(ana, 'POST', `/local/orders/${id}/state`, { status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
+    for (const [latitude, longitude] of [
+      [-33.428, -70.612],
+      [-33.429, -70.613],
+    ]) {
+      const moved = await call(ana, 'POST', `/local/orders/${id}/courier`, { latitude, longitude });
+      expect(moved.status).toBe(200);
+      const event = await until(
+        listener,
+        (e) => (e.deliveryCourier as { geo?: { latitude: number } }).geo?.latitude === latitude,
+      );
+      expect(event).toMatchObject({
+        dispatchStatus: 'ENCAMINO',
+        deliveryCourier: { geo: { latitude, longitude } },
+      });
+    }
+    const wrong = await call(ana, 'POST', `/local/orders/${id}/courier`, { latitude: 91, longitude: 0 });
+    expect(wrong.status).toBe(400);
+    const stranger = await call(bruno, 'POST', `/local/orders/${id}/courier`, { latitude: 0, longitude: 0 });
+    expect(stranger.status).toBe(403);
+    await call(ana, 'POST', '/local/orders/resume', { orderId: id });
     listener.close();
   });
 

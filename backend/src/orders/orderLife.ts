@@ -38,6 +38,12 @@ const CANCEL_STEP: Record<Exclude<LifePath, 'normal'>, Step & { idReasonRejectio
 
 const ON_THE_WAY = DELIVERY_PATH.filter((s) => s.dispatchStatus === 'ENCAMINO').length;
 
+/**
+ * Writes of the courier's position from one step to the next (the step's own write counts as the first),
+ * so that a follower sees the courier travel instead of jumping from stop to stop.
+ */
+export const MOVES_PER_STEP = 5;
+
 export const pathOf = (order: OrderObject): Step[] =>
   order.type === 'DELIVERY' ? DELIVERY_PATH : PICKUP_PATH;
 
@@ -85,6 +91,8 @@ export class OrderLife {
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly pausedOrders = new Set<string>();
   private readonly pausedCustomers = new Set<string>();
+  /** The courier's moves already written in the current step of each order. */
+  private readonly moves = new Map<string, number>();
 
   constructor(
     private readonly book: OrderStore,
@@ -110,16 +118,58 @@ export class OrderLife {
     if (entry.path === 'normal' && entry.step >= last) return;
     // The order is read again when its step comes: a request may have changed it meanwhile.
     const orderId = entry.order.orderId;
-    const timer = setTimeout(() => {
-      this.timers.delete(orderId);
-      const current = this.book.find(orderId);
-      if (current) this.advance(current);
-    }, this.stepSeconds * 1000);
+    const travels = this.travel(entry) !== undefined;
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(orderId);
+        const current = this.book.find(orderId);
+        if (!current) return;
+        const made = this.moves.get(orderId) ?? 0;
+        if (this.travel(current) && made < MOVES_PER_STEP - 1) this.moveCourier(current, made + 1);
+        else this.advance(current);
+      },
+      (this.stepSeconds * 1000) / (travels ? MOVES_PER_STEP : 1),
+    );
     timer.unref();
     this.timers.set(entry.order.orderId, timer);
   }
 
+  /** Where the courier goes during the current step: from its stop to the next step's; none when still. */
+  private travel(entry: OrderEntry): { from: GeoPoint; to: GeoPoint } | undefined {
+    if (entry.path !== 'normal' || !entry.auto) return undefined;
+    const from = this.stopAt(entry, entry.step);
+    const to = this.stopAt(entry, entry.step + 1);
+    if (!from || !to || (from.latitude === to.latitude && from.longitude === to.longitude)) return undefined;
+    return { from, to };
+  }
+
+  /** One position on the way to the next stop: the `made`-th of the step's moves. */
+  private moveCourier(entry: OrderEntry, made: number): void {
+    const way = this.travel(entry);
+    const courier = entry.order.deliveryCourier;
+    this.moves.set(entry.order.orderId, made);
+    if (way && 'id' in courier) {
+      const at = between(way.from, way.to, made / MOVES_PER_STEP);
+      this.book.change(
+        entry,
+        { deliveryCourier: { ...(courier as Courier), geo: { ...at, altitude: 0 } } },
+        this.clock.now(),
+      );
+    }
+    this.schedule(entry);
+  }
+
+  /** The courier's stop at a step of the path; undefined where the order has no courier on the map. */
+  private stopAt(entry: OrderEntry, stepIndex: number): GeoPoint | undefined {
+    const path = pathOf(entry.order);
+    const step = path[stepIndex];
+    if (!step) return undefined;
+    const onTheWay = path.slice(0, stepIndex + 1).filter((s) => s.dispatchStatus === 'ENCAMINO').length;
+    return this.courierWhere(entry, step.dispatchStatus, onTheWay / (ON_THE_WAY + 1));
+  }
+
   private advance(entry: OrderEntry): void {
+    this.moves.delete(entry.order.orderId);
     if (entry.path !== 'normal') {
       this.book.change(entry, CANCEL_STEP[entry.path], this.clock.now());
       return;
@@ -134,29 +184,29 @@ export class OrderLife {
   }
 
   /** The courier's whereabouts for a dispatch status; `progress` is the share of the trip to the address. */
-  private courierAt(entry: OrderEntry, dispatchStatus: string, progress: number): Courier | undefined {
+  private courierWhere(entry: OrderEntry, dispatchStatus: string, progress: number): GeoPoint | undefined {
     const store = entry.storePosition;
     const address = entry.addressPosition;
     if (entry.order.type !== 'DELIVERY' || !address) return undefined;
-    let where: GeoPoint;
     switch (dispatchStatus) {
       case 'ACEPTADA':
         // On the way to the store from a little way off.
-        where = { latitude: store.latitude + 0.008, longitude: store.longitude + 0.006 };
-        break;
+        return { latitude: store.latitude + 0.008, longitude: store.longitude + 0.006 };
       case 'RECOLECTADA':
-        where = store;
-        break;
+        return store;
       case 'ENCAMINO':
-        where = between(store, address, progress);
-        break;
+        return between(store, address, progress);
       case 'ENTREGADA':
       case 'RETIRADA':
-        where = address;
-        break;
+        return address;
       default:
         return undefined;
     }
+  }
+
+  private courierAt(entry: OrderEntry, dispatchStatus: string, progress: number): Courier | undefined {
+    const where = this.courierWhere(entry, dispatchStatus, progress);
+    if (!where) return undefined;
     const remaining = pathOf(entry.order).length - 1 - entry.step;
     const eta = new Date(this.clock.now().getTime() + Math.max(remaining, 0) * this.stepSeconds * 1000);
     const assigned = entry.order.deliveryCourier;
@@ -182,8 +232,27 @@ export class OrderLife {
   forceState(entry: OrderEntry, status: string, dispatchStatus: string): void {
     entry.auto = false;
     this.stop(entry);
+    this.moves.delete(entry.order.orderId);
     // A courier put on the road by hand is shown halfway to the address.
     this.moveTo(entry, status, dispatchStatus, 0.5);
+  }
+
+  /**
+   * Puts the courier of an order at a place at once (the order's other members stay); from then on its
+   * timer leaves it alone. False when the order has no courier yet.
+   */
+  placeCourier(entry: OrderEntry, where: GeoPoint): boolean {
+    const courier = entry.order.deliveryCourier;
+    if (!('id' in courier)) return false;
+    entry.auto = false;
+    this.stop(entry);
+    this.moves.delete(entry.order.orderId);
+    this.book.change(
+      entry,
+      { deliveryCourier: { ...(courier as Courier), geo: { ...where, altitude: 0 } } },
+      this.clock.now(),
+    );
+    return true;
   }
 
   /** Chooses how the rest of the order's life goes; a cancellation happens at the next step. */
@@ -220,6 +289,7 @@ export class OrderLife {
   reset(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    this.moves.clear();
     this.pausedOrders.clear();
     this.pausedCustomers.clear();
   }

@@ -34,16 +34,26 @@ export type CatalogFields = InitOf<typeof catalogFields>;
 
 /** A store's menu: the delivery one (`fromMap`) or the pickup one (`fromMapLocal`). */
 export class Catalog extends modelOf(catalogFields) {
+  /**
+   * The reply's data the catalog was read from, as it came (the written form is not the pickup reader's),
+   * so that a copy of it can be read again the same way; absent in a catalog made otherwise.
+   */
+  source?: JsonMap;
+
   /** The delivery reader. */
   static fromMap(map: JsonMap): Catalog {
-    return new Catalog(readFields(catalogFields, map));
+    const catalog = new Catalog(readFields(catalogFields, map));
+    catalog.source = map;
+    return catalog;
   }
 
   /** The pickup reader. */
   static fromMapLocal(map: JsonMap): Catalog {
-    return new Catalog(
+    const catalog = new Catalog(
       readFields(catalogFields, map, { categories: readRecords(map, 'category', Category.fromMapLocal) }),
     );
+    catalog.source = map;
+    return catalog;
   }
 
   /** What a store without a menu (or a refused menu request) shows. */

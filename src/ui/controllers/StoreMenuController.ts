@@ -1,9 +1,9 @@
 import { ControllerState } from '../../core/ControllerState';
 import { Observable, ObservableList } from '../../core/Observable';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
+import type { KeptMenu } from '../../data/keptMenu';
 import { LoggerInterface } from '../../data/loggerInterface';
-import { lastKeptReply } from '../../data/platform/keptReplies';
-import { getBool, getList, getMap, isMap, type JsonMap } from '../../domain/domainExtensions';
+import type { JsonMap } from '../../domain/domainExtensions';
 import { Catalog } from '../../domain/model/Catalog';
 import type { Product } from '../../domain/model/Product';
 import { Store } from '../../domain/model/Store';
@@ -50,16 +50,23 @@ export class StoreMenuController {
   store = Store.empty();
   /** Read by the screens when `state` changes. */
   catalog = Catalog.noMenu();
+  /**
+   * The catalog drawn is the last one seen at an earlier start, not yet replaced by the chosen store's
+   * live menu: nothing of it may reach the cart. Set by the controller only.
+   */
+  isLastSeen = false;
 
   /** The store and the menu kind (pickup or delivery) the kept catalog was fetched for. */
   private _catalogOf: MenuOf | undefined;
-  /** The catalog shown is the last one seen (from the web cache), until the live one arrives. */
+  /** The catalog shown is the last one seen (kept by the app or the web cache), until a live one loads. */
   private _showsLastSeen = false;
   private readonly _log = new LoggerInterface();
 
   constructor(
     private readonly _getMenuStore: GetMenuStore,
     private readonly _mainController: MainController = ServiceRegistry.find(MainController),
+    /** The app's copy of the last menu drawn; the app's own by default. */
+    private readonly _keptMenu?: KeptMenu,
   ) {}
 
   /**
@@ -72,7 +79,10 @@ export class StoreMenuController {
   async fillMenu(isPickup = true): Promise<void> {
     const store = this.store;
     // The last menu seen of this store stays on screen until its live answer replaces it.
-    const keepShown = this._showsLastSeen && isPickup && store.shopCode === this._catalogOf?.shopCode;
+    const keepShown =
+      this._showsLastSeen &&
+      isPickup === this._catalogOf?.isPickup &&
+      store.shopCode === this._catalogOf?.shopCode;
     this._showsLastSeen = false;
     if (store.shopCode === '') this.state.value = ControllerState.none;
     if (!keepShown) this.state.value = ControllerState.loading;
@@ -92,6 +102,8 @@ export class StoreMenuController {
         this.catalog = store.delivery ? catalog : Catalog.noMenu();
       }
       this._catalogOf = asked;
+      this.isLastSeen = false;
+      if (this.catalog === catalog) this._keepDrawn(store, catalog, asked.isPickup);
       // The menu fetched decides, also when it was not kept. A last-seen menu was shown as done already:
       // the screens are told that the catalog changed under the same state.
       const state = catalog.isNoMenu ? ControllerState.none : ControllerState.done;
@@ -150,31 +162,23 @@ export class StoreMenuController {
     return kept ? this.catalog : undefined;
   }
 
+  /** Keeps the live menu just drawn for the next start (the copy is written when the page is idle). */
+  private _keepDrawn(store: Store, catalog: Catalog, isPickup: boolean): void {
+    lastSeenCode()
+      .then(({ keepDrawnMenu }) => keepDrawnMenu(store, catalog, isPickup, this._keptMenu))
+      .catch((error: unknown) => this._log.wtf('The menu drawn could not be kept', error));
+  }
+
   /**
-   * A second start in pickup mode: the last pickup menu the web app kept, of a store of the last store
-   * search, is shown while nothing live is (no store chosen yet, no menu loaded). The start flow then
-   * chooses the store as always; its menu's answer replaces this one.
+   * A second start: the last menu of the cart's kind the app kept (on every platform), or else the last
+   * pickup menu the web app's worker kept, is shown while nothing live is (no store chosen yet, no menu
+   * loaded). The start flow then chooses the store as always; its menu's answer replaces this one.
    */
   async showLastSeenMenu(isPickup: boolean): Promise<boolean> {
-    if (!isPickup) return false;
-    const [menu, stores] = await Promise.all([
-      lastKeptReply(/^\/menu\/local\/[^/]+\/$/),
-      lastKeptReply(/^\/stores\/pickup\//),
-    ]);
-    if (!menu || !stores || !isMap(menu.json) || !isMap(stores.json)) return false;
-    const shopCode = decodeURIComponent(menu.path.split('/')[3]);
-    let store: Store | undefined;
-    let catalog: Catalog;
-    try {
-      store = getList(stores.json, 'data', isMap)
-        .map((map) => Store.fromMap(map))
-        .find((s) => s.shopCode === shopCode && s.pickup);
-      if (!store || !getBool(menu.json, 'status')) return false;
-      catalog = Catalog.fromMapLocal(getMap(menu.json, 'data'));
-    } catch (error) {
-      this._log.wtf('The last menu seen cannot be read', error);
-      return false;
-    }
+    const { lastSeenMenu } = await lastSeenCode();
+    const last = await lastSeenMenu(isPickup, this._keptMenu);
+    if (!last) return false;
+    const { store, catalog } = last;
     // Something live came first: it stays.
     if (this._mainController.store.value.name !== '' || this.state.value === ControllerState.done)
       return false;
@@ -182,11 +186,15 @@ export class StoreMenuController {
     this.store = store;
     this.catalog = catalog;
     this.productConfigurations.replaceAll(catalog.productConfiguration ?? []);
-    this._catalogOf = { shopCode: store.shopCode, isPickup: true };
+    this._catalogOf = { shopCode: store.shopCode, isPickup };
     this._showsLastSeen = true;
+    this.isLastSeen = true;
     this._mainController.pickupOffer.value = store.pickup;
     this._mainController.deliveryOffer.value = store.delivery;
     this.state.value = ControllerState.done;
     return true;
   }
 }
+
+/** The code of the last menu seen, loaded on use: none of it is in the first load. */
+const lastSeenCode = () => import('./lastSeenMenu');

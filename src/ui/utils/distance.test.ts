@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { LatLong2 } from '../../domain/model/LatLong2';
+import { courierDistanceText } from './courierDistance';
 import { distanceInMeters, kilometresText } from './distance';
 
 test.each([
@@ -17,4 +18,17 @@ test.each([
   [12000, '12.0'],
 ])('%d m are %s km', (metres, text) => {
   expect(kilometresText(metres)).toBe(text);
+});
+
+test.each([
+  [0, 'Tu repartidor llegó a tu dirección'],
+  [49.9, 'Tu repartidor llegó a tu dirección'],
+  [50, 'Tu repartidor está a 50 m'],
+  [354, 'Tu repartidor está a 350 m'],
+  [994, 'Tu repartidor está a 990 m'],
+  [995, 'Tu repartidor está a 1,0 km'],
+  [1234, 'Tu repartidor está a 1,2 km'],
+  [12_960, 'Tu repartidor está a 13,0 km'],
+])('a courier %d m from the address reads "%s"', (metres, text) => {
+  expect(courierDistanceText(metres)).toBe(text);
 });

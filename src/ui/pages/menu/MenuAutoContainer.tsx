@@ -3,6 +3,7 @@ import { ControllerState } from '../../../core/ControllerState';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
 import { MainTab } from '../../controllers/MainController';
+import { showToast } from '../../overlays/toast';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
 import { LocationTag } from '../../widgets/bound/LocationTag';
 import { StoreTag } from '../../widgets/bound/StoreTag';
@@ -11,6 +12,9 @@ import { MenuEmptyState } from './MenuEmptyState';
 import { findMenuControllers, type MenuControllers } from './menuActions';
 import { SwitchCatalog } from './SwitchCatalog';
 import './MenuAutoContainer.css';
+
+/** What a tap on a product of the menu kept from an earlier start says, while the live one loads. */
+export const lastSeenMenuTapMessage = 'Un momento, estamos cargando el menú del local.';
 
 // The list, its information card and its rows are not needed for the first paint: they are fetched
 // once the app is idle, so that the menu tab opens without waiting for them.
@@ -139,10 +143,17 @@ export function MenuAutoContainer() {
   }, [isShown, state, deliveryOffer, isPickup, currentAddress, cart]);
 
   const onProductTap = useCallback(
-    // The menu is already the store's: the product screen does not reload it.
-    (product: Product) =>
-      void (cart.isPickup.value ? openProductDetailDine(product, false) : openProductDetail(product, false)),
-    [cart],
+    (product: Product) => {
+      // A menu kept from an earlier start is only to look at: its prices and products may be old, so
+      // nothing of it goes to the cart until the chosen store's live menu has replaced it.
+      if (menu.isLastSeen) {
+        showToast(lastSeenMenuTapMessage);
+        return;
+      }
+      // The menu is already the store's: the product screen does not reload it.
+      void (cart.isPickup.value ? openProductDetailDine(product, false) : openProductDetail(product, false));
+    },
+    [cart, menu],
   );
 
   let body: React.ReactNode;

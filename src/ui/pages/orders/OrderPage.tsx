@@ -12,6 +12,7 @@ import { isCancelledOrder, showsCollectOrderButton } from '../../utils/orderStat
 import { FillButton } from '../../widgets/atoms/FillButton';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { CourierMapSection } from './CourierMapSection';
 import { HeaderColumn } from './HeaderColumn';
 import { OrderComment, OrderFulfilment, OrderLines, OrderPaymentCard, OrderTotals } from './orderParts';
 import './OrderPage.css';
@@ -69,6 +70,7 @@ export function OrderPage() {
       <CustomAppBar title="Pedido" onBack={back} />
       <div className="orders-screen__body order-page__body">
         <HeaderColumn cart={cart} />
+        <CourierMapSection cart={cart} />
         <OrderFulfilment
           title={delivery ? 'Envío a dirección' : 'Retiro en tienda'}
           lines={[delivery ? order.addressStreet : getString(order.storeDetail, 'name')]}
