@@ -292,7 +292,7 @@ describe('local controls', () => {
     const wrong = await call(ana, 'POST', `/local/orders/${id}/courier`, { latitude: 91, longitude: 0 });
     expect(wrong.status).toBe(400);
     const stranger = await call(bruno, 'POST', `/local/orders/${id}/courier`, { latitude: 0, longitude: 0 });
-    expect(stranger.status).toBe(403);
+    expect(stranger.status).toBe(404);
     await call(ana, 'POST', '/local/orders/resume', { orderId: id });
     listener.close();
   });
