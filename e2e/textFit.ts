@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Every text under `root` (a selector; the whole page by default) that is cut, as "text (why)". Two-line
- * descriptions with an ellipsis (`-webkit-line-clamp`) are the design's and are not counted.
+ * descriptions with an ellipsis (`-webkit-line-clamp` on an element whose class names a description) are
+ * the design's and are not counted; any other text held to a number of lines must show all of them.
  */
 export function cutTexts(page: Page, root = 'body'): Promise<string[]> {
   return page.evaluate((root) => {
@@ -26,12 +27,16 @@ export function cutTexts(page: Page, root = 'body'): Promise<string[]> {
         const box = range.getBoundingClientRect();
         // Drawn nowhere (not shown), or a text for screen readers only.
         if (box.width <= 1 || box.height <= 1) continue;
-        let clamped = false;
+        // A text held to a number of lines: only a description may leave lines out (with its ellipsis).
+        let clamped: HTMLElement | undefined;
         for (let e: HTMLElement | null = element; e && e !== scope.parentElement; e = e.parentElement) {
-          if (getComputedStyle(e).webkitLineClamp !== 'none') clamped = true;
+          if (getComputedStyle(e).webkitLineClamp !== 'none') clamped = e;
         }
-        if (clamped) continue;
         const why: string[] = [];
+        if (clamped) {
+          if (/description/.test(clamped.className)) continue;
+          if (clamped.scrollHeight > clamped.clientHeight + slack) why.push('lines left out');
+        }
         // Its own box: a single line cut with an ellipsis, or content wider than the box.
         if (style.display !== 'inline' && element.scrollWidth > element.clientWidth + slack) {
           if (style.overflowX !== 'visible' || style.textOverflow === 'ellipsis') why.push('cut in its box');

@@ -4,6 +4,7 @@
 // the account is read whole.
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { runningAnimations } from './accessibility';
 import {
   addHomeAddress,
   type Customer,
@@ -102,8 +103,12 @@ const afternoon = new Date('2026-12-16T15:00:00-03:00');
  */
 async function read(page: Page, found: Record<string, string[]>, name: string, testId: string) {
   await expect(page.getByTestId(testId)).toBeVisible();
-  // Screens arrive with a transition: read once it has come to rest.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // Screens arrive with a transition, which may start a frame after the screen is there: read once the
+  // page has come to rest and is still at rest a moment later.
+  for (const pause of [0, 150]) {
+    await page.waitForTimeout(pause);
+    await expect.poll(() => page.evaluate(runningAnimations), { intervals: [50] }).toBe(0);
+  }
   await page.screenshot({ path: `${shots}/${name}.png` });
   const cut = await cutTexts(page, `[data-testid="${testId}"]`);
   if (cut.length > 0) found[name] = cut;
@@ -150,6 +155,8 @@ test('at 200 % text the home, both product screens, the cart and the checkout sh
   await read(page, found, 'places', 'locations-page');
   await page.getByTestId('locations-page').getByRole('button', { name: 'Casa', exact: true }).click();
   await expect(page.getByTestId('locations-page')).toHaveCount(0);
+  await expect(menu.getByTestId('location-tag')).toContainText('Casa');
+  await read(page, found, 'menu-delivery', 'menu-container');
   await pizzas();
   await menu.getByTestId('product-row').filter({ hasText: 'Pizza Hawaiana' }).first().click();
   await read(page, found, 'product-delivery', 'product-detail');
