@@ -59,7 +59,9 @@ export function cutTexts(page: Page, root = 'body'): Promise<string[]> {
             (box.top < rect.top - slack || box.bottom > rect.bottom + slack)
           )
             why.push(`past the top or bottom of .${e.className || e.tagName}`);
-          if (scrolls(outer.overflowX)) scrolledX = true;
+          // A row that scrolls sideways (cards, category tabs); a screen's vertical scroll also computes as
+          // scrolling sideways, but what runs past its sides is still cut.
+          if (scrolls(outer.overflowX) && !scrolls(outer.overflowY)) scrolledX = true;
           if (scrolls(outer.overflowY)) scrolledY = true;
         }
         if (!scrolledX && (box.left < -slack || box.right > window.innerWidth + slack))
