@@ -158,6 +158,37 @@ test('a customer with an order in progress signs in with the keyboard: the order
   await look(page, 'sign-in-second-order-refused');
 });
 
+test('signing out with an order in progress lets the order go: no tile, nothing refused', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const customer = await newCustomerWithCard('signout-open');
+  const order = await placeOrder(customer);
+  await setOrderState(customer, order.orderId, { status: 'CONFIRMADA' });
+  await signedInDevice(page, customer);
+  await page.goto('/');
+  await tapTab(page, 'Menú');
+  const menu = page.getByTestId('menu-container');
+  await expect(menu.getByTestId('order-tracking-status')).toHaveText('En preparación');
+
+  await tapTab(page, 'Cuenta');
+  await page.getByTestId('account-detail').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(toast(page, 'Sesión cerrada')).toBeVisible();
+  // Signed out of the identity provider too: its session has left the device.
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('firebase:authUser'))),
+    )
+    .toEqual([]);
+  // The guest sees no order of the customer who left, and the order moving on reaches nobody.
+  await tapTab(page, 'Menú');
+  await expect(menu.getByTestId('product-row').first()).toBeVisible();
+  await expect(page.getByTestId('order-tracking-tile')).toHaveCount(0);
+  await setOrderState(customer, order.orderId, { status: 'PREPARADA' });
+  await look(page, 'signed-out-after-order');
+  expect(errors).toEqual([]);
+});
+
 test('a sign-in opened from a coupon lands on the home tab, not on the coupon', async ({ page }) => {
   await page.goto('/');
   await page
@@ -343,6 +374,10 @@ test.describe('a signed-in customer', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Información actualizada')).toBeVisible();
     await expect(screen).toHaveCount(0);
+    // The account tab greets the name just saved, without a new start.
+    await expect(
+      page.getByTestId('account-detail').getByRole('heading', { name: 'Hola Anita' }),
+    ).toBeVisible();
 
     await page.reload();
     await expect(page.getByTestId('main-tab-0').getByTestId('store-tag')).toHaveText('Providencia');

@@ -345,6 +345,17 @@ test('a sixth address is refused at the limit; a failed or refused change or rem
   expect(saved).toHaveLength(5);
   expect(saved[0]?.label).toBe('Dirección 1');
 
+  // Back on the place chooser after the failures: the saved addresses, not a progress indicator.
+  await page.getByRole('button', { name: 'Volver' }).click();
+  const places = page.getByTestId('locations-page');
+  await expect(page.getByTestId('address-detail-page')).toHaveCount(0);
+  await expect(places.getByTestId('address-row')).toHaveText(saved.map((a) => a.label));
+  await expect(places.locator('ion-spinner')).toHaveCount(0);
+  await expectAccessible(page, 'place-chooser-after-failures');
+  await page.screenshot({ path: `${shots}/8b-place-chooser-after-failures.png` });
+  await editSavedAddress(page, 'Dirección 1');
+  await page.getByLabel('Etiqueta').fill('Trabajo');
+
   // Removed meanwhile on another device: the backend refuses, the form stays with its toast.
   await page.unrouteAll();
   await backendCall(`/customers/${customer.record.id}/address/${saved[0]?.id}`, customer.idToken, {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { RequestState } from '../../core/RequestState';
 import { LayerData } from '../../data/layerData';
 import { Storage } from '../../data/storage';
@@ -13,7 +13,7 @@ import { GetAddresses } from '../../domain/useCase/GetAddresses';
 import { RemoveAddress } from '../../domain/useCase/RemoveAddress';
 import { UpdateAddress } from '../../domain/useCase/UpdateAddress';
 import { uniqueEmail } from '../../testing/accounts';
-import { unreachableNorvix } from '../../testing/replyServer';
+import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { lastToast } from '../overlays/toast';
 import { AddressController } from './AddressController';
 
@@ -102,18 +102,39 @@ test('an add never fails: the generic message, or the limit message the last ref
   expect(controller.addresses.value).toEqual([]);
 });
 
-test.each([
-  ['list', (c: AddressController) => c.getAddresses('cus-1')],
-  ['change', (c: AddressController) => c.updateAddress('cus-1', address('Casa'))],
-  ['removal', (c: AddressController) => c.removeAddress('cus-1', address('Casa'))],
-])('a failed %s reaches the screen, stays waiting and shows no toast', async (_, operation) => {
-  const offline = new AddressRepository(LayerData.instance, undefined, unreachableNorvix());
-  const controller = new AddressController({
-    getAddresses: new GetAddresses(offline),
-    updateAddress: new UpdateAddress(offline),
-    removeAddress: new RemoveAddress(offline),
+type FailingServer = Awaited<ReturnType<typeof hangingUpNorvix>>;
+
+// Requests that fail for real: nothing listens on the port, or the server hangs up without a reply.
+const failingServers: [string, () => Promise<FailingServer>][] = [
+  ['an unreachable backend', async () => ({ norvix: unreachableNorvix(), stop: async () => {} })],
+  ['a backend that hangs up', hangingUpNorvix],
+];
+
+describe.each(failingServers)('with %s', (_, failing) => {
+  test.each([
+    ['list', (c: AddressController) => c.getAddresses('cus-1')],
+    ['change', (c: AddressController) => c.updateAddress('cus-1', address('Casa'))],
+    ['removal', (c: AddressController) => c.removeAddress('cus-1', address('Casa'))],
+  ])('a failed %s reaches the screen with the list as it was, and the wait ends', async (_, operation) => {
+    const server = await failing();
+    try {
+      const offline = new AddressRepository(LayerData.instance, undefined, server.norvix);
+      const controller = new AddressController({
+        getAddresses: new GetAddresses(offline),
+        updateAddress: new UpdateAddress(offline),
+        removeAddress: new RemoveAddress(offline),
+      });
+      const saved = [address('Casa'), address('Oficina')];
+      controller.addresses.replaceAll(saved);
+      const states: RequestState[] = [];
+      controller.connectionState.subscribe((state) => states.push(state));
+      await expect(operation(controller)).rejects.toThrow();
+      // The place chooser shows the saved addresses again; the screen's loading dialog tells the failure.
+      expect(states).toEqual([RequestState.waiting, RequestState.done]);
+      expect(controller.addresses.value).toEqual(saved);
+      expect(toasts).toEqual([]);
+    } finally {
+      await server.stop();
+    }
   });
-  await expect(operation(controller)).rejects.toThrow();
-  expect(controller.connectionState.value).toBe(RequestState.waiting);
-  expect(toasts).toEqual([]);
 });

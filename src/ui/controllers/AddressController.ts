@@ -25,7 +25,7 @@ export interface AddressUseCases {
  */
 export class AddressController {
   readonly addresses = new ObservableList<Address>();
-  /** `waiting` while an operation runs; a failed list, change or removal leaves it there. */
+  /** `waiting` while an operation runs, `done` once it has ended, whether it worked, was refused or failed. */
   readonly connectionState = new Observable(RequestState.none);
   /** The saved address chosen for delivery; the empty address while the device position is used. */
   readonly currentAddress = new Observable(Address.empty());
@@ -45,11 +45,10 @@ export class AddressController {
     this._updateAddress = useCases.updateAddress ?? new UpdateAddress();
   }
 
+  /** A failure reaches the caller, with the list as it was. */
   async getAddresses(customerId: string): Promise<readonly Address[]> {
-    this.connectionState.value = RequestState.waiting;
-    const addresses = await this._getAddresses.call(customerId);
+    const addresses = await this._running(() => this._getAddresses.call(customerId));
     this.addresses.replaceAll(addresses);
-    this.connectionState.value = RequestState.done;
     return this.addresses.value;
   }
 
@@ -88,22 +87,21 @@ export class AddressController {
     }
   }
 
-  /** The list is not touched: the form shows the changed record itself. */
+  /**
+   * The list is not touched: the form shows the changed record itself. A failed request reaches the
+   * caller, whose loading dialog tells the customer.
+   */
   async updateAddress(customerId: string, address: Address): Promise<boolean> {
-    this.connectionState.value = RequestState.waiting;
-    const updated = await this._updateAddress.call(address, customerId);
-    this.connectionState.value = RequestState.done;
+    const updated = await this._running(() => this._updateAddress.call(address, customerId));
     showToast(
       updated ? 'Dirección actualizada correctamente.' : 'Hubo un problema al actualizar la dirección.',
     );
     return updated;
   }
 
-  /** Takes out of the list the very record passed in. */
+  /** Takes out of the list the very record passed in. A failed request reaches the caller, as a change's. */
   async removeAddress(customerId: string, address: Address): Promise<boolean> {
-    this.connectionState.value = RequestState.waiting;
-    const removed = await this._removeAddress.call(address, customerId);
-    this.connectionState.value = RequestState.done;
+    const removed = await this._running(() => this._removeAddress.call(address, customerId));
     if (removed) {
       this.addresses.remove(address);
       // Nothing may be quoted or ordered to an address that is gone: the device position stands in.
@@ -113,6 +111,17 @@ export class AddressController {
       showToast('Hubo un problema al eliminar la dirección, inténtalo de nuevo más tarde.');
     }
     return removed;
+  }
+
+  // A failed request ends the wait too: the place chooser shows the saved addresses again rather than a
+  // progress indicator for as long as it stays open.
+  private async _running<T>(request: () => Promise<T>): Promise<T> {
+    this.connectionState.value = RequestState.waiting;
+    try {
+      return await request();
+    } finally {
+      this.connectionState.value = RequestState.done;
+    }
   }
 }
 

@@ -128,7 +128,10 @@ test('password recovery, the profile round trip through the fields, and a hidden
   const sent = vi.fn();
   fill(auth, { email, firstName: 'Ana', lastName: 'Pérez', password: 'secreto123' });
   await auth.register(() => {});
+  // The name the account tab greets follows the customer record.
+  expect(auth.userFirstName.value).toBe('Ana');
   auth.closeSession(() => {});
+  expect(auth.userFirstName.value).toBe('');
   await vi.waitFor(() => expect(LayerData.instance.storage.user).toEqual({}));
   fill(auth, { email });
   await auth.recoverPasswordWithEmail(sent);
@@ -141,6 +144,7 @@ test('password recovery, the profile round trip through the fields, and a hidden
 
   fill(auth, { email, password: 'secreto123' });
   await auth.singInWithEmailAndPassword(() => {});
+  expect(auth.userFirstName.value).toBe('Ana');
   auth.fillControllers();
   expect(auth.fields.email.text).toBe(email);
   expect(auth.fields.birthday.text).toBe(auth.user.birthday);
@@ -151,6 +155,7 @@ test('password recovery, the profile round trip through the fields, and a hidden
   expect(updated).toHaveBeenCalledOnce();
   expect(auth.fields.birthday.text).toBe('05-03-1990');
   expect(auth.user).toMatchObject({ firstName: 'Ana María', phone: '+56912345678', birthday: '05-03-1990' });
+  expect(auth.userFirstName.value).toBe('Ana María');
 
   const count = toasts.length;
   auth._showError('back_error');

@@ -38,6 +38,8 @@ export class AuthController {
   /** A customer is signed in; the account tab switches between its guest and customer views on it. */
   readonly isSignedIn = new Observable(!this._getUserLocal.call().isEmpty);
   readonly fields = new AuthFields();
+  /** The signed-in customer's first name as last kept; the account tab greets it, a profile save included. */
+  readonly userFirstName = new Observable(this._getUserLocal.call().firstName);
 
   /** Read afresh from the local user record each time. */
   get user(): User {
@@ -103,6 +105,7 @@ export class AuthController {
       phone.text,
       this._showError,
       () => {
+        this.userFirstName.value = this.user.firstName;
         showToast('Información actualizada');
         onDone();
       },
@@ -118,6 +121,7 @@ export class AuthController {
     this.token.value = '';
     void this._signOut.call();
     this.isSignedIn.value = false;
+    this.userFirstName.value = '';
     showToast(message);
     onDone();
   }
@@ -154,6 +158,7 @@ export class AuthController {
 
   private _signedIn(message: string, onDone?: () => void): void {
     showToast(message);
+    this.userFirstName.value = this.user.firstName;
     this.isSignedIn.value = true;
     const customerId = this.user.id;
     if (customerId !== '') OneSignal.instance.login(customerId);

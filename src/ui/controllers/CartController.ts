@@ -221,6 +221,10 @@ export class CartController implements CartMode {
     // Found when a coupon is added: the menu controller is created after the cart.
     this._couponMenu = options.couponMenu ?? (() => ServiceRegistry.find(StoreMenuController));
     this._now = options.now ?? Date.now;
+    // A guest has no order in progress: the followers of the signed-out customer's order stop with it.
+    this._authController.isSignedIn.subscribe((signedIn) => {
+      if (!signedIn) this._followNoOrder();
+    });
   }
 
   /**

@@ -3,8 +3,13 @@
 // placed order's states arrive in order and change the cart as each listening view applies them.
 import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
+import { LayerData } from '../../data/layerData';
 import { RecordingCrashReporter, setCrashReporterForTests } from '../../data/platform/crashReports';
-import type { OrderDocumentObserver, OrderDocuments } from '../../data/platform/orderDocuments';
+import {
+  type OrderDocumentObserver,
+  type OrderDocuments,
+  orderDocuments,
+} from '../../data/platform/orderDocuments';
 import { RecordingPushAdapter, setPushAdapterForTests } from '../../data/platform/push';
 import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
@@ -12,7 +17,8 @@ import { OrderRequest } from '../../domain/model/OrderRequest';
 import { type Customer, newCart, newCustomer, users } from '../../testing/cart';
 import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
 import { lastToast } from '../overlays/toast';
-import type { CartController } from './CartController';
+import { AuthController } from './AuthController';
+import { CartController } from './CartController';
 import { OrderFollower } from './orderFollower';
 
 const crashes = new RecordingCrashReporter();
@@ -33,8 +39,11 @@ afterAll(() => {
 
 const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
 
-async function placeOrder(customer: Customer, delivery: boolean): Promise<CartController> {
-  const { cart } = newCart();
+async function placeOrder(
+  customer: Customer,
+  delivery: boolean,
+  cart = newCart().cart,
+): Promise<CartController> {
   cart.isPickup.value = !delivery;
   if (delivery) await cart.getDeliveryQuote(customer.home);
   cart.paymentMethod.value = customer.card;
@@ -217,4 +226,58 @@ test('an order gone from the backend is forgotten only while it is the one follo
   expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['', false]);
   // The order screen is not left showing an empty order: the customer is told.
   expect(shown).toEqual(['No encontramos tu pedido. Revisa tu historial de pedidos.']);
+});
+
+test('sign-out lets the order go and stops following its document before the rules would refuse it', async () => {
+  const customer = await newCustomer('follow-signout');
+  const auth = new AuthController();
+  const cart = await placeOrder(customer, false, new CartController(auth, newCart().main));
+  const orderId = cart.orderDetail.value.orderId;
+  // The real documents, with what reaches the follower written down.
+  const events: string[] = [];
+  const documents: OrderDocuments = {
+    listen: (id, observer) => {
+      const stop = orderDocuments().listen(id, {
+        next: (data) => {
+          events.push('snapshot');
+          observer.next(data);
+        },
+        error: (error) => {
+          events.push(`refused: ${String(error)}`);
+          observer.error(error);
+        },
+      });
+      return () => {
+        events.push('stopped');
+        stop();
+      };
+    },
+  };
+  const subscription = new OrderFollower('MainPage', cart, { documents }).subscribeToOrderUpdates();
+  try {
+    await vi.waitFor(() => expect(events).toContain('snapshot'), { timeout: 10_000 });
+    auth.closeSession(() => {});
+    // At once, before the identity provider has signed out.
+    expect(events.at(-1)).toBe('stopped');
+    expect([cart.orderDetail.value.orderId, cart.inProgress.value, cart.orderStatus.value]).toEqual([
+      '',
+      false,
+      'PENDIENTE',
+    ]);
+    await vi.waitFor(() => expect(LayerData.instance.storage.user).toEqual({}));
+    // Signed out, the same document is refused: a listener of the order then would have been refused too.
+    const refusal = await new Promise<unknown>((resolve) => {
+      const stop = orderDocuments().listen(orderId, {
+        next: () => {},
+        error: (error) => {
+          stop();
+          resolve(error);
+        },
+      });
+    });
+    expect(String(refusal)).toMatch(/permission/i);
+  } finally {
+    subscription.cancel();
+  }
+  expect(events.filter((event) => event.startsWith('refused'))).toEqual([]);
 });

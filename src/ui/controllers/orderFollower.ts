@@ -1,5 +1,6 @@
 // Follows the order in progress through its live document and copies what the backend writes there into
-// the cart controller. Each listening view owns one follower and cancels it when it goes away.
+// the cart controller. Each listening view owns one follower and cancels it when it goes away; it also
+// ends when the cart lets the order go.
 
 import { LoggerInterface } from '../../data/loggerInterface';
 import {
@@ -47,13 +48,14 @@ export class OrderFollower {
   }
 
   /**
-   * Opens the subscription to the followed order's document; the order id is read once, now, and
-   * followed for the subscription's whole life. Without an order there is nothing to follow.
+   * Opens the subscription to the followed order's document; the order id is read once, now. Without an
+   * order there is nothing to follow. It stops by itself once the cart no longer holds that order (at
+   * sign-out, for one): the document is then no longer the customer's to read, and the rules refuse it.
    */
   subscribeToOrderUpdates(): OrderDetailSubscription {
     const orderId = this._cart.orderDetail.value.orderId;
     if (orderId === '') return { cancel: () => {} };
-    const unsubscribe = (this._documents ?? orderDocuments()).listen(orderId, {
+    const stopListening = (this._documents ?? orderDocuments()).listen(orderId, {
       next: (data) => {
         let order: OrderDetail;
         try {
@@ -69,7 +71,14 @@ export class OrderFollower {
       },
       error: (error) => this._log.wtf(`The order document orders/${orderId} cannot be followed`, error),
     });
-    return { cancel: unsubscribe };
+    const stopWatching = this._cart.orderDetail.subscribe((held) => {
+      if (held.orderId !== orderId) cancel();
+    });
+    const cancel = () => {
+      stopWatching();
+      stopListening();
+    };
+    return { cancel };
   }
 
   /** Applies one snapshot of the order, then asks the view to rebuild. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useObservable } from '../../../core/useObservable';
 import type { AuthController } from '../../controllers/AuthController';
 import { MainController } from '../../controllers/MainController';
 import { StoreController } from '../../controllers/StoreController';
@@ -31,6 +32,7 @@ import { AccountHeading } from './AccountHeading';
 /** The account tab of a signed-in customer: the greeting, the menu and "Cerrar sesión". */
 export function AccountDetail({ auth }: { auth: AuthController }) {
   const [main] = useState(() => ServiceRegistry.find(MainController));
+  const firstName = useObservable(auth.userFirstName);
   const items: { text: string; icon: ReactNode; onPress: () => void }[] = [
     {
       text: 'Mi perfil',
@@ -56,8 +58,8 @@ export function AccountDetail({ auth }: { auth: AuthController }) {
   ];
   return (
     <div className="account-detail" data-testid="account-detail">
-      {/* Read when the view is built: a saved profile shows once the view is built again. */}
-      <AccountHeading text={`Hola ${auth.user.firstName}`} />
+      {/* Watched: a name just saved in the profile is greeted at once. */}
+      <AccountHeading text={`Hola ${firstName}`} />
       <nav className="account-detail__menu" aria-label="Mi cuenta">
         {items.map((item, index) => (
           <div key={item.text}>

@@ -1,4 +1,12 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
@@ -20,6 +28,8 @@ import './HomeContainer.css';
 
 /** Where the header chips end, from the top of the screen: 56 down, 39.2 high. */
 const chipsBottom = 96;
+/** One row of chips at the default text size. */
+const chipHeight = 39.2;
 
 /** The home tab: the brand banner, the chosen store's coupons and its featured products of both modes. */
 export function HomeContainer() {
@@ -45,6 +55,18 @@ export function HomeContainer() {
     home.state.value = initialHomeState(home.state.value, home.loyalty);
   }, [home]);
 
+  // The chips grow with the text size and wrap onto a second row when they do not fit side by side: the
+  // banner moves down by what they grew, so that they never cover the brand's logo.
+  const chips = useRef<HTMLDivElement>(null);
+  const [chipsHeight, setChipsHeight] = useState(chipHeight);
+  useEffect(() => {
+    const row = chips.current;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setChipsHeight(row.offsetHeight));
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
+
   // The chips get their backdrop once the banner's bottom has passed under them.
   const banner = useRef<HTMLImageElement>(null);
   const [overContent, setOverContent] = useState(false);
@@ -65,9 +87,13 @@ export function HomeContainer() {
   const { coupons, menu, delivery } = home.loyalty;
 
   return (
-    <div className="home-container" data-testid="home-container">
+    <div
+      className="home-container"
+      data-testid="home-container"
+      style={{ '--home-chips-height': `${Math.max(chipHeight, chipsHeight)}px` } as CSSProperties}
+    >
       <div className={overContent ? 'home-container__header is-over-content' : 'home-container__header'}>
-        <div className="home-container__chips">
+        <div className="home-container__chips" ref={chips}>
           <StoreTag />
           {!isPickup && <LocationTag />}
         </div>

@@ -10,7 +10,7 @@ export interface HomeSectionProps {
   /** What the arrow opens, for screen readers. */
   arrowLabel: string;
   onArrow(): void;
-  /** Height of the card row. */
+  /** Height of the card row at the default text size; it grows with larger text, so no card is cut. */
   listHeight: number;
   loading: boolean;
   testId: string;
@@ -38,7 +38,7 @@ export function HomeSection({
           onPress={onArrow}
         />
       </header>
-      <div className="home-section__list" style={{ height: `${listHeight}px` }}>
+      <div className="home-section__list" style={{ minHeight: `${listHeight}px` }}>
         {loading ? placeholders.map((n) => <ShimmerContainer key={n} />) : children}
       </div>
     </section>
