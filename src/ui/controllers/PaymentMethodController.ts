@@ -54,7 +54,10 @@ export class PaymentMethodController {
     return url;
   }
 
-  /** Deletes a saved card and tells the outcome; the chosen card stays chosen even when it was this one. */
+  /**
+   * Deletes a saved card and tells the outcome. The chosen card leaves the choice with it: kept, the next
+   * checkout would count down and then be refused for a card that no longer exists.
+   */
   async deletePaymentMethod(cardId: string): Promise<boolean> {
     let deleted: boolean;
     try {
@@ -62,6 +65,10 @@ export class PaymentMethodController {
     } catch (error) {
       this._log.wtf('The payment method could not be deleted', error);
       deleted = false;
+    }
+    if (deleted && cardId !== '' && this.paymentMethod.value.id === cardId) {
+      this.paymentMethod.value = CardPayment.empty();
+      this.cardLabel.value = noPaymentMethodLabel;
     }
     showToast(deleted ? paymentMethodDeletedMessage : paymentMethodNotDeletedMessage);
     return deleted;
