@@ -8,6 +8,7 @@ import { CartController } from '../../controllers/CartController';
 import { CheckoutController } from '../../controllers/CheckoutController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
+import { KeptCart } from '../../controllers/KeptCart';
 import { MainController, MainTab } from '../../controllers/MainController';
 import { OrderController } from '../../controllers/OrderController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
@@ -69,7 +70,7 @@ export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
 ];
 
 function findControllers() {
-  return {
+  const c = {
     coupons: ServiceRegistry.find(CouponsController),
     storeMenu: ServiceRegistry.find(StoreMenuController),
     main: ServiceRegistry.find(MainController),
@@ -80,6 +81,7 @@ function findControllers() {
     address: ServiceRegistry.find(AddressController),
     home: ServiceRegistry.find(HomeController),
   };
+  return { ...c, kept: new KeptCart(c) };
 }
 
 /**

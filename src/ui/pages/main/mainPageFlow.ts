@@ -10,6 +10,7 @@ import type { CartController } from '../../controllers/CartController';
 import type { CheckoutController } from '../../controllers/CheckoutController';
 import type { CouponsController } from '../../controllers/CouponsController';
 import type { HomeController } from '../../controllers/HomeController';
+import type { KeptCart } from '../../controllers/KeptCart';
 import type { MainController } from '../../controllers/MainController';
 import { network } from '../../controllers/NetworkController';
 import type { OrderController } from '../../controllers/OrderController';
@@ -45,6 +46,8 @@ export interface MainPageControllers {
   home: HomeController;
   storeMenu: StoreMenuController;
   coupons: CouponsController;
+  /** The cart kept on the device, brought back at start; none in a flow that keeps nothing. */
+  kept?: KeptCart;
 }
 
 /** The screens the start flow may open; the page's own by default. */
@@ -73,6 +76,8 @@ export class MainPageFlow {
   /** The steps run when the page is created; the start flow waits for the first frame. */
   create(): void {
     const { orders, auth } = this._c;
+    // The kept mode comes back before anything reads it, and its store before the flow's own choice.
+    if (this._c.kept) this._disposers.push(this._c.kept.start());
     this._disposers.push(afterFirstFrame(() => void this.setPermission()));
     this.readCustomer();
     if (orders.inProgress.value) {
@@ -200,8 +205,9 @@ export class MainPageFlow {
 
   /** Chooses the store closest to the current position; answers false when that failed. */
   async loadStore(): Promise<boolean> {
-    const { main, cart } = this._c;
+    const { main, cart, kept } = this._c;
     try {
+      if (kept?.chooseKeptStore()) return true;
       await main.getClosestStoreToLocation(main.currentPosition.value, cart.isPickup.value);
       return true;
     } catch (error) {
