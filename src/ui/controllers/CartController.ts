@@ -34,8 +34,7 @@ export interface CartContentsWatcher {
 
 /**
  * The one cart of the process: its lines, their total and the fulfilment mode. The checkout's quote,
- * promotion, coupon and placement are the `CheckoutController`'s. It is not persisted: every start
- * begins with an empty cart.
+ * promotion, coupon and placement are the `CheckoutController`'s. `KeptCart` keeps it between starts.
  */
 export class CartController implements CartMode {
   private readonly _items = new ObservableList<CartItem>();

@@ -9,6 +9,7 @@ import { type LocationService, setLocationServiceForTests } from '../../data/pla
 import { AppGetStorage, Storage } from '../../data/storage';
 import { CartItem, type SelectionSlot } from '../../domain/model/CartItem';
 import type { Catalog } from '../../domain/model/Catalog';
+import { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierSetting } from '../../domain/model/ModifierSetting';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { KeptCartRepository } from '../../domain/repository/KeptCartRepository';
@@ -16,7 +17,7 @@ import { MenuRepository } from '../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import { newCustomer, users } from '../../testing/cart';
 import { cartControllers } from '../../testing/cartControllers';
-import { modifierOf, productOf, storeOf } from '../../testing/configurators';
+import { modifierOf, optionOf, productOf, requiredChoices, storeOf } from '../../testing/configurators';
 import { ReplyServer } from '../../testing/replyServer';
 import { lastToast } from '../overlays/toast';
 import { MainPageFlow } from '../pages/main/mainPageFlow';
@@ -216,6 +217,38 @@ test.each([
     second.flow.dispose();
   },
 );
+
+test('a delivery cart comes back in delivery mode to its address, its options priced from the delivery menu', async () => {
+  const customer = await newCustomer('kept-delivery');
+  const kept = keptRecord();
+  const first = startApp(kept);
+  await started(first);
+  first.cart.isPickup.value = false;
+  first.address.currentAddress.value = customer.home;
+  await first.storeMenu.fillMenu(false);
+  const menu = first.storeMenu.catalogFor(first.main.store.value.shopCode, false);
+  if (!menu) throw new Error('no delivery menu');
+  const margherita = productOf(menu, 'Pizza Margherita');
+  const size = modifierOf(margherita, 'Tamaño');
+  const familiar = new ModifierOption({ ...optionOf(size, 'Familiar (12 porciones)'), quantity: 1 });
+  first.cart.addToCart(
+    new CartItem(margherita, 3, 0, new Map([...requiredChoices(margherita), [size, [familiar]]])),
+    () => {},
+  );
+  const before = first.cart.items.value.map(lineState);
+  first.flow.dispose();
+
+  const second = startApp(kept);
+  await vi.waitFor(() => expect(second.cart.items.value).toHaveLength(1), { timeout: 8000 });
+  expect([
+    second.cart.isPickup.value,
+    second.address.currentAddress.value.id,
+    second.main.label.value,
+  ]).toEqual([false, customer.home.id, 'Casa']);
+  expect(second.cart.items.value.map(lineState)).toEqual(before);
+  expect(toasts).toEqual([]);
+  second.flow.dispose();
+});
 
 test('never across customers: after signing out, or for another customer, the next start has an empty cart', async () => {
   await newCustomer('kept-out');

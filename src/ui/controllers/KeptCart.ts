@@ -4,7 +4,6 @@ import type { Catalog } from '../../domain/model/Catalog';
 import { type KeptLine, keptLine } from '../../domain/model/keptCartRecord';
 import { KeptCartRepository } from '../../domain/repository/KeptCartRepository';
 import { keptLinesGoneMessage, outOfHoursToast } from '../../domain/useCase/cartMessages';
-import { storeIsOpen } from '../configurators/configuratorContext';
 import { showToast } from '../overlays/toast';
 import type { AddressController } from './AddressController';
 import type { AuthController } from './AuthController';
@@ -30,6 +29,8 @@ export class KeptCart {
   private readonly _log = new LoggerInterface();
   private _owner = '';
   private _keptShop = '';
+  /** The kept delivery address's name, shown once the start flow has read the device position. */
+  private _keptLabel = '';
   /** Lines kept at the last start, waiting for the live menu; they stay kept meanwhile. */
   private _pending?: { pickup: boolean; lines: KeptLine[] };
   private _started = false;
@@ -54,7 +55,7 @@ export class KeptCart {
       if (kept && kept.address !== '') {
         address.currentAddress.value = kept;
         address.latestAddress.value = kept;
-        main.label.value = kept.label !== '' ? kept.label : kept.address;
+        this._keptLabel = kept.label !== '' ? kept.label : kept.address;
       }
       this._keptShop = record.shopCode;
       if (record.lines.length > 0) this._pending = { pickup: record.pickup, lines: record.lines };
@@ -86,12 +87,15 @@ export class KeptCart {
 
   /**
    * The start flow's choice: the kept store when it is among the stores found and serves the cart's
-   * mode; otherwise false, and the flow chooses as it always does. Asked once.
+   * mode; otherwise false, and the flow chooses as it always does. The kept delivery address is named
+   * again here, after the flow's position read named the device's place. Asked once.
    */
   chooseKeptStore(): boolean {
     const { main, cart } = this._c;
     const shopCode = this._keptShop;
     this._keptShop = '';
+    if (this._keptLabel !== '' && !cart.isPickup.value) main.label.value = this._keptLabel;
+    this._keptLabel = '';
     if (shopCode === '') return false;
     const store = main.stores.value.find((candidate) => candidate.shopCode === shopCode);
     if (!store || !(cart.isPickup.value ? store.pickup : store.delivery)) return false;
@@ -120,8 +124,17 @@ export class KeptCart {
     this._keep();
     const told: string[] = [];
     if (gone.length > 0) told.push(keptLinesGoneMessage(gone));
-    if (lines.length > 0 && !storeIsOpen(main)) told.push(outOfHoursToast(store.name));
+    if (lines.length > 0 && !this._isOpen()) told.push(outOfHoursToast(store.name));
     if (told.length > 0) showToast(told.join(' '), 5);
+  }
+
+  /** A store whose opening times cannot be read is not known to be open. */
+  private _isOpen(): boolean {
+    try {
+      return this._c.main.getServiceHours()[0];
+    } catch {
+      return false;
+    }
   }
 
   private _ownerChanged(): void {
