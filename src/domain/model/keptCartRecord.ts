@@ -2,7 +2,6 @@
 // and the lines by their point-of-sale codes. Prices are not kept: they come from the live menu again.
 // Coupon lines, promotions and the quote are checked anew, so they are not kept either.
 import { getBool, getInt, getList, getMap, getString, isMap, type JsonMap } from '../domainExtensions';
-import type { CartItem } from './CartItem';
 
 export interface KeptOption {
   /** The id of the option's modifier (a sub-modifier's for a pickup parent). */
@@ -31,19 +30,6 @@ export interface KeptCartRecord {
   /** The delivery address as the address book has it. */
   address?: JsonMap;
   lines: KeptLine[];
-}
-
-export function keptLine(item: CartItem): KeptLine {
-  const options: KeptOption[] = [];
-  for (const [modifier, chosen] of item.selectedOptions)
-    for (const option of chosen)
-      options.push({
-        modifier: modifier.id,
-        code: option.externalData ?? 0,
-        quantity: option.quantity,
-        ...(option.removeIngredients ? { removeIngredients: option.removeIngredients } : {}),
-      });
-  return { code: item.product.externalData, title: item.product.title, quantity: item.quantity, options };
 }
 
 const optionOf = (map: JsonMap): KeptOption => ({

@@ -1,6 +1,6 @@
 // A kept cart line brought back on the store's live menu: the product and each option are found again by
 // their point-of-sale codes and take the menu's prices, as a line added on the product screen would.
-// Loaded only when a kept cart has lines to bring back.
+// Loaded after the first screen, with what keeps the cart.
 import { getInt, getString } from '../domainExtensions';
 import { CartItem } from './CartItem';
 import type { Catalog } from './Catalog';
@@ -106,4 +106,18 @@ export function restoreLines(kept: readonly KeptLine[], catalog: Catalog, pickup
     else gone.push(line.title);
   }
   return { lines, gone };
+}
+
+/** A cart line as it is kept: its product and options by their codes, without prices. */
+export function keptLine(item: CartItem): KeptLine {
+  const options: KeptOption[] = [];
+  for (const [modifier, chosen] of item.selectedOptions)
+    for (const option of chosen)
+      options.push({
+        modifier: modifier.id,
+        code: option.externalData ?? 0,
+        quantity: option.quantity,
+        ...(option.removeIngredients ? { removeIngredients: option.removeIngredients } : {}),
+      });
+  return { code: item.product.externalData, title: item.product.title, quantity: item.quantity, options };
 }

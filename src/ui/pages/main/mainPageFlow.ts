@@ -203,7 +203,7 @@ export class MainPageFlow {
     if (gates.terms) this._screens.terms();
   }
 
-  /** Chooses the store closest to the current position; answers false when that failed. */
+  /** Chooses the kept store when it still serves here, else the closest one; answers false when that failed. */
   async loadStore(): Promise<boolean> {
     const { main, cart, kept } = this._c;
     try {
