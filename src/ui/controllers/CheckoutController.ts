@@ -63,7 +63,7 @@ export interface CheckoutUseCases {
 }
 
 /** The controllers the checkout works with; each defaults to the registry's. */
-export interface CheckoutParts {
+export interface CheckoutPeers {
   auth: AuthController;
   main: MainController;
   cart: CartController;
@@ -128,12 +128,12 @@ export class CheckoutController {
   /** Requests already placed: sending one again would place the same order twice. */
   private readonly _placed = new WeakSet<OrderRequest>();
 
-  constructor(parts: Partial<CheckoutParts> = {}, options: CheckoutControllerOptions = {}) {
-    this._auth = parts.auth ?? ServiceRegistry.find(AuthController);
-    this._main = parts.main ?? ServiceRegistry.find(MainController);
-    this._cart = parts.cart ?? ServiceRegistry.find(CartController);
-    this._orders = parts.orders ?? ServiceRegistry.find(OrderController);
-    this._cards = parts.cards ?? ServiceRegistry.find(PaymentMethodController);
+  constructor(peers: Partial<CheckoutPeers> = {}, options: CheckoutControllerOptions = {}) {
+    this._auth = peers.auth ?? ServiceRegistry.find(AuthController);
+    this._main = peers.main ?? ServiceRegistry.find(MainController);
+    this._cart = peers.cart ?? ServiceRegistry.find(CartController);
+    this._orders = peers.orders ?? ServiceRegistry.find(OrderController);
+    this._cards = peers.cards ?? ServiceRegistry.find(PaymentMethodController);
     const shopCode = () => this._main.store.value.shopCode;
     const useCases = options.useCases ?? {};
     this._addOrder = useCases.addOrder ?? new AddOrder();

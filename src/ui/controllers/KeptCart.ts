@@ -9,7 +9,7 @@ import type { CartController } from './CartController';
 import type { MainController } from './MainController';
 import type { StoreMenuController } from './StoreMenuController';
 
-export interface KeptCartParts {
+export interface KeptCartPeers {
   auth: AuthController;
   main: MainController;
   cart: CartController;
@@ -43,13 +43,13 @@ export class KeptCart {
   private _keptLabel = '';
 
   constructor(
-    readonly parts: KeptCartParts,
+    readonly peers: KeptCartPeers,
     readonly repository = new KeptCartRepository(),
   ) {}
 
   /** Brings back what is kept for the customer now, then keeps every change; answers the stop. */
   start(): () => void {
-    const { auth, main, cart, address, storeMenu } = this.parts;
+    const { auth, main, cart, address, storeMenu } = this.peers;
     const state = this.state;
     state.owner = auth.isSignedIn.value ? auth.user.id : '';
     const record = this.repository.get();
@@ -87,7 +87,7 @@ export class KeptCart {
    * again here, after the flow's position read named the device's place. Asked once.
    */
   chooseKeptStore(): boolean {
-    const { main, cart } = this.parts;
+    const { main, cart } = this.peers;
     const shopCode = this._keptShop;
     this._keptShop = '';
     if (this._keptLabel !== '' && !cart.isPickup.value) main.label.value = this._keptLabel;

@@ -11,7 +11,7 @@ const log = new LoggerInterface();
 
 /** Follows the cart of `kept`'s start; answers the stop. */
 export function followCart(kept: KeptCart): () => void {
-  const { auth, main, cart, address, storeMenu } = kept.parts;
+  const { auth, main, cart, address, storeMenu } = kept.peers;
   const state = kept.state;
 
   const keep = () => {
