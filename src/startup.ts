@@ -17,9 +17,12 @@ import { loadFirstScreenFonts } from './theme/firstScreenFonts';
 import { AddressController } from './ui/controllers/AddressController';
 import { AuthController } from './ui/controllers/AuthController';
 import { CartController } from './ui/controllers/CartController';
+import { CheckoutController } from './ui/controllers/CheckoutController';
 import { CouponsController } from './ui/controllers/CouponsController';
 import { HomeController } from './ui/controllers/HomeController';
 import { MainController } from './ui/controllers/MainController';
+import { OrderController } from './ui/controllers/OrderController';
+import { PaymentMethodController } from './ui/controllers/PaymentMethodController';
 import { StoreController } from './ui/controllers/StoreController';
 import { StoreMenuController } from './ui/controllers/StoreMenuController';
 import { FoodApp } from './ui/FoodApp';
@@ -35,6 +38,9 @@ export function registerControllers(): void {
   ServiceRegistry.registerLazy(CouponsController, () => new CouponsController());
   ServiceRegistry.registerLazy(AddressController, () => new AddressController());
   ServiceRegistry.registerLazy(CartController, () => new CartController());
+  ServiceRegistry.registerLazy(PaymentMethodController, () => new PaymentMethodController());
+  ServiceRegistry.registerLazy(OrderController, () => new OrderController());
+  ServiceRegistry.registerLazy(CheckoutController, () => new CheckoutController());
   ServiceRegistry.registerLazy(
     StoreMenuController,
     () =>

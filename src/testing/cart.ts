@@ -12,14 +12,11 @@ import { AddressRepository } from '../domain/repository/AddressRepository';
 import { PaymentsRepository } from '../domain/repository/PaymentsRepository';
 import { UserRepository } from '../domain/repository/UserRepository';
 import { AuthController } from '../ui/controllers/AuthController';
-import {
-  CartController,
-  type CartControllerOptions,
-  type CouponMenu,
-} from '../ui/controllers/CartController';
+import type { CouponMenu } from '../ui/controllers/CheckoutController';
 import { MainController } from '../ui/controllers/MainController';
 import { lastToast } from '../ui/overlays/toast';
 import { uniqueEmail } from './accounts';
+import { type CartKit, type CartKitOptions, cartControllers } from './cartControllers';
 import { pickupMenu, storeOf } from './configurators';
 import { addCardThroughForm } from './paymentForm';
 import { ReplyServer } from './replyServer';
@@ -86,12 +83,14 @@ export function couponMenu(configurations?: Record<string, unknown>[]): CouponMe
 }
 
 /** A cart over the real controllers, with the Providencia store chosen (signed-in state read now). */
-export function newCart(options: CartControllerOptions = {}): { cart: CartController; main: MainController } {
+export function newCart(options: CartKitOptions = {}): CartKit {
   const main = new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') });
   main.store.value = storeOf('providencia');
-  const cart = new CartController(new AuthController(), main, { couponMenu: () => couponMenu(), ...options });
-  return { cart, main };
+  return cartControllers(new AuthController(), main, { couponMenu: () => couponMenu(), ...options });
 }
+
+export { registerCart, registeredCart } from './cartControllers';
+export type { CartKit, CartKitOptions };
 
 export interface SentRequest {
   method: string;

@@ -11,9 +11,13 @@ import type { Product } from '../domain/model/Product';
 import { Store } from '../domain/model/Store';
 import type { ProductScreenContext } from '../ui/configurators/configuratorContext';
 import { AuthController } from '../ui/controllers/AuthController';
-import { CartController } from '../ui/controllers/CartController';
+import type { CartController } from '../ui/controllers/CartController';
+import type { CheckoutController } from '../ui/controllers/CheckoutController';
 import { MainController } from '../ui/controllers/MainController';
+import type { OrderController } from '../ui/controllers/OrderController';
+import type { PaymentMethodController } from '../ui/controllers/PaymentMethodController';
 import { lastToast } from '../ui/overlays/toast';
+import { cartControllers } from './cartControllers';
 
 // For tests only: the local backend's seed menus and stores, read as the app reads them.
 // (From the project folder: a DOM test environment gives modules no file URL.)
@@ -68,6 +72,9 @@ export function requiredChoices(product: Product): SelectedOptions {
 export interface ConfiguratorKit {
   context: ProductScreenContext;
   cart: CartController;
+  checkout: CheckoutController;
+  orders: OrderController;
+  cards: PaymentMethodController;
   main: MainController;
   /** Every toast shown since the kit was made. */
   toasts: string[];
@@ -100,13 +107,14 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
   const time = options.time ?? '12:00';
   const main = new MainController({ now: () => new Date(`2026-03-02T${time}:00-03:00`) });
   main.store.value = options.store ?? storeOf('providencia');
-  const cart = new CartController(new AuthController(), main);
+  const { cart, checkout, orders, cards } = cartControllers(new AuthController(), main);
   toasts = [];
   const closed = { count: 0 };
   const signIns = { count: 0 };
   return {
     context: {
       cart,
+      orders,
       main,
       storeMenu: {
         catalog,
@@ -120,6 +128,9 @@ export async function configuratorKit(options: ConfiguratorKitOptions = {}): Pro
       },
     },
     cart,
+    checkout,
+    orders,
+    cards,
     main,
     get toasts() {
       return toasts;

@@ -57,3 +57,6 @@ export const phoneMissingMessage = 'Indicanos tu número de teléfono.';
 export const cardMissingMessage = 'No tienes un método de pago añadido.';
 export const phoneEmptyMessage = 'Número de teléfono no puede estar vacío.';
 export const phoneInvalidMessage = 'El teléfono ingresado es inválido, intenta nuevamente.';
+/** A kept cart brought back at start: the lines the store's menu no longer has, by their titles. */
+export const keptLinesGoneMessage = (titles: readonly string[]): string =>
+  `Sacamos de tu carrito lo que ya no está en el menú: ${titles.join(', ')}.`;

@@ -114,7 +114,7 @@ test('units: "+" without limit, "−" down to 1, and the total follows', async (
 
 test('while an order is in progress a tap shows the toast and changes nothing; counters still act', async () => {
   const kit = await configuratorKit({ catalog: deliveryMenu() });
-  kit.cart.inProgress.value = true;
+  kit.orders.inProgress.value = true;
   const product = productOf(kit.context.storeMenu.catalog, 'Pizza Margherita');
   const c = new DeliveryConfigurator(product, kit.context, kit.close);
   const size = modifierOf(product, 'Tamaño');

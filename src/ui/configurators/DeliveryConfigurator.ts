@@ -27,7 +27,7 @@ export class DeliveryConfigurator extends ProductConfigurator {
       for (const option of modifier.modifierOptions)
         option.quantity = modifier.type === ModifierType.radio ? 1 : 0;
     }
-    this._orderInProgress = context.cart.inProgress.value;
+    this._orderInProgress = context.orders.inProgress.value;
     this._refresh();
   }
 

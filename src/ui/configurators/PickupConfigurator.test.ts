@@ -135,10 +135,10 @@ describe('opening modifiers', () => {
   });
 
   test('with an active order a plain modifier does not open; a sub-modifier still does', async () => {
-    const { c, m, cart, opened, toasts } = await pickup('Combo Familiar', {
+    const { c, m, orders, opened, toasts } = await pickup('Combo Familiar', {
       'Pizzas clásicas': [['Sabor', 'Pepperoni']],
     });
-    cart.hasActiveOrder.value = true;
+    orders.hasActiveOrder.value = true;
     await c.openModifier(m('Bebida'));
     await c.openSubModifier(m('Elige tus pizzas'), m('Pizzas clásicas', 'Elige tus pizzas'));
     expect([toasts, opened]).toEqual([['Ya tienes un pedido confirmado.'], ['Pizzas clásicas ×2']]);

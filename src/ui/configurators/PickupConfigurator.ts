@@ -76,7 +76,7 @@ export class PickupConfigurator extends ProductConfigurator {
   /** A plain modifier's tile: not while an order is active; the returned slots replace its list. */
   async openModifier(modifier: Modifier): Promise<void> {
     if (!hasUnits(modifier.maxPermitted)) return;
-    if (this._context.cart.hasActiveOrder.value) {
+    if (this._context.orders.hasActiveOrder.value) {
       showToast(activeOrderMessage);
       return;
     }

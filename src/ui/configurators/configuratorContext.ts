@@ -3,11 +3,14 @@ import { LoggerInterface } from '../../data/loggerInterface';
 import { AuthController } from '../controllers/AuthController';
 import { CartController } from '../controllers/CartController';
 import { MainController } from '../controllers/MainController';
+import { OrderController } from '../controllers/OrderController';
 import { StoreMenuController } from '../controllers/StoreMenuController';
 
 /** What a product configurator reads of the long-lived controllers when its screen is created. */
 export interface ConfiguratorContext {
   readonly cart: CartController;
+  /** Whether an order is in progress, which keeps products out of the cart. */
+  readonly orders: Pick<OrderController, 'inProgress' | 'hasActiveOrder'>;
   readonly main: Pick<MainController, 'getServiceHours' | 'store'>;
   readonly storeMenu: Pick<StoreMenuController, 'catalog' | 'productConfigurations'>;
   /** The customer's sign-in state when the screen was created. */
@@ -23,6 +26,7 @@ export interface ProductScreenContext extends ConfiguratorContext {
 export function findConfiguratorContext(): ConfiguratorContext {
   return {
     cart: ServiceRegistry.find(CartController),
+    orders: ServiceRegistry.find(OrderController),
     main: ServiceRegistry.find(MainController),
     storeMenu: ServiceRegistry.find(StoreMenuController),
     isSignedIn: ServiceRegistry.find(AuthController).isSignedIn.value,

@@ -38,7 +38,7 @@ async function newCustomerId(label: string): Promise<string> {
 test('a new address is quoted, changed and removed at once, without fetching the list again', async () => {
   const id = await newCustomerId('addr-at-once');
   const addresses = new AddressController();
-  const { cart } = newCart();
+  const { cart, checkout } = newCart();
   cart.isPickup.value = false;
   const recorder = recordRequests();
   try {
@@ -48,8 +48,8 @@ test('a new address is quoted, changed and removed at once, without fetching the
     if (!saved) return;
 
     addresses.currentAddress.value = saved;
-    await cart.getDeliveryQuote(addresses.currentAddress.value);
-    expect(cart.deliveryQuote.value.estimate).toMatch(/^\d+$/);
+    await checkout.getDeliveryQuote(addresses.currentAddress.value);
+    expect(checkout.deliveryQuote.value.estimate).toMatch(/^\d+$/);
 
     const changed = new Address({ ...saved, label: 'Depto' });
     expect(await addresses.updateAddress(id, changed)).toBe(true);
@@ -72,7 +72,7 @@ test('removing the address chosen for delivery puts the empty address in its pla
   const other = await addresses.addAddress(id, new Address({ ...typed, label: 'Oficina' }));
   const chosen = await addresses.addAddress(id, typed);
   if (!chosen || !other) throw new Error('the addresses were not saved');
-  const { cart } = newCart();
+  const { cart, checkout } = newCart();
   cart.isPickup.value = false;
 
   // Another address removed: the chosen one stays chosen.
@@ -87,13 +87,13 @@ test('removing the address chosen for delivery puts the empty address in its pla
   toasts.length = 0;
   const recorder = recordRequests();
   try {
-    await cart.getDeliveryQuote(addresses.currentAddress.value);
+    await checkout.getDeliveryQuote(addresses.currentAddress.value);
   } finally {
     recorder.stop();
   }
   expect(toasts).toEqual(['Ingresa una dirección para delivery.']);
   expect(sentTo('/delivery/quote', recorder.sent).map((r) => JSON.parse(r.body).addressId)).toEqual(['']);
-  expect(cart.deliveryQuote.value).toEqual(Delivery.empty());
+  expect(checkout.deliveryQuote.value).toEqual(Delivery.empty());
 });
 
 test('an add reply that names no id: the list is fetched again for the saved record', async () => {
@@ -134,7 +134,7 @@ test.each([
 ])('a quote with the estimate "$estimate" is kept: $kept', async ({ estimate, kept }) => {
   await newCustomerId('quote-estimate');
   server.replies.set('/delivery/quote', JSON.stringify({ status: true, data: { estimate, duration: '25' } }));
-  const { cart, main } = newCart({
+  const { cart, checkout, orders, main } = newCart({
     useCases: {
       getDeliveryQuote: new GetDeliveryQuote(
         () => main.store.value.shopCode,
@@ -144,14 +144,14 @@ test.each([
   });
   cart.isPickup.value = false;
   const earlier = new Delivery({ ...Delivery.empty(), estimate: '1500', duration: '20' });
-  cart.deliveryQuote.value = earlier;
-  await cart.getDeliveryQuote(new Address({ ...typed, id: 'adr-1' }));
-  expect(cart.deliveryQuote.value.estimate).toBe(kept ? estimate.trim() : '1500');
+  checkout.deliveryQuote.value = earlier;
+  await checkout.getDeliveryQuote(new Address({ ...typed, id: 'adr-1' }));
+  expect(checkout.deliveryQuote.value.estimate).toBe(kept ? estimate.trim() : '1500');
   // An unusable estimate says what the rule gives: here, the order in progress.
   if (!kept) {
-    cart.inProgress.value = true;
-    await cart.getDeliveryQuote(new Address({ ...typed, id: 'adr-1' }));
+    orders.inProgress.value = true;
+    await checkout.getDeliveryQuote(new Address({ ...typed, id: 'adr-1' }));
     expect(toasts).toEqual(['Tienes un pedido en curso.']);
-    expect(cart.deliveryQuote.value).toBe(earlier);
+    expect(checkout.deliveryQuote.value).toBe(earlier);
   }
 });

@@ -7,12 +7,16 @@ import { Delivery } from '../../domain/model/Delivery';
 import { Modifier } from '../../domain/model/Modifier';
 import { ModifierOption } from '../../domain/model/ModifierOption';
 import { ModifierType } from '../../domain/model/ModifierType';
+import { OrderDetail } from '../../domain/model/OrderDetail';
 import { Product } from '../../domain/model/Product';
 import { PromoCode } from '../../domain/model/PromoCode';
 import { registerControllers } from '../../startup';
 import { configuratorKit, storeOf } from '../../testing/configurators';
 import { CartController } from './CartController';
+import { CheckoutController } from './CheckoutController';
 import { MainController } from './MainController';
+import { OrderController } from './OrderController';
+import { PaymentMethodController } from './PaymentMethodController';
 import { StoreMenuController } from './StoreMenuController';
 
 const modifier = (id: number) =>
@@ -54,30 +58,30 @@ test('the pickup total adds every setting price of every slot of every modifier 
 });
 
 test('lines add up, never merge, discard the accepted promotion and close the product screen', async () => {
-  const { cart, close, closed } = await configuratorKit();
+  const { cart, checkout, close, closed } = await configuratorKit();
   expect([cart.totalPrice.value, cart.showCheckoutButton.value]).toEqual([0, false]);
   const choice = new Map([[modifier(1), [option(500)]]]);
   const first = new CartItem(product(3990), 2, 0, choice);
   const second = new CartItem(product(9990, 8990), 1, 0, choice);
-  cart.promoCode.value = new PromoCode({
+  checkout.promoCode.value = new PromoCode({
     ...PromoCode.empty(),
     id: 'TOLMIRO20',
     type: 'PERCENT',
     discount: 1000,
   });
-  cart.discount.value = 1000;
+  checkout.discount.value = 1000;
   cart.addToCart(first, close);
   cart.addToCart(second, close);
   cart.addToCart(first, close);
   expect(cart.items.value).toEqual([first, second, first]);
   // (3990 + 500) × 2, twice, and (8990 + 500) × 1: the discounted price is the unit.
   expect(cart.totalPrice.value).toBe(2 * 8980 + 9490);
-  expect([cart.showCheckoutButton.value, cart.promoCode.value, cart.discount.value, closed.count]).toEqual([
-    true,
-    PromoCode.empty(),
-    0,
-    3,
-  ]);
+  expect([
+    cart.showCheckoutButton.value,
+    checkout.promoCode.value,
+    checkout.discount.value,
+    closed.count,
+  ]).toEqual([true, PromoCode.empty(), 0, 3]);
 });
 
 test('the lines read are a copy that cannot change the cart', async () => {
@@ -89,39 +93,39 @@ test('the lines read are a copy that cannot change the cart', async () => {
 });
 
 test('removing: a line that is not in the cart changes nothing; the last line empties the cart and its quote', async () => {
-  const { cart, close } = await configuratorKit();
+  const { cart, checkout, close } = await configuratorKit();
   const kept = new CartItem(product(1000), 1, 0, new Map());
   const removed = new CartItem(product(2000), 1, 0, new Map());
   cart.addToCart(kept, close);
   cart.addToCart(removed, close);
-  cart.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate: '2490' });
-  cart.discount.value = 500;
+  checkout.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate: '2490' });
+  checkout.discount.value = 500;
 
   await cart.removeFromCart(new CartItem(product(1000), 1, 0, new Map()));
   expect([cart.items.value.length, cart.totalPrice.value]).toEqual([2, 3000]);
   await cart.removeFromCart(removed);
-  expect([cart.items.value, cart.totalPrice.value, cart.discount.value]).toEqual([[kept], 1000, 500]);
+  expect([cart.items.value, cart.totalPrice.value, checkout.discount.value]).toEqual([[kept], 1000, 500]);
   await cart.removeFromCart(kept);
   expect([cart.items.value, cart.totalPrice.value, cart.showCheckoutButton.value]).toEqual([[], 0, false]);
-  expect(cart.deliveryQuote.value).toEqual(Delivery.empty());
+  expect(checkout.deliveryQuote.value).toEqual(Delivery.empty());
 });
 
 test('clearCart keeps the phone, the comment and the promotion; the coupon codes leave with the lines', async () => {
-  const { cart, close } = await configuratorKit();
+  const { cart, checkout, close } = await configuratorKit();
   cart.addToCart(new CartItem(product(1000), 1, 0, new Map()), close);
-  await cart.addPhoneNumber('+56912345678');
-  cart.comments.value = 'Sin cebolla';
-  cart.couponId.value = 'suprema-20';
-  cart.couponCode.value = 'C-1';
-  cart.discount.value = 300;
+  await checkout.addPhoneNumber('+56912345678');
+  checkout.comments.value = 'Sin cebolla';
+  checkout.couponId.value = 'suprema-20';
+  checkout.couponCode.value = 'C-1';
+  checkout.discount.value = 300;
   cart.clearCart();
-  expect([cart.phone.value, cart.comments.value, cart.couponId.value, cart.couponCode.value]).toEqual([
-    '+56912345678',
-    'Sin cebolla',
-    '',
-    '',
-  ]);
-  expect([cart.discount.value, cart.items.value.length, cart.showCheckoutButton.value]).toEqual([
+  expect([
+    checkout.phone.value,
+    checkout.comments.value,
+    checkout.couponId.value,
+    checkout.couponCode.value,
+  ]).toEqual(['+56912345678', 'Sin cebolla', '', '']);
+  expect([checkout.discount.value, cart.items.value.length, cart.showCheckoutButton.value]).toEqual([
     300,
     0,
     false,
@@ -141,15 +145,15 @@ test('the fulfilment mode changes only while the cart is empty', async () => {
 });
 
 test('a new cart starts with the values the later steps expect', async () => {
-  const { cart } = await configuratorKit();
+  const { cart, checkout, orders, cards } = await configuratorKit();
   expect({
     pickup: cart.isPickup.value,
-    status: [cart.orderStatus.value, cart.orderDispatchStatus.value],
-    card: [cart.paymentMethod.value.card, cart.cardLabel.value],
-    request: cart.requestState.value,
-    order: cart.orderDetail.value.orderId,
-    flags: [cart.inProgress.value, cart.hasActiveOrder.value, cart.isRunning.value],
-    courier: [cart.courierPosition.value.latitude, cart.courierPosition.value.longitude],
+    status: [orders.orderStatus.value, orders.orderDispatchStatus.value],
+    card: [cards.paymentMethod.value.card, cards.cardLabel.value],
+    request: checkout.requestState.value,
+    order: orders.orderDetail.value.orderId,
+    flags: [orders.inProgress.value, orders.hasActiveOrder.value, checkout.isRunning.value],
+    courier: [orders.courierPosition.value.latitude, orders.courierPosition.value.longitude],
   }).toEqual({
     pickup: true,
     status: ['PENDIENTE', 'SOLICITADA'],
@@ -172,6 +176,29 @@ test('registered at start-up: the menu controller fetches the menu of the cart�
     cart.isPickup.value = false;
     await menus.fillMenu(false);
     expect(menus.catalog.title).toMatch(/^Carta delivery/);
+  } finally {
+    ServiceRegistry.reset();
+  }
+});
+
+test('registered at start-up: the checkout, the followed order and the card work on the one cart', async () => {
+  ServiceRegistry.reset();
+  try {
+    registerControllers();
+    const cart = ServiceRegistry.find(CartController);
+    const checkout = ServiceRegistry.find(CheckoutController);
+    const orders = ServiceRegistry.find(OrderController);
+    checkout.promoCode.value = new PromoCode({ ...PromoCode.empty(), id: 'TOLMIRO20', type: 'PERCENT' });
+    checkout.discount.value = 1000;
+    cart.addToCart(new CartItem(product(1000), 1, 0, new Map()), () => {});
+    expect([checkout.promoCode.value, checkout.discount.value]).toEqual([PromoCode.empty(), 0]);
+    checkout.discount.value = 500;
+    orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-1', type: 'PICKUP' });
+    orders.forgetOrder('ord-1');
+    expect([orders.inProgress.value, checkout.discount.value]).toEqual([false, 0]);
+    expect(ServiceRegistry.find(PaymentMethodController).cardLabel.value).toBe(
+      'Selecciona un método de pago',
+    );
   } finally {
     ServiceRegistry.reset();
   }

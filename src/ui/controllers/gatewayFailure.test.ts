@@ -128,7 +128,13 @@ test('addresses and favourites changed through the gateway are not kept as chang
 
 test('the cart through the gateway: no quote, no promotion, no coupon line and no order, each told', async () => {
   const { home, card } = await signedIn();
-  const { cart, main } = newCart({
+  const {
+    cart,
+    checkout,
+    orders: followed,
+    cards,
+    main,
+  } = newCart({
     useCases: {
       getDeliveryQuote: new GetDeliveryQuote(() => main.store.value.shopCode, orders()),
       getPromoCode: new GetPromoCode(() => main.store.value.shopCode, orders()),
@@ -137,19 +143,19 @@ test('the cart through the gateway: no quote, no promotion, no coupon line and n
     },
   });
   cart.isPickup.value = false;
-  const quote = cart.deliveryQuote.value;
-  await cart.getDeliveryQuote(home);
-  expect(cart.deliveryQuote.value).toBe(quote);
+  const quote = checkout.deliveryQuote.value;
+  await checkout.getDeliveryQuote(home);
+  expect(checkout.deliveryQuote.value).toBe(quote);
 
   cart.isPickup.value = true;
-  await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
-  expect(cart.promoCode.value.id).toBe('');
-  await cart.addCouponToCart('bebida-gratis', main.store.value.shopCode, () => {});
+  await checkout.getPromoCode('TOLMIRO20', 'PICKUP', checkout.promotionOrderDetail());
+  expect(checkout.promoCode.value.id).toBe('');
+  await checkout.addCouponToCart('bebida-gratis', main.store.value.shopCode, () => {});
   expect(cart.items.value).toEqual([]);
 
-  cart.paymentMethod.value = card;
-  const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(home)));
-  expect([order.isPresent, cart.inProgress.value]).toEqual([false, false]);
+  cards.paymentMethod.value = card;
+  const order = await checkout.completeCheckout(OrderRequest.fromMap(checkout.orderRequestMap(home)));
+  expect([order.isPresent, followed.inProgress.value]).toEqual([false, false]);
   expect(toasts).toEqual([
     'Hubo un problema al cotizar el despacho, vuelve a intentarlo.',
     'Hubo un problema al validar el código, vuelve a intentarlo.',

@@ -15,10 +15,11 @@ import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { type Customer, newCart, newCustomer, users } from '../../testing/cart';
+import { cartControllers } from '../../testing/cartControllers';
 import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
 import { lastToast } from '../overlays/toast';
 import { AuthController } from './AuthController';
-import { CartController } from './CartController';
+import type { OrderController } from './OrderController';
 import { OrderFollower } from './orderFollower';
 
 const crashes = new RecordingCrashReporter();
@@ -39,21 +40,18 @@ afterAll(() => {
 
 const margherita = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
 
-async function placeOrder(
-  customer: Customer,
-  delivery: boolean,
-  cart = newCart().cart,
-): Promise<CartController> {
+async function placeOrder(customer: Customer, delivery: boolean, kit = newCart()): Promise<OrderController> {
+  const { cart, checkout, orders, cards } = kit;
   cart.isPickup.value = !delivery;
-  if (delivery) await cart.getDeliveryQuote(customer.home);
-  cart.paymentMethod.value = customer.card;
-  await cart.addPhoneNumber('+56912345678');
+  if (delivery) await checkout.getDeliveryQuote(customer.home);
+  cards.paymentMethod.value = customer.card;
+  await checkout.addPhoneNumber('+56912345678');
   cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
-  const order = await cart.completeCheckout(
-    OrderRequest.fromMap(cart.orderRequestMap(customer.home, delivery ? 'DELIVERY' : 'PICKUP')),
+  const order = await checkout.completeCheckout(
+    OrderRequest.fromMap(checkout.orderRequestMap(customer.home, delivery ? 'DELIVERY' : 'PICKUP')),
   );
   if (order.orderId === '') throw new Error('the test order was not placed');
-  return cart;
+  return orders;
 }
 
 async function backendCall(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
@@ -75,17 +73,20 @@ test('a pickup order’s states arrive in order; its snapshots leave the expecte
   const customer = await newCustomer('follow-pickup');
   // Held until the first snapshot is in, so that no step of its life comes before it.
   await backendCall('/local/orders/pause', 'POST');
-  const cart = await placeOrder(customer, false);
-  const eta = cart.dropOffEta.value;
+  const orders = await placeOrder(customer, false);
+  const eta = orders.dropOffEta.value;
   const seen: string[][] = [];
-  const follower = new OrderFollower('HeaderColumn', cart, {
-    onUpdate: () => seen.push([cart.orderStatus.value, cart.orderDispatchStatus.value]),
+  const follower = new OrderFollower('HeaderColumn', orders, {
+    onUpdate: () => seen.push([orders.orderStatus.value, orders.orderDispatchStatus.value]),
   });
   const subscription = follower.subscribeToOrderUpdates();
   try {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await backendCall('/local/orders/resume', 'POST');
-    await vi.waitFor(() => expect(cart.orderStatus.value).toBe('PREPARADA'), { timeout: 8000, interval: 50 });
+    await vi.waitFor(() => expect(orders.orderStatus.value).toBe('PREPARADA'), {
+      timeout: 8000,
+      interval: 50,
+    });
   } finally {
     subscription.cancel();
   }
@@ -94,29 +95,31 @@ test('a pickup order’s states arrive in order; its snapshots leave the expecte
     ['CONFIRMADA', 'PENDIENTE'],
     ['PREPARADA', 'PENDIENTE'],
   ]);
-  expect([cart.dropOffEta.value, cart.courierPosition.value.toJson()]).toEqual([
+  expect([orders.dropOffEta.value, orders.courierPosition.value.toJson()]).toEqual([
     eta,
     { latitude: 0, longitude: 0, altitude: 0 },
   ]);
-  // Once cancelled, nothing more reaches the cart.
+  // Once cancelled, nothing more reaches the order controller.
   const updates = seen.length;
-  await backendCall(`/local/orders/${cart.orderDetail.value.orderId}/state`, 'POST', { status: 'ENTREGADA' });
+  await backendCall(`/local/orders/${orders.orderDetail.value.orderId}/state`, 'POST', {
+    status: 'ENTREGADA',
+  });
   await new Promise((resolve) => setTimeout(resolve, 300));
-  expect([seen.length, cart.orderStatus.value]).toEqual([updates, 'PREPARADA']);
+  expect([seen.length, orders.orderStatus.value]).toEqual([updates, 'PREPARADA']);
 });
 
 test('a delivery snapshot moves the courier: the main page keeps it on the held order, the tile does not', async () => {
-  const cart = await placeOrder(await newCustomer('follow-delivery'), true);
-  const held = cart.orderDetail.value;
-  const { cart: tileCart } = newCart();
-  tileCart.orderDetail.value = OrderDetail.fromMap({ orderId: held.orderId, type: 'DELIVERY' });
-  const tileHeld = tileCart.orderDetail.value;
+  const orders = await placeOrder(await newCustomer('follow-delivery'), true);
+  const held = orders.orderDetail.value;
+  const tileOrders = newCart().orders;
+  tileOrders.orderDetail.value = OrderDetail.fromMap({ orderId: held.orderId, type: 'DELIVERY' });
+  const tileHeld = tileOrders.orderDetail.value;
   const subscriptions = [
-    new OrderFollower('MainPage', cart).subscribeToOrderUpdates(),
-    new OrderFollower('OrderTrackingTile', tileCart).subscribeToOrderUpdates(),
+    new OrderFollower('MainPage', orders).subscribeToOrderUpdates(),
+    new OrderFollower('OrderTrackingTile', tileOrders).subscribeToOrderUpdates(),
   ];
   try {
-    await vi.waitFor(() => expect(cart.orderDispatchStatus.value).not.toBe(''), { timeout: 5000 });
+    await vi.waitFor(() => expect(orders.orderDispatchStatus.value).not.toBe(''), { timeout: 5000 });
     const moved = await backendCall(`/local/orders/${held.orderId}/state`, 'POST', {
       status: 'PREPARADA',
       dispatchStatus: 'ENCAMINO',
@@ -126,14 +129,14 @@ test('a delivery snapshot moves the courier: the main page keeps it on the held 
       dropoffEta: string;
       geo: { latitude: number; longitude: number };
     };
-    for (const each of [cart, tileCart]) {
+    for (const each of [orders, tileOrders]) {
       await vi.waitFor(() => expect(each.orderDispatchStatus.value).toBe('ENCAMINO'), { timeout: 5000 });
       expect([each.orderStatus.value, each.dropOffEta.value]).toEqual(['PREPARADA', courier.dropoffEta]);
       expect(each.courierPosition.value.toJson()).toEqual({ ...courier.geo, altitude: 0 });
     }
-    expect(cart.orderDetail.value).toBe(held);
+    expect(orders.orderDetail.value).toBe(held);
     expect(held.deliveryCourier.name).toBe(courier.name);
-    expect([tileCart.orderDetail.value, tileHeld.deliveryCourier.isAbsent]).toEqual([tileHeld, true]);
+    expect([tileOrders.orderDetail.value, tileHeld.deliveryCourier.isAbsent]).toEqual([tileHeld, true]);
   } finally {
     for (const subscription of subscriptions) subscription.cancel();
   }
@@ -149,35 +152,35 @@ test('a snapshot without data goes to the crash reports and the subscription sta
       };
     },
   };
-  const { cart } = newCart();
-  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-gone', type: 'PICKUP' });
-  const subscription = new OrderFollower('HeaderColumn', cart, { documents }).subscribeToOrderUpdates();
+  const { orders } = newCart();
+  orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-gone', type: 'PICKUP' });
+  const subscription = new OrderFollower('HeaderColumn', orders, { documents }).subscribeToOrderUpdates();
   observer?.next(undefined);
   observer?.next({ orderId: 'ord-gone', status: 'CONFIRMADA', dispatchStatus: 'PENDIENTE', type: 'PICKUP' });
   expect(crashes.reports.map((r) => r.message)).toEqual([
     'Error: The order document orders/ord-gone has no data',
   ]);
-  expect(cart.orderStatus.value).toBe('CONFIRMADA');
+  expect(orders.orderStatus.value).toBe('CONFIRMADA');
   subscription.cancel();
   expect(observer).toBeUndefined();
 });
 
 test('the document of an order the backend does not know has no data: reported once, the order forgotten and the customer told', async () => {
   await newCustomer('follow-missing');
-  const { cart } = newCart();
-  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
-  cart.inProgress.value = true;
-  cart.orderStatus.value = 'CONFIRMADA';
-  cart.orderDispatchStatus.value = 'ACEPTADA';
+  const { orders } = newCart();
+  orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'no-such-order', type: 'PICKUP' });
+  orders.inProgress.value = true;
+  orders.orderStatus.value = 'CONFIRMADA';
+  orders.orderDispatchStatus.value = 'ACEPTADA';
   const updates: string[] = [];
   const shown: string[] = [];
   const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
-  const subscription = new OrderFollower('OrderTrackingTile', cart, {
-    onUpdate: () => updates.push(cart.orderStatus.value),
+  const subscription = new OrderFollower('OrderTrackingTile', orders, {
+    onUpdate: () => updates.push(orders.orderStatus.value),
   }).subscribeToOrderUpdates();
   try {
     await vi.waitFor(() => expect(crashes.reports).toHaveLength(1), { timeout: 10_000 });
-    await vi.waitFor(() => expect(cart.orderDetail.value.orderId).toBe(''));
+    await vi.waitFor(() => expect(orders.orderDetail.value.orderId).toBe(''));
   } finally {
     subscription.cancel();
     unsubscribe();
@@ -187,7 +190,12 @@ test('the document of an order the backend does not know has no data: reported o
   ]);
   expect(updates).toEqual([]);
   // Not an empty order on screen: no order is in progress, and the customer reads why.
-  expect([cart.inProgress.value, cart.orderStatus.value, cart.orderDispatchStatus.value, shown]).toEqual([
+  expect([
+    orders.inProgress.value,
+    orders.orderStatus.value,
+    orders.orderDispatchStatus.value,
+    shown,
+  ]).toEqual([
     false,
     'PENDIENTE',
     'SOLICITADA',
@@ -197,33 +205,33 @@ test('the document of an order the backend does not know has no data: reported o
 
 test('a followed order without a document is asked of the backend: kept while it knows it, else forgotten and told', async () => {
   const customer = await newCustomer('follow-gone');
-  const cart = await placeOrder(customer, false);
-  const placed = cart.orderDetail.value.orderId;
+  const orders = await placeOrder(customer, false);
+  const placed = orders.orderDetail.value.orderId;
   const shown: string[] = [];
   const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
-  await cart.checkFollowedOrder(placed);
-  expect([cart.orderDetail.value.orderId, shown]).toEqual([placed, []]);
-  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-olvidado', type: 'PICKUP' });
-  await cart.checkFollowedOrder('ord-olvidado');
+  await orders.checkFollowedOrder(placed);
+  expect([orders.orderDetail.value.orderId, shown]).toEqual([placed, []]);
+  orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-olvidado', type: 'PICKUP' });
+  await orders.checkFollowedOrder('ord-olvidado');
   unsubscribe();
-  expect([cart.orderDetail.value.orderId, shown]).toEqual([
+  expect([orders.orderDetail.value.orderId, shown]).toEqual([
     '',
     ['No encontramos tu pedido. Revisa tu historial de pedidos.'],
   ]);
 });
 
 test('an order gone from the backend is forgotten only while it is the one followed', () => {
-  const { cart } = newCart();
-  cart.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-nuevo', type: 'PICKUP' });
-  cart.inProgress.value = true;
-  cart.forgetOrder('ord-anterior');
-  cart.forgetOrder('');
-  expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['ord-nuevo', true]);
+  const { orders } = newCart();
+  orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'ord-nuevo', type: 'PICKUP' });
+  orders.inProgress.value = true;
+  orders.forgetOrder('ord-anterior');
+  orders.forgetOrder('');
+  expect([orders.orderDetail.value.orderId, orders.inProgress.value]).toEqual(['ord-nuevo', true]);
   const shown: string[] = [];
   const unsubscribe = lastToast.subscribe((toast) => toast && shown.push(toast.message));
-  cart.forgetOrder('ord-nuevo');
+  orders.forgetOrder('ord-nuevo');
   unsubscribe();
-  expect([cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual(['', false]);
+  expect([orders.orderDetail.value.orderId, orders.inProgress.value]).toEqual(['', false]);
   // The order screen is not left showing an empty order: the customer is told.
   expect(shown).toEqual(['No encontramos tu pedido. Revisa tu historial de pedidos.']);
 });
@@ -231,7 +239,7 @@ test('an order gone from the backend is forgotten only while it is the one follo
 test('sign-out lets the order go and stops following its document before the rules would refuse it', async () => {
   const customer = await newCustomer('follow-signout');
   const auth = new AuthController();
-  const cart = await placeOrder(customer, false, new CartController(auth, newCart().main));
+  const cart = await placeOrder(customer, false, cartControllers(auth, newCart().main));
   const orderId = cart.orderDetail.value.orderId;
   // The real documents, with what reaches the follower written down.
   const events: string[] = [];

@@ -1,6 +1,6 @@
 // Follows the order in progress through its live document and copies what the backend writes there into
-// the cart controller. Each listening view owns one follower and cancels it when it goes away; it also
-// ends when the cart lets the order go.
+// the order controller. Each listening view owns one follower and cancels it when it goes away; it also
+// ends when the order controller lets the order go.
 
 import { LoggerInterface } from '../../data/loggerInterface';
 import {
@@ -11,7 +11,7 @@ import {
 import { LayerDomain } from '../../domain/layerDomain';
 import { LatLong2 } from '../../domain/model/LatLong2';
 import { OrderDetail } from '../../domain/model/OrderDetail';
-import type { CartController } from './CartController';
+import type { OrderController } from './OrderController';
 
 /** The three views that follow an order; they apply a snapshot slightly differently. */
 export type OrderListeningView = 'MainPage' | 'HeaderColumn' | 'OrderTrackingTile';
@@ -40,7 +40,7 @@ export class OrderFollower {
 
   constructor(
     readonly view: OrderListeningView,
-    private readonly _cart: CartController,
+    private readonly _orders: OrderController,
     options: OrderFollowerOptions = {},
   ) {
     this._onUpdate = options.onUpdate ?? (() => {});
@@ -49,11 +49,12 @@ export class OrderFollower {
 
   /**
    * Opens the subscription to the followed order's document; the order id is read once, now. Without an
-   * order there is nothing to follow. It stops by itself once the cart no longer holds that order (at
-   * sign-out, for one): the document is then no longer the customer's to read, and the rules refuse it.
+   * order there is nothing to follow. It stops by itself once the order controller no longer holds that
+   * order (at sign-out, for one): the document is then no longer the customer's to read, and the rules
+   * refuse it.
    */
   subscribeToOrderUpdates(): OrderDetailSubscription {
-    const orderId = this._cart.orderDetail.value.orderId;
+    const orderId = this._orders.orderDetail.value.orderId;
     if (orderId === '') return { cancel: () => {} };
     const stopListening = (this._documents ?? orderDocuments()).listen(orderId, {
       next: (data) => {
@@ -64,14 +65,14 @@ export class OrderFollower {
           // Not applied; the subscription stays open for the next snapshot. The backend is asked whether
           // the order is gone, which the customer is then told.
           reportError(error);
-          void this._cart.checkFollowedOrder(orderId);
+          void this._orders.checkFollowedOrder(orderId);
           return;
         }
         this.processOrderUpdate(order);
       },
       error: (error) => this._log.wtf(`The order document orders/${orderId} cannot be followed`, error),
     });
-    const stopWatching = this._cart.orderDetail.subscribe((held) => {
+    const stopWatching = this._orders.orderDetail.subscribe((held) => {
       if (held.orderId !== orderId) cancel();
     });
     const cancel = () => {
@@ -83,16 +84,16 @@ export class OrderFollower {
 
   /** Applies one snapshot of the order, then asks the view to rebuild. */
   processOrderUpdate(order: OrderDetail): void {
-    const cart = this._cart;
-    cart.orderStatus.value = order.status;
-    cart.orderDispatchStatus.value = order.dispatchStatus;
+    const orders = this._orders;
+    orders.orderStatus.value = order.status;
+    orders.orderDispatchStatus.value = order.dispatchStatus;
     // The tile shows no courier: only the main page and the order header keep it on the held order.
-    if (this.view !== 'OrderTrackingTile') cart.orderDetail.value.deliveryCourier = order.deliveryCourier;
+    if (this.view !== 'OrderTrackingTile') orders.orderDetail.value.deliveryCourier = order.deliveryCourier;
     if (order.type === 'DELIVERY') {
       const courier = order.deliveryCourier;
-      cart.dropOffEta.value = courier.dropoffEta;
-      if (this.view === 'HeaderColumn') this._log.i(`new dropOFF ${cart.dropOffEta.value}`);
-      cart.courierPosition.value = new LatLong2(courier.geo.latitude, courier.geo.longitude, 0);
+      orders.dropOffEta.value = courier.dropoffEta;
+      if (this.view === 'HeaderColumn') this._log.i(`new dropOFF ${orders.dropOffEta.value}`);
+      orders.courierPosition.value = new LatLong2(courier.geo.latitude, courier.geo.longitude, 0);
     }
     this._onUpdate();
   }

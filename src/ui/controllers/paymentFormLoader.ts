@@ -4,14 +4,14 @@ import { AppConfig } from '../../config/AppConfig';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { type PageRequest, type WebView, webView } from '../../data/platform/webView';
 import { AuthController } from './AuthController';
-import { CartController } from './CartController';
+import { PaymentMethodController } from './PaymentMethodController';
 
 export { leavingPageMessage, PageLoadError } from '../../data/platform/webView';
 export type { PageRequest, WebView };
 
 export class PaymentFormLoader {
   constructor(
-    private readonly _cart: CartController = ServiceRegistry.find(CartController),
+    private readonly _cards: PaymentMethodController = ServiceRegistry.find(PaymentMethodController),
     private readonly _auth: AuthController = ServiceRegistry.find(AuthController),
     readonly view: WebView = webView(),
   ) {}
@@ -21,7 +21,7 @@ export class PaymentFormLoader {
    * becomes the cart's payment form address.
    */
   request(): PageRequest {
-    const url = this._cart.setPaymentURL(this._auth.user.id);
+    const url = this._cards.setPaymentURL(this._auth.user.id);
     return {
       url,
       headers: { Authorization: `Bearer ${this._auth.token.value}`, 'X-APPKEY': AppConfig.instance.appKey },

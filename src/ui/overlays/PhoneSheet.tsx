@@ -1,6 +1,6 @@
 import { textLimits } from '../../domain/model/textLimits';
 import { phoneEmptyMessage, phoneInvalidMessage } from '../../domain/useCase/cartMessages';
-import type { CartController } from '../controllers/CartController';
+import type { CheckoutController } from '../controllers/CheckoutController';
 import { unfocus } from '../utils/viewHelpers';
 import { FillButton } from '../widgets/atoms/FillButton';
 import { OutlineButton } from '../widgets/atoms/OutlineButton';
@@ -44,13 +44,13 @@ export function PhoneDialog({ onConfirm, onCancel }: PhoneDialogProps) {
 }
 
 /** The phone dialog, which neither a tap outside nor back closes; ends when it has closed. */
-function showPhoneDialog(cart: CartController, phone: string): Promise<void> {
+function showPhoneDialog(checkout: CheckoutController, phone: string): Promise<void> {
   const handle = presentModal<void>(
     (close) => (
       <PhoneDialog
         onCancel={() => close()}
         onConfirm={() => {
-          void DialogLoading.show(() => cart.addPhoneNumber(phone)).finally(() => close());
+          void DialogLoading.show(() => checkout.addPhoneNumber(phone)).finally(() => close());
         }}
       />
     ),
@@ -63,7 +63,7 @@ function showPhoneDialog(cart: CartController, phone: string): Promise<void> {
  * "Ingresar número de teléfono": a refused number is told by toast and the sheet stays; a valid one is
  * confirmed in the phone dialog, and the sheet closes with the dialog, whatever the answer.
  */
-export function showPhoneSheet(cart: CartController): Promise<void> {
+export function showPhoneSheet(checkout: CheckoutController): Promise<void> {
   // One confirmation at a time, however often the button is pressed while it is coming.
   let asking = false;
   const handle = presentModal<void>(
@@ -87,7 +87,7 @@ export function showPhoneSheet(cart: CartController): Promise<void> {
           if (asking) return;
           asking = true;
           setTimeout(() => {
-            void showPhoneDialog(cart, text.trim()).then(() => close());
+            void showPhoneDialog(checkout, text.trim()).then(() => close());
           }, confirmDelayMs);
         }}
       />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { textLimits } from '../../domain/model/textLimits';
-import type { CartController } from '../controllers/CartController';
+import type { CheckoutController } from '../controllers/CheckoutController';
 import { enterSubmits } from '../utils/enterKey';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { FillButton } from '../widgets/atoms/FillButton';
@@ -73,7 +73,7 @@ export function TextFieldSheet({
  * "Agregar código promocional": the trimmed code is checked against the cart's lines for the order type
  * `type`, under the loading dialog; the sheet closes when the check is done, whatever its outcome.
  */
-export function showPromoCodeSheet(cart: CartController, type: string): Promise<void> {
+export function showPromoCodeSheet(checkout: CheckoutController, type: string): Promise<void> {
   const handle = presentModal<void>(
     (close) => (
       <TextFieldSheet
@@ -86,7 +86,7 @@ export function showPromoCodeSheet(cart: CartController, type: string): Promise<
         onClose={() => close()}
         onSubmit={(text) => {
           void DialogLoading.show(() =>
-            cart.getPromoCode(text.trim(), type, cart.promotionOrderDetail()),
+            checkout.getPromoCode(text.trim(), type, checkout.promotionOrderDetail()),
           ).finally(() => close());
         }}
       />

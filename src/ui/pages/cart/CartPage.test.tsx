@@ -3,10 +3,9 @@
 // the last line, and "Vaciar carrito", which only a long press runs.
 import { act } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { CartItem } from '../../../domain/model/CartItem';
 import { PromoCode } from '../../../domain/model/PromoCode';
-import { couponMenu, newCart, setUpCartTests } from '../../../testing/cart';
+import { couponMenu, newCart, registerCart, setUpCartTests } from '../../../testing/cart';
 import { deliveryMenu, productOf } from '../../../testing/configurators';
 import { screenKit } from '../../../testing/screens';
 import { navigator } from '../../utils/navigation';
@@ -25,11 +24,11 @@ const modalButton = (text: string) =>
 
 /** The cart screen over a cart holding `lines`. */
 async function showCart(lines: CartItem[]) {
-  const { cart } = newCart();
-  ServiceRegistry.register(cart);
-  for (const line of lines) cart.addToCart(line, () => {});
+  const kit = newCart();
+  registerCart(kit);
+  for (const line of lines) kit.cart.addToCart(line, () => {});
   await render(<CartPage />);
-  return cart;
+  return kit;
 }
 
 /** A coupon line for two Pepperoni Familiar at $9.990 each, built as a validated coupon is. */
@@ -45,7 +44,7 @@ function couponLine(): CartItem {
 test('a coupon line is lowered and removed, never raised; removing the last line leaves for the first screen', async () => {
   const toFirst = vi.spyOn(navigator, 'popToFirst');
   spies.push(toFirst);
-  const cart = await showCart([couponLine()]);
+  const { cart } = await showCart([couponLine()]);
   const line = container.querySelector('[data-testid="cart-line"]');
   expect(line?.classList).toContain('cart-line--coupon');
   expect(line?.textContent).toContain('Cupones');
@@ -70,7 +69,10 @@ test('"Cancelar" keeps the line; removing one of two lines keeps the cart screen
   spies.push(toFirst);
   const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
   const drink = productOf(deliveryMenu('providencia'), 'Coca-Cola 1.5 L');
-  const cart = await showCart([new CartItem(pizza, 1, 0, new Map()), new CartItem(drink, 1, 0, new Map())]);
+  const { cart } = await showCart([
+    new CartItem(pizza, 1, 0, new Map()),
+    new CartItem(drink, 1, 0, new Map()),
+  ]);
   await press(control(`Quitar ${pizza.title}`));
   await vi.waitFor(() => expect(modalButton('Cancelar')).toBeDefined());
   await act(async () => modalButton('Cancelar')?.click());
@@ -89,7 +91,7 @@ test('"Vaciar carrito": a tap only tells how; a long press empties the cart and 
   const toFirst = vi.spyOn(navigator, 'popToFirst');
   spies.push(toFirst);
   const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
-  const cart = await showCart([new CartItem(pizza, 3, 0, new Map())]);
+  const { cart } = await showCart([new CartItem(pizza, 3, 0, new Map())]);
   const empty = container.querySelector<HTMLButtonElement>('[data-testid="empty-cart-button"]');
   await press(empty);
   expect(toasts).toEqual(['Mantén pulsado el botón para vaciar el carrito.']);
@@ -107,12 +109,12 @@ test('"Vaciar carrito": a tap only tells how; a long press empties the cart and 
 
 test('"Pagar" moves on to the checkout without the promotion accepted before', async () => {
   const pizza = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
-  const cart = await showCart([new CartItem(pizza, 1, 0, new Map())]);
-  cart.promoCode.value = PromoCode.fromMap({ type: 'percentage', discountAmount: 1798 });
-  cart.discount.value = 1798;
+  const { checkout } = await showCart([new CartItem(pizza, 1, 0, new Map())]);
+  checkout.promoCode.value = PromoCode.fromMap({ type: 'percentage', discountAmount: 1798 });
+  checkout.discount.value = 1798;
   const opened = vi.spyOn(navigator, 'push');
   spies.push(opened);
   await press(container.querySelector('[data-testid="pay-button"]'));
   await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-  expect([cart.promoCode.value.type, cart.discount.value]).toEqual(['', 0]);
+  expect([checkout.promoCode.value.type, checkout.discount.value]).toEqual(['', 0]);
 });

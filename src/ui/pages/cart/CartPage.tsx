@@ -6,6 +6,7 @@ import type { CartItem } from '../../../domain/model/CartItem';
 import { PromoCode } from '../../../domain/model/PromoCode';
 import { emptyCartHint } from '../../../domain/useCase/cartMessages';
 import { CartController } from '../../controllers/CartController';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { confirmCartItemRemoval } from '../../overlays/CartItemDeleteDialog';
 import { showToast } from '../../overlays/toast';
 import { MoneyHelper } from '../../utils/money';
@@ -157,6 +158,7 @@ function EmptyCartButton({ cart }: { cart: CartController }) {
 /** The cart's lines, their quantities, and the way on to the checkout. */
 export function CartPage() {
   const [cart] = useState(() => ServiceRegistry.find(CartController));
+  const [checkout] = useState(() => ServiceRegistry.find(CheckoutController));
   useEffect(preloadCheckout, []);
   const lines = useObservable(cart.items);
   const total = useObservable(cart.totalPrice);
@@ -165,8 +167,8 @@ export function CartPage() {
   const changed = () => redraw((n) => n + 1);
   const pay = () => {
     // A promotion is always checked again at the checkout.
-    cart.promoCode.value = PromoCode.empty();
-    cart.discount.value = 0;
+    checkout.promoCode.value = PromoCode.empty();
+    checkout.discount.value = 0;
     void openCheckout();
   };
   return (

@@ -9,6 +9,7 @@ import { Delivery } from '../../../domain/model/Delivery';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import { ModifierOption } from '../../../domain/model/ModifierOption';
 import { newCustomer, setUpCartTests } from '../../../testing/cart';
+import { registeredCart } from '../../../testing/cartControllers';
 import {
   deliveryMenu,
   modifierOf,
@@ -20,7 +21,6 @@ import {
 import { screenKit } from '../../../testing/screens';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { phoneProblem } from '../../overlays/PhoneSheet';
 import { CheckoutPage } from './CheckoutPage';
@@ -56,16 +56,16 @@ async function deliveryCheckout() {
     new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') }),
   );
   main.store.value = storeOf('providencia');
-  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  const { cart, checkout, orders, cards } = registeredCart(new AuthController(), main);
   const address = ServiceRegistry.register(new AddressController());
   address.currentAddress.value = customer.home;
   cart.isPickup.value = false;
-  await cart.getDeliveryQuote(customer.home);
+  await checkout.getDeliveryQuote(customer.home);
   const familiar = new ModifierOption({ ...optionOf(size, 'Familiar (12 porciones)'), quantity: 1 });
   const choices = new Map([...requiredChoices(margherita), [size, [familiar]]]);
   cart.addToCart(new CartItem(margherita, 2, 0, choices), () => {});
   await render(<CheckoutPage />);
-  return { customer, cart, estimate: Number(cart.deliveryQuote.value.estimate) };
+  return { customer, cart, checkout, orders, cards, estimate: Number(checkout.deliveryQuote.value.estimate) };
 }
 
 const pesos = (amount: number) => `$${amount.toLocaleString('es-CL')}`;
@@ -79,7 +79,7 @@ function southOfStore(metres: number): LatLong2 {
 const farNotice = 'Parece que estás  lejos de la dirección del local.';
 
 test('a delivery checkout shows the address, the quote in the notice and in the amounts, and "+569"', async () => {
-  const { customer, cart, estimate } = await deliveryCheckout();
+  const { customer, checkout, estimate } = await deliveryCheckout();
   expect(estimate).toBeGreaterThan(0);
   expect(text('checkout-destination')).toBe(customer.home.address);
   expect(text('checkout-notice')).toBe(`Envío tiene un valor adicional de  ${pesos(estimate)}.`);
@@ -92,14 +92,14 @@ test('a delivery checkout shows the address, the quote in the notice and in the 
 
   // An estimate written as a decimal number is the same price.
   await act(async () => {
-    cart.deliveryQuote.value = new Delivery({ ...cart.deliveryQuote.value, estimate: '2490.0' });
+    checkout.deliveryQuote.value = new Delivery({ ...checkout.deliveryQuote.value, estimate: '2490.0' });
   });
   expect(text('checkout-notice')).toBe('Envío tiene un valor adicional de  $2.490.');
   expect(text('summary-total')).toBe(`Total${pesos(25980 + 2490)}`);
 });
 
 test('the phone sheet refuses a bad number and keeps open; a good one is confirmed, then the order carries it', async () => {
-  const { customer, cart, estimate } = await deliveryCheckout();
+  const { customer, checkout, orders, cards, estimate } = await deliveryCheckout();
   await tap(container.querySelector('[data-testid="phone-box"]'));
   await vi.waitFor(() => expect(inModal('[data-testid="phone-sheet"]')).not.toBeNull());
   const field = inModal('input') as HTMLInputElement;
@@ -114,11 +114,11 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
   await vi.waitFor(() => expect(inModal('[data-testid="phone-dialog"]')).not.toBeNull());
   await tap(inModal('[data-testid="phone-dialog-confirm"]'));
   await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
-  expect(cart.phone.value).toBe('+56912345678');
+  expect(checkout.phone.value).toBe('+56912345678');
   expect(text('phone-box')).toBe('+56912345678');
 
   // The card chosen on the card list; then the countdown and the order.
-  cart.paymentMethod.value = customer.card;
+  cards.paymentMethod.value = customer.card;
   await act(async () => {});
   expect(text('payment-container')).toBe(`Visa**** **** **** ${customer.card.card}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -126,15 +126,15 @@ test('the phone sheet refuses a bad number and keeps open; a good one is confirm
   await tap(confirm);
   expect(confirm?.textContent).toBe('Tienes 6 segundos para Cancelar');
   await act(async () => vi.advanceTimersByTime(6000));
-  await vi.waitFor(() => expect(cart.inProgress.value).toBe(true));
-  const order = cart.orderDetail.value;
+  await vi.waitFor(() => expect(orders.inProgress.value).toBe(true));
+  const order = orders.orderDetail.value;
   // The order carries the lines' total; the backend charges the courier on top.
   expect([order.type, order.addressPhone, order.amount]).toEqual([
     'DELIVERY',
     '+56912345678',
     25980 + estimate,
   ]);
-  expect(await cart.getOrdersHistory()).toHaveLength(1);
+  expect(await orders.getOrdersHistory()).toHaveLength(1);
 });
 
 test('a placed pickup order with a promotion leaves the screen drawn as it was: no emptied cart, no negative total', async () => {
@@ -144,11 +144,11 @@ test('a placed pickup order with a promotion leaves the screen drawn as it was: 
   );
   main.store.value = storeOf('providencia');
   main.isToServe.value = false;
-  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  const { cart, checkout, orders, cards } = registeredCart(new AuthController(), main);
   ServiceRegistry.register(new AddressController());
   cart.addToCart(new CartItem(margherita, 2, 0, requiredChoices(margherita)), () => {});
-  await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
-  cart.paymentMethod.value = customer.card;
+  await checkout.getPromoCode('TOLMIRO20', 'PICKUP', checkout.promotionOrderDetail());
+  cards.paymentMethod.value = customer.card;
   await render(<CheckoutPage />);
   const drawn = () =>
     ['summary-subtotal', 'summary-promotion', 'summary-total', 'confirm-order-button']
@@ -171,7 +171,7 @@ test('a placed pickup order with a promotion leaves the screen drawn as it was: 
   const observer = new MutationObserver(() => seen.push(drawn()));
   observer.observe(container, { subtree: true, childList: true, characterData: true });
   await act(async () => vi.advanceTimersByTime(1000));
-  await vi.waitFor(() => expect(cart.inProgress.value).toBe(true));
+  await vi.waitFor(() => expect(orders.inProgress.value).toBe(true));
   await act(async () => {});
   observer.disconnect();
   expect(cart.items.value).toEqual([]);
@@ -193,7 +193,7 @@ test.each([
   );
   main.store.value = storeOf('providencia');
   main.currentPosition.value = at;
-  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  const { cart } = registeredCart(new AuthController(), main);
   ServiceRegistry.register(new AddressController());
   cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   await render(<CheckoutPage />);

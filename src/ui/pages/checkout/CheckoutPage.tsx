@@ -8,7 +8,9 @@ import { textLimits } from '../../../domain/model/textLimits';
 import { chooseServingFirstMessage, secondCouponMessage } from '../../../domain/useCase/cartMessages';
 import { AddressController } from '../../controllers/AddressController';
 import { CartController } from '../../controllers/CartController';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { MainController } from '../../controllers/MainController';
+import { PaymentMethodController } from '../../controllers/PaymentMethodController';
 import { DialogLoading } from '../../overlays/dialogLoading';
 import { showPhoneSheet } from '../../overlays/PhoneSheet';
 import { showPromoCodeSheet } from '../../overlays/PromoCodeSheet';
@@ -56,6 +58,8 @@ function useDrawn<T>(watched: Watchable<T>): T {
 function findControllers(): CheckoutControllers {
   return {
     cart: ServiceRegistry.find(CartController),
+    checkout: ServiceRegistry.find(CheckoutController),
+    cards: ServiceRegistry.find(PaymentMethodController),
     main: ServiceRegistry.find(MainController),
     address: ServiceRegistry.find(AddressController),
   };
@@ -67,7 +71,7 @@ function Fulfilment({ c }: { c: CheckoutControllers }) {
   const address = useObservable(c.address.currentAddress);
   // Redrawn when the position or the store changes; the distance is the one the screens show.
   useObservable(c.main.currentPosition);
-  const quote = useDrawn(c.cart.deliveryQuote);
+  const quote = useDrawn(c.checkout.deliveryQuote);
   const far = isPickup && toDouble(c.main.getStoreDistance()) >= farFromStoreKilometres;
   return (
     <section className="checkout-section">
@@ -115,7 +119,7 @@ function ServingChoice({ c }: { c: CheckoutControllers }) {
 
 function Promotion({ c }: { c: CheckoutControllers }) {
   const open = () => {
-    const { cart, main } = c;
+    const { cart, checkout, main } = c;
     if (cart.items.value.some((line) => line.isCoupon)) {
       showToast(secondCouponMessage);
       return;
@@ -124,7 +128,7 @@ function Promotion({ c }: { c: CheckoutControllers }) {
       showToast(chooseServingFirstMessage);
       return;
     }
-    void showPromoCodeSheet(cart, cart.orderType());
+    void showPromoCodeSheet(checkout, checkout.orderType());
   };
   return (
     <section className="checkout-section">
@@ -143,14 +147,14 @@ function Promotion({ c }: { c: CheckoutControllers }) {
 }
 
 function Phone({ c }: { c: CheckoutControllers }) {
-  const phone = useObservable(c.cart.phone);
+  const phone = useObservable(c.checkout.phone);
   return (
     <section className="checkout-section">
       <h2 className="checkout-section__heading">Número de teléfono</h2>
       <button
         type="button"
         className="checkout-box checkout-box--link"
-        onClick={() => void showPhoneSheet(c.cart)}
+        onClick={() => void showPhoneSheet(c.checkout)}
         data-testid="phone-box"
       >
         <span>{phone === '' ? '+569' : phone}</span>
@@ -183,13 +187,13 @@ function SummaryRow({
 }
 
 function CartSummary({ c }: { c: CheckoutControllers }) {
-  const { cart } = c;
+  const { cart, checkout } = c;
   const lines = useDrawn(cart.items);
   const total = useDrawn(cart.totalPrice);
-  const discount = useDrawn(cart.discount);
-  const promo = useDrawn(cart.promoCode);
-  const caption = useDrawn(cart.promoCaption);
-  const quote = useDrawn(cart.deliveryQuote);
+  const discount = useDrawn(checkout.discount);
+  const promo = useDrawn(checkout.promoCode);
+  const caption = useDrawn(checkout.promoCaption);
+  const quote = useDrawn(checkout.deliveryQuote);
   const isPickup = useObservable(cart.isPickup);
   const inForce = promo.type !== '';
   const estimate = toDouble(quote.estimate);
@@ -252,7 +256,7 @@ export function amountToPay(total: number, discount: number, isPickup: boolean, 
 }
 
 function Comments({ c }: { c: CheckoutControllers }) {
-  const [text, setText] = useState(c.cart.comments.value);
+  const [text, setText] = useState(c.checkout.comments.value);
   return (
     <section className="checkout-section">
       <textarea
@@ -264,7 +268,7 @@ function Comments({ c }: { c: CheckoutControllers }) {
         value={text}
         onChange={(event) => {
           setText(event.target.value);
-          c.cart.comments.value = event.target.value;
+          c.checkout.comments.value = event.target.value;
         }}
         data-testid="checkout-comments"
       />
@@ -277,11 +281,11 @@ function ConfirmButton({ c, flow }: { c: CheckoutControllers; flow: CheckoutFlow
   const countdown = useObservable(flow.countdown);
   // Read so that the colour follows every value the checks look at.
   const isToServe = useDrawn(c.main.isToServe);
-  useObservable(c.cart.phone);
-  useObservable(c.cart.paymentMethod);
+  useObservable(c.checkout.phone);
+  useObservable(c.cards.paymentMethod);
   const total = useDrawn(c.cart.totalPrice);
-  const discount = useDrawn(c.cart.discount);
-  const quote = useDrawn(c.cart.deliveryQuote);
+  const discount = useDrawn(c.checkout.discount);
+  const quote = useDrawn(c.checkout.deliveryQuote);
   const isPickup = useObservable(c.cart.isPickup);
   const ready = missingForCheckout(c, isToServe) === '';
   return (
@@ -337,7 +341,7 @@ export function CheckoutPage() {
           <Promotion c={c} />
           {!isPickup && <Phone c={c} />}
           <CartSummary c={c} />
-          <PaymentContainer cart={c.cart} />
+          <PaymentContainer cards={c.cards} />
           <Comments c={c} />
         </div>
         <ConfirmButton c={c} flow={flow} />

@@ -1,18 +1,18 @@
 import { useObservable } from '../../../core/useObservable';
-import type { CartController } from '../../controllers/CartController';
+import type { PaymentMethodController } from '../../controllers/PaymentMethodController';
 import { cardBrandImage, cardNumberLine, firstLetterUpper } from '../../utils/cardDisplay';
 import { openPaymentMethods } from '../../utils/navigation';
 import { assetUrl } from '../../utils/viewHelpers';
 import { ChevronRightIcon } from '../../widgets/atoms/icons';
 
 /** The checkout's payment block: the chosen card, or an invitation to choose one from the card list. */
-export function PaymentContainer({ cart }: { cart: CartController }) {
-  const card = useObservable(cart.paymentMethod);
-  const label = useObservable(cart.cardLabel);
+export function PaymentContainer({ cards }: { cards: PaymentMethodController }) {
+  const card = useObservable(cards.paymentMethod);
+  const label = useObservable(cards.cardLabel);
   const chosen = card.card !== '';
   const choose = async () => {
     const picked = await openPaymentMethods(false);
-    if (picked) cart.paymentMethod.value = picked;
+    if (picked) cards.paymentMethod.value = picked;
   };
   return (
     <section className="checkout-section" aria-labelledby="checkout-payment-heading">

@@ -28,16 +28,17 @@ afterEach(() => {
 });
 
 /** A checkout with one pizza for pickup to take away, paid with the customer's card. */
-async function checkout(options: { card?: CardPayment } = {}) {
+async function atCheckout(options: { card?: CardPayment } = {}) {
   const customer = await newCustomer('countdown');
-  const { cart, main } = newCart();
+  const kit = newCart();
+  const { cart, checkout, cards, main } = kit;
   cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
-  cart.paymentMethod.value = options.card ?? customer.card;
-  cart.comments.value = 'Sin orégano';
+  cards.paymentMethod.value = options.card ?? customer.card;
+  checkout.comments.value = 'Sin orégano';
   main.isToServe.value = false;
   const screen = { shown: true, placements: 0, orders: [] as OrderDetail[] };
   const flow = new CheckoutFlow(
-    { cart, main, address: new AddressController() },
+    { cart, checkout, cards, main, address: new AddressController() },
     {
       isShown: () => screen.shown,
       underLoading: (placement) => {
@@ -51,13 +52,13 @@ async function checkout(options: { card?: CardPayment } = {}) {
   );
   const labels: number[] = [];
   flow.countdown.subscribe((countdown) => labels.push(countdown + 1));
-  return { customer, cart, main, flow, screen, labels };
+  return { customer, ...kit, flow, screen, labels };
 }
 
 const seconds = (n: number) => vi.advanceTimersByTime(n * 1000);
 
 test('a press counts 6 down to 1 and places one order about six seconds later, then shows it', async () => {
-  const { cart, main, flow, screen, labels } = await checkout();
+  const { cart, orders, main, flow, screen, labels } = await atCheckout();
   flow.press();
   expect([flow.phase.value, flow.countdown.value + 1]).toEqual(['counting', 6]);
   seconds(5);
@@ -75,7 +76,7 @@ test('a press counts 6 down to 1 and places one order about six seconds later, t
   // The leaving screen sends nothing more.
   flow.press();
   expect([flow.phase.value, screen.placements]).toEqual(['placed', 1]);
-  expect(await cart.getOrdersHistory()).toHaveLength(1);
+  expect(await orders.getOrdersHistory()).toHaveLength(1);
   // What was spent and bought reaches the push service as user tags.
   expect(push.calls.filter((call) => call.method === 'addTags').at(-1)?.args).toEqual([
     { 'Cantidad gastada': String(screen.orders[0].amount), 'Artículo comprado': '["Pizza Margherita"]' },
@@ -85,20 +86,20 @@ test('a press counts 6 down to 1 and places one order about six seconds later, t
 test.each([
   {
     what: 'a second press cancels the countdown',
-    leave: (c: Awaited<ReturnType<typeof checkout>>) => c.flow.press(),
+    leave: (c: Awaited<ReturnType<typeof atCheckout>>) => c.flow.press(),
   },
   {
     what: 'leaving the screen ends it',
-    leave: (c: Awaited<ReturnType<typeof checkout>>) => c.flow.dispose(),
+    leave: (c: Awaited<ReturnType<typeof atCheckout>>) => c.flow.dispose(),
   },
   {
     what: 'a screen opened above it stops it',
-    leave: (c: Awaited<ReturnType<typeof checkout>>) => {
+    leave: (c: Awaited<ReturnType<typeof atCheckout>>) => {
       c.screen.shown = false;
     },
   },
 ])('no order is placed when $what', async ({ leave }) => {
-  const started = await checkout();
+  const started = await atCheckout();
   started.flow.press();
   seconds(3);
   leave(started);
@@ -108,18 +109,23 @@ test.each([
     5,
     0,
   ]);
-  expect(await started.cart.getOrdersHistory()).toHaveLength(0);
+  expect(await started.orders.getOrdersHistory()).toHaveLength(0);
 });
 
 test('a refused placement leaves the cart, card, phone and comment as they were; the next press counts again', async () => {
   const unknown = new CardPayment('card-ajena', '0005', 'Redbanc', 'redcompra', new Date());
-  const { cart, flow, screen } = await checkout({ card: unknown });
-  const before = [cart.items.value, cart.paymentMethod.value, cart.phone.value, cart.comments.value];
+  const { cart, checkout, cards, flow, screen } = await atCheckout({ card: unknown });
+  const before = [cart.items.value, cards.paymentMethod.value, checkout.phone.value, checkout.comments.value];
   flow.press();
   seconds(6);
   await vi.waitFor(() => expect(flow.phase.value).toBe('idle'));
   expect(toasts).toEqual(['No encontramos el método de pago seleccionado.']);
-  expect([cart.items.value, cart.paymentMethod.value, cart.phone.value, cart.comments.value]).toEqual(before);
+  expect([
+    cart.items.value,
+    cards.paymentMethod.value,
+    checkout.phone.value,
+    checkout.comments.value,
+  ]).toEqual(before);
   expect(screen.orders).toEqual([]);
 
   // The eat-in choice is asked again after any placement; with it, the next press starts a new countdown.
@@ -133,14 +139,14 @@ test.each([
   { what: 'delivery without a phone', set: { pickup: false }, toast: phoneMissingMessage },
   { what: 'no card', set: { card: CardPayment.empty() }, toast: cardMissingMessage },
 ])('a press with $what tells what is missing and stays idle', async ({ set, toast }) => {
-  const { cart, main, flow } = await checkout();
+  const { cart, cards, main, flow } = await atCheckout();
   if ('toServe' in set) main.isToServe.value = set.toServe;
   if (set.pickup === false) {
     cart.clearCart();
     cart.isPickup.value = false;
     cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
   }
-  if (set.card) cart.paymentMethod.value = set.card;
+  if (set.card) cards.paymentMethod.value = set.card;
   flow.press();
   expect([flow.phase.value, toasts.at(-1)]).toEqual(['idle', toast]);
 });

@@ -12,7 +12,9 @@ import {
 } from '../../../domain/useCase/cartMessages';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
+import type { CheckoutController } from '../../controllers/CheckoutController';
 import type { MainController } from '../../controllers/MainController';
+import type { PaymentMethodController } from '../../controllers/PaymentMethodController';
 import { showToast } from '../../overlays/toast';
 
 /** Seconds shown at the press are `countdown` + 1: 6, then 5 down to 1. */
@@ -20,6 +22,8 @@ export const countdownStart = 5;
 
 export interface CheckoutControllers {
   cart: CartController;
+  checkout: CheckoutController;
+  cards: PaymentMethodController;
   main: MainController;
   address: AddressController;
 }
@@ -40,12 +44,12 @@ export type CheckoutPhase = 'idle' | 'counting' | 'placing' | 'placed';
 
 /** What is still missing before an order can be sent; the first failing check wins. */
 export function missingForCheckout(
-  { cart, main }: Pick<CheckoutControllers, 'cart' | 'main'>,
+  { cart, checkout, cards, main }: Pick<CheckoutControllers, 'cart' | 'checkout' | 'cards' | 'main'>,
   isToServe: boolean | undefined = main.isToServe.value,
 ): string {
   if (cart.isPickup.value && isToServe === undefined) return chooseServingMessage;
-  if (!cart.isPickup.value && cart.phone.value === '') return phoneMissingMessage;
-  if (cart.paymentMethod.value.card === '') return cardMissingMessage;
+  if (!cart.isPickup.value && checkout.phone.value === '') return phoneMissingMessage;
+  if (cards.paymentMethod.value.card === '') return cardMissingMessage;
   return '';
 }
 
@@ -73,7 +77,7 @@ export class CheckoutFlow {
       return;
     }
     // The order type is fixed at the press.
-    this._type = this._c.cart.orderType();
+    this._type = this._c.checkout.orderType();
     this.phase.value = 'counting';
     this._timer = setInterval(() => this._tick(), 1000);
   }
@@ -104,12 +108,14 @@ export class CheckoutFlow {
   }
 
   private async _place(): Promise<void> {
-    const { cart, main, address } = this._c;
+    const { checkout, main, address } = this._c;
     this.phase.value = 'placing';
     let order: OrderDetail | undefined;
     try {
-      const request = OrderRequest.fromMap(cart.orderRequestMap(address.currentAddress.value, this._type));
-      order = await this._screen.underLoading(() => cart.completeCheckout(request));
+      const request = OrderRequest.fromMap(
+        checkout.orderRequestMap(address.currentAddress.value, this._type),
+      );
+      order = await this._screen.underLoading(() => checkout.completeCheckout(request));
     } catch (error) {
       // The loading dialog has told the customer; the cart is as it was for another press.
       log.wtf('The order could not be placed', error);
@@ -118,7 +124,7 @@ export class CheckoutFlow {
     }
     this.phase.value = order?.isPresent ? 'placed' : 'idle';
     if (order?.isPresent) {
-      cart.tagPurchase(order);
+      checkout.tagPurchase(order);
       await this._screen.showOrder(order);
     }
   }

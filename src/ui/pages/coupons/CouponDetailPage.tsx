@@ -6,6 +6,7 @@ import { LoggerInterface } from '../../../data/loggerInterface';
 import type { Coupon } from '../../../domain/model/Coupon';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { MainController, MainTab } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
@@ -37,6 +38,7 @@ function findControllers() {
   return {
     auth: ServiceRegistry.find(AuthController),
     cart: ServiceRegistry.find(CartController),
+    checkout: ServiceRegistry.find(CheckoutController),
     coupons: ServiceRegistry.find(CouponsController),
     main: ServiceRegistry.find(MainController),
     storeMenu: ServiceRegistry.find(StoreMenuController),
@@ -84,7 +86,7 @@ export function CouponDetailPage({ coupon }: { coupon: Coupon }) {
     let added = false;
     try {
       await DialogLoading.show(() =>
-        c.cart.addCouponToCart(coupon.id, c.main.store.value.shopCode, () => {
+        c.checkout.addCouponToCart(coupon.id, c.main.store.value.shopCode, () => {
           added = true;
         }),
       );

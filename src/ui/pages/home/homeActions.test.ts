@@ -8,10 +8,10 @@ import { Coupon } from '../../../domain/model/Coupon';
 import { Product } from '../../../domain/model/Product';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { cartControllers } from '../../../testing/cartControllers';
 import { storeOf } from '../../../testing/configurators';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { HomeActions, type HomeScreens } from './homeActions';
@@ -51,7 +51,7 @@ async function home(options: {
   main.stores.replaceAll([storeOf('providencia')]);
   main.store.value = main.stores.get(0);
   main.currentPosition.value = main.store.value.latLong;
-  const cart = new CartController(new AuthController(), main);
+  const { cart } = cartControllers(new AuthController(), main);
   const address = new AddressController();
   if (options.place === 'saved') {
     address.currentAddress.value = savedAddress;

@@ -3,6 +3,7 @@ import { RequestState } from '../../../core/RequestState';
 import { useObservable } from '../../../core/useObservable';
 import type { AddressController } from '../../controllers/AddressController';
 import type { CartController } from '../../controllers/CartController';
+import type { CheckoutController } from '../../controllers/CheckoutController';
 import { MoneyHelper } from '../../utils/money';
 import { openCart as openCartPage, preloadCart } from '../../utils/navigation';
 import { FillButton } from '../../widgets/atoms/FillButton';
@@ -15,32 +16,35 @@ import { CartIcon } from '../../widgets/atoms/icons';
  */
 export async function openCart(
   cart: CartController,
+  checkout: CheckoutController,
   address: AddressController,
   open: () => void = () => void openCartPage(),
 ): Promise<void> {
-  if (cart.isRunning.value) return;
+  if (checkout.isRunning.value) return;
   if (cart.isPickup.value) {
     open();
     return;
   }
-  cart.isRunning.value = true;
+  checkout.isRunning.value = true;
   try {
-    await cart.getDeliveryQuote(address.currentAddress.value);
+    await checkout.getDeliveryQuote(address.currentAddress.value);
   } finally {
-    cart.isRunning.value = false;
+    checkout.isRunning.value = false;
   }
-  if (cart.requestState.value === RequestState.done && cart.deliveryQuote.value.estimate !== '') open();
+  if (checkout.requestState.value === RequestState.done && checkout.deliveryQuote.value.estimate !== '')
+    open();
 }
 
 export interface CartButtonProps {
   cart: CartController;
+  checkout: CheckoutController;
   address: AddressController;
 }
 
 /** The floating "Ver Carrito" button with the cart total. */
-export function CartButton({ cart, address }: CartButtonProps) {
+export function CartButton({ cart, checkout, address }: CartButtonProps) {
   useEffect(preloadCart, []);
-  const running = useObservable(cart.isRunning);
+  const running = useObservable(checkout.isRunning);
   const total = useObservable(cart.totalPrice);
   const content = running ? (
     <span className="cart-button__spinner" role="progressbar" aria-label="Cotizando" />
@@ -56,7 +60,7 @@ export function CartButton({ cart, address }: CartButtonProps) {
         testId="cart-button"
         icon={content}
         text={running ? '' : MoneyHelper.formatPrice(total)}
-        onPress={() => void openCart(cart, address)}
+        onPress={() => void openCart(cart, checkout, address)}
       />
     </div>
   );

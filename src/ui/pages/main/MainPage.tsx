@@ -5,9 +5,12 @@ import { useObservable } from '../../../core/useObservable';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
+import { KeptCart } from '../../controllers/KeptCart';
 import { MainController, MainTab } from '../../controllers/MainController';
+import { OrderController } from '../../controllers/OrderController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { bannerPicture } from '../../utils/viewHelpers';
 import { ProgressSpinner } from '../../widgets/atoms/ProgressSpinner';
@@ -67,15 +70,18 @@ export const mainTabs: readonly (StepOption & { view: () => ReactNode })[] = [
 ];
 
 function findControllers() {
-  return {
+  const c = {
     coupons: ServiceRegistry.find(CouponsController),
     storeMenu: ServiceRegistry.find(StoreMenuController),
     main: ServiceRegistry.find(MainController),
     cart: ServiceRegistry.find(CartController),
+    checkout: ServiceRegistry.find(CheckoutController),
+    orders: ServiceRegistry.find(OrderController),
     auth: ServiceRegistry.find(AuthController),
     address: ServiceRegistry.find(AddressController),
     home: ServiceRegistry.find(HomeController),
   };
+  return { ...c, kept: new KeptCart(c) };
 }
 
 /**
@@ -135,7 +141,7 @@ export function MainPage() {
             </section>
           ) : null,
         )}
-        {showCartButton && <CartButton cart={c.cart} address={c.address} />}
+        {showCartButton && <CartButton cart={c.cart} checkout={c.checkout} address={c.address} />}
       </main>
       <MainBottomNav
         selected={currentIndex}

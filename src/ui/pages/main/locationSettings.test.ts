@@ -6,8 +6,8 @@ import { Storage } from '../../../data/storage';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { cartControllers } from '../../../testing/cartControllers';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
@@ -44,12 +44,14 @@ test.each([
   if (denied) vi.spyOn(main, 'getPosition').mockResolvedValue(LatLong2.denied);
   const opened = vi.spyOn(main, 'openAppSettings').mockResolvedValue(true);
   const auth = new AuthController();
-  const cart = new CartController(auth, main);
+  const { cart, checkout, orders } = cartControllers(auth, main);
   const flow = new MainPageFlow(
     {
       main,
       auth,
       cart,
+      checkout,
+      orders,
       home: new HomeController(undefined, main),
       storeMenu: new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main),
       coupons: new CouponsController(),

@@ -9,6 +9,7 @@ import { OrderRequest } from '../../../domain/model/OrderRequest';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
 import { newCart, newCustomer, users } from '../../../testing/cart';
+import { cartControllers } from '../../../testing/cartControllers';
 import {
   configuratorKit,
   deliveryMenu,
@@ -18,7 +19,6 @@ import {
 } from '../../../testing/configurators';
 import { PickupConfigurator } from '../../configurators/PickupConfigurator';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { CouponsController } from '../../controllers/CouponsController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
@@ -58,11 +58,13 @@ function deviceAt(latitude: number, longitude: number): LocationService {
 function pageControllers() {
   const main = new MainController();
   const auth = new AuthController();
-  const cart = new CartController(auth, main);
+  const { cart, checkout, orders } = cartControllers(auth, main);
   return {
     main,
     auth,
     cart,
+    checkout,
+    orders,
     home: new HomeController(undefined, main),
     storeMenu: new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main),
     coupons: new CouponsController(),
@@ -156,12 +158,12 @@ describe('a customer who signs in on screen', () => {
   test('is read as at the page’s creation: an order of theirs in progress shows and holds the product screens', async () => {
     setLocationServiceForTests(deviceAt(-33.4263, -70.62));
     const customer = await newCustomer('signin-open');
-    const elsewhere = newCart().cart;
-    elsewhere.paymentMethod.value = customer.card;
+    const elsewhere = newCart();
+    elsewhere.cards.paymentMethod.value = customer.card;
     const margherita = productOf(deliveryMenu(), 'Pizza Margherita');
-    elsewhere.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
-    const open = await elsewhere.completeCheckout(
-      OrderRequest.fromMap(elsewhere.orderRequestMap(customer.home, 'PICKUP')),
+    elsewhere.cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), () => {});
+    const open = await elsewhere.checkout.completeCheckout(
+      OrderRequest.fromMap(elsewhere.checkout.orderRequestMap(customer.home, 'PICKUP')),
     );
     await users.removeLocalUser();
 
@@ -173,14 +175,17 @@ describe('a customer who signs in on screen', () => {
       c.auth.fields.email.text = customer.email;
       c.auth.fields.password.text = 'secreto123';
       await c.auth.singInWithEmailAndPassword(() => {});
-      await vi.waitFor(() => expect(c.cart.inProgress.value).toBe(true));
-      expect([c.cart.orderDetail.value.orderId, c.cart.hasActiveOrder.value]).toEqual([open.orderId, true]);
+      await vi.waitFor(() => expect(c.orders.inProgress.value).toBe(true));
+      expect([c.orders.orderDetail.value.orderId, c.orders.hasActiveOrder.value]).toEqual([
+        open.orderId,
+        true,
+      ]);
 
       const kit = await configuratorKit();
       const product = productOf(kit.context.storeMenu.catalog, 'Pizza Margherita');
       const pickup = new PickupConfigurator(
         product,
-        { ...kit.context, cart: c.cart },
+        { ...kit.context, cart: c.cart, orders: c.orders },
         async () => [],
         kit.close,
       );

@@ -7,10 +7,13 @@ import type { LatLong2 } from '../../../domain/model/LatLong2';
 import type { Store } from '../../../domain/model/Store';
 import type { AuthController } from '../../controllers/AuthController';
 import type { CartController } from '../../controllers/CartController';
+import type { CheckoutController } from '../../controllers/CheckoutController';
 import type { CouponsController } from '../../controllers/CouponsController';
 import type { HomeController } from '../../controllers/HomeController';
+import type { KeptCart } from '../../controllers/KeptCart';
 import type { MainController } from '../../controllers/MainController';
 import { network } from '../../controllers/NetworkController';
+import type { OrderController } from '../../controllers/OrderController';
 import { type OrderDetailSubscription, OrderFollower } from '../../controllers/orderFollower';
 import type { StoreMenuController } from '../../controllers/StoreMenuController';
 import type { ModalHandle } from '../../overlays/modal';
@@ -37,10 +40,14 @@ export function startGates(versionData: JsonMap, isSignedIn: boolean): StartGate
 export interface MainPageControllers {
   main: MainController;
   cart: CartController;
+  checkout: CheckoutController;
+  orders: OrderController;
   auth: AuthController;
   home: HomeController;
   storeMenu: StoreMenuController;
   coupons: CouponsController;
+  /** The cart kept on the device, brought back at start; none in a flow that keeps nothing. */
+  kept?: KeptCart;
 }
 
 /** The screens the start flow may open; the page's own by default. */
@@ -68,11 +75,13 @@ export class MainPageFlow {
 
   /** The steps run when the page is created; the start flow waits for the first frame. */
   create(): void {
-    const { cart, auth } = this._c;
+    const { orders, auth } = this._c;
+    // The kept mode comes back before anything reads it, and its store before the flow's own choice.
+    if (this._c.kept) this._disposers.push(this._c.kept.start());
     this._disposers.push(afterFirstFrame(() => void this.setPermission()));
     this.readCustomer();
-    if (cart.inProgress.value) {
-      this._orderDetailSubscription = new OrderFollower('MainPage', cart).subscribeToOrderUpdates();
+    if (orders.inProgress.value) {
+      this._orderDetailSubscription = new OrderFollower('MainPage', orders).subscribeToOrderUpdates();
     }
     this._disposers.push(this.listenToStore());
     // A customer who signs in on screen is read as one who started signed in: an order of theirs in
@@ -83,11 +92,11 @@ export class MainPageFlow {
 
   /** What the page reads of the signed-in customer: the order in progress, without waiting, and the phone. */
   readCustomer(): void {
-    const { cart, auth } = this._c;
-    cart.getOrderInProgress().catch((error: unknown) => {
+    const { checkout, orders, auth } = this._c;
+    orders.getOrderInProgress().catch((error: unknown) => {
       this._log.wtf('The order in progress could not be loaded', error);
     });
-    cart.phone.value = auth.user.phone;
+    checkout.phone.value = auth.user.phone;
   }
 
   /**
@@ -194,10 +203,11 @@ export class MainPageFlow {
     if (gates.terms) this._screens.terms();
   }
 
-  /** Chooses the store closest to the current position; answers false when that failed. */
+  /** Chooses the kept store when it still serves here, else the closest one; answers false when that failed. */
   async loadStore(): Promise<boolean> {
-    const { main, cart } = this._c;
+    const { main, cart, kept } = this._c;
     try {
+      if (kept?.chooseKeptStore()) return true;
       await main.getClosestStoreToLocation(main.currentPosition.value, cart.isPickup.value);
       return true;
     } catch (error) {

@@ -8,9 +8,9 @@ import { useObservable } from '../../../core/useObservable';
 import { Storage } from '../../../data/storage';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { registeredCart } from '../../../testing/cartControllers';
 import { AddressController } from '../../controllers/AddressController';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { StoreMenuController } from '../../controllers/StoreMenuController';
 import { MenuAutoContainer } from './MenuAutoContainer';
@@ -29,7 +29,7 @@ function StateWatcher({ menu }: { menu: StoreMenuController }) {
 test('the first menu view settles its state without writing it while another view draws', async () => {
   const main = ServiceRegistry.register(new MainController());
   const auth = ServiceRegistry.register(new AuthController());
-  const cart = ServiceRegistry.register(new CartController(auth, main));
+  const { cart } = registeredCart(auth, main);
   const menu = ServiceRegistry.register(
     new StoreMenuController(new GetMenuStore(new MenuRepository(), cart), main),
   );

@@ -1,7 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { ControllerState } from '../../../core/ControllerState';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import type { Product } from '../../../domain/model/Product';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { MainTab } from '../../controllers/MainController';
 import { showToast } from '../../overlays/toast';
 import { openProductDetail, openProductDetailDine } from '../../utils/navigation';
@@ -125,6 +127,7 @@ function MenuLoading() {
 export function MenuAutoContainer() {
   const controllers = findMenuControllers();
   const { main, cart, menu, address } = controllers;
+  const checkout = ServiceRegistry.find(CheckoutController);
   // Before the first paint, but not while drawing: other views follow the same state.
   useLayoutEffect(() => settleFirstState(controllers));
   const state = useObservable(menu.state);
@@ -139,8 +142,8 @@ export function MenuAutoContainer() {
   // so does the delivery menu each time its tab is shown again.
   useEffect(() => {
     if (isShown && state === ControllerState.done && deliveryOffer && !isPickup)
-      void cart.getDeliveryQuote(currentAddress);
-  }, [isShown, state, deliveryOffer, isPickup, currentAddress, cart]);
+      void checkout.getDeliveryQuote(currentAddress);
+  }, [isShown, state, deliveryOffer, isPickup, currentAddress, checkout]);
 
   const onProductTap = useCallback(
     (product: Product) => {

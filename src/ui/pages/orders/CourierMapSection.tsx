@@ -3,7 +3,7 @@ import { useObservable } from '../../../core/useObservable';
 import { getMap } from '../../../domain/domainExtensions';
 import { LatLong2 } from '../../../domain/model/LatLong2';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
-import type { CartController } from '../../controllers/CartController';
+import type { OrderController } from '../../controllers/OrderController';
 import { courierDistanceText } from '../../utils/courierDistance';
 import { distanceInMeters } from '../../utils/distance';
 
@@ -26,9 +26,9 @@ function courierOf(order: OrderDetail, live: LatLong2): LatLong2 | undefined {
  * changes), and the map with the store, the address and the courier. Without network the last position
  * stays.
  */
-export function CourierMapSection({ cart }: { cart: CartController }) {
-  const order = useObservable(cart.orderDetail);
-  const live = useObservable(cart.courierPosition);
+export function CourierMapSection({ orders }: { orders: OrderController }) {
+  const order = useObservable(orders.orderDetail);
+  const live = useObservable(orders.courierPosition);
   const courier = order.isDelivery && !order.deliveryCourier.isAbsent ? courierOf(order, live) : undefined;
   if (!courier) return null;
   const store = LatLong2.parse(getMap(order.storeDetail, 'geo'));

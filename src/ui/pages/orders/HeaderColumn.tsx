@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { useObservable } from '../../../core/useObservable';
-import type { CartController } from '../../controllers/CartController';
+import type { OrderController } from '../../controllers/OrderController';
 import { OrderFollower } from '../../controllers/orderFollower';
 import { updateTimeText } from '../../utils/orderDisplay';
 import { isPickupOrder, orderProgressBars, orderStatusMessage } from '../../utils/orderStatus';
@@ -14,20 +14,20 @@ import './HeaderColumn.css';
  * The live order's header: the progress bars, the expected time, the number, the status and, for a
  * delivery on its way, the courier. It follows the order's live document for as long as it is shown.
  */
-export function HeaderColumn({ cart }: { cart: CartController }) {
-  const order = useObservable(cart.orderDetail);
-  const status = useObservable(cart.orderStatus);
-  const dispatchStatus = useObservable(cart.orderDispatchStatus);
-  const dropOffEta = useObservable(cart.dropOffEta);
+export function HeaderColumn({ orders }: { orders: OrderController }) {
+  const order = useObservable(orders.orderDetail);
+  const status = useObservable(orders.orderStatus);
+  const dispatchStatus = useObservable(orders.orderDispatchStatus);
+  const dropOffEta = useObservable(orders.dropOffEta);
   // A snapshot replaces the courier inside the held order, which no observable tells.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const orderDetailSubscription = new OrderFollower('HeaderColumn', cart, {
+    const orderDetailSubscription = new OrderFollower('HeaderColumn', orders, {
       onUpdate: rebuild,
     }).subscribeToOrderUpdates();
     return () => orderDetailSubscription.cancel();
-  }, [cart]);
+  }, [orders]);
 
   const pickup = isPickupOrder(order.type);
   const bars = orderProgressBars(status, dispatchStatus, pickup);

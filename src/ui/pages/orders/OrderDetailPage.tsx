@@ -5,6 +5,7 @@ import { useObservable } from '../../../core/useObservable';
 import { getString } from '../../../domain/domainExtensions';
 import type { OrderDetail } from '../../../domain/model/OrderDetail';
 import { CartController } from '../../controllers/CartController';
+import { OrderController } from '../../controllers/OrderController';
 import { detailTotals, orderDateText, orderLines } from '../../utils/orderDisplay';
 import { useLoad } from '../../utils/useLoad';
 import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
@@ -22,7 +23,8 @@ import {
 /** "Detalles": one past order, loaded by its id. Until it has come (or when it cannot), the progress stays. */
 export function OrderDetailPage({ orderId }: { orderId: string }) {
   const [cart] = useState(() => ServiceRegistry.find(CartController));
-  const { loaded } = useLoad(() => cart.getOrderById(orderId));
+  const [orders] = useState(() => ServiceRegistry.find(OrderController));
+  const { loaded } = useLoad(() => orders.getOrderById(orderId));
   const order = loaded.state === 'done' && loaded.value.isPresent ? loaded.value : undefined;
   return (
     <IonPage className="orders-screen" data-testid="order-detail-page">

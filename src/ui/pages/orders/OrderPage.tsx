@@ -5,6 +5,7 @@ import { useObservable } from '../../../core/useObservable';
 import { getString } from '../../../domain/domainExtensions';
 import { followedOrderGoneMessage } from '../../../domain/useCase/cartMessages';
 import { CartController } from '../../controllers/CartController';
+import { OrderController } from '../../controllers/OrderController';
 import { ConfirmDialog } from '../../overlays/ConfirmDialog';
 import { navigator } from '../../utils/navigation';
 import { liveTotals, orderLines } from '../../utils/orderDisplay';
@@ -20,12 +21,13 @@ import './OrderPage.css';
 /** How long a cancelled order stays on screen after the customer leaves it. */
 export const leaveCancelledOrderMs = 3000;
 
-/** The followed order, live: everything comes from the cart controller and follows it. */
+/** The followed order, live: everything comes from the order controller and follows it. */
 export function OrderPage() {
   const [cart] = useState(() => ServiceRegistry.find(CartController));
-  const order = useObservable(cart.orderDetail);
-  const status = useObservable(cart.orderStatus);
-  const dispatchStatus = useObservable(cart.orderDispatchStatus);
+  const [orders] = useState(() => ServiceRegistry.find(OrderController));
+  const order = useObservable(orders.orderDetail);
+  const status = useObservable(orders.orderStatus);
+  const dispatchStatus = useObservable(orders.orderDispatchStatus);
   const cartIsPickup = useObservable(cart.isPickup);
   const leaving = useRef(false);
 
@@ -37,7 +39,7 @@ export function OrderPage() {
     }
     if (leaving.current) return;
     leaving.current = true;
-    void cart.updateDispatch(order.orderId);
+    void orders.updateDispatch(order.orderId);
     setTimeout(() => navigator.popToFirst(), leaveCancelledOrderMs);
   };
 
@@ -50,7 +52,7 @@ export function OrderPage() {
       testId: 'collect-order-dialog',
     });
     if (!confirmed) return;
-    void cart.updateDispatch(order.orderId);
+    void orders.updateDispatch(order.orderId);
     navigator.popToFirst();
   };
 
@@ -69,8 +71,8 @@ export function OrderPage() {
     <IonPage className="orders-screen" data-testid="order-page">
       <CustomAppBar title="Pedido" onBack={back} />
       <div className="orders-screen__body order-page__body">
-        <HeaderColumn cart={cart} />
-        <CourierMapSection cart={cart} />
+        <HeaderColumn orders={orders} />
+        <CourierMapSection orders={orders} />
         <OrderFulfilment
           title={delivery ? 'Envío a dirección' : 'Retiro en tienda'}
           lines={[delivery ? order.addressStreet : getString(order.storeDetail, 'name')]}

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import type { OrderEntry } from '../../../domain/model/OrderEntry';
-import { CartController } from '../../controllers/CartController';
+import { OrderController } from '../../controllers/OrderController';
 import { FormattedMessage } from '../../utils/formattedMessage';
 import { MoneyHelper } from '../../utils/money';
 import { openOrderDetail } from '../../utils/navigation';
@@ -16,8 +16,8 @@ import './OrdersPage.css';
 
 /** "Mis pedidos": the customer's past orders, newest as the backend sends them. */
 export function OrdersPage() {
-  const [cart] = useState(() => ServiceRegistry.find(CartController));
-  const { loaded } = useLoad(() => cart.getOrdersHistory());
+  const [orders] = useState(() => ServiceRegistry.find(OrderController));
+  const { loaded } = useLoad(() => orders.getOrdersHistory());
   return (
     <IonPage className="orders-screen" data-testid="orders-page">
       <CustomAppBar title="Mis pedidos" />

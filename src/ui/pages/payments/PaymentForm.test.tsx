@@ -13,8 +13,8 @@ import {
 import { Storage } from '../../../data/storage';
 import { UserRepository } from '../../../domain/repository/UserRepository';
 import { uniqueEmail } from '../../../testing/accounts';
+import { registeredCart } from '../../../testing/cartControllers';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { navigator } from '../../utils/navigation';
 import { PaymentForm } from './PaymentForm';
@@ -54,9 +54,7 @@ test('on a phone the form opens in the platform web view with the two headers; c
   expect(await users.registerWithEmail(uniqueEmail('form-phone'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
   const auth = new AuthController();
   ServiceRegistry.register(auth);
-  const cart = ServiceRegistry.register(
-    new CartController(auth, ServiceRegistry.register(new MainController())),
-  );
+  const { cards } = registeredCart(auth, ServiceRegistry.register(new MainController()));
   const token = await auth.getToken();
   const view = phoneWebView();
   const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => {});
@@ -66,7 +64,7 @@ test('on a phone the form opens in the platform web view with the two headers; c
   expect(view.opened).toEqual([
     { url, headers: { Authorization: `Bearer ${token}`, 'X-APPKEY': AppConfig.instance.appKey } },
   ]);
-  expect(cart.paymentFormURL.value).toBe(url);
+  expect(cards.paymentFormURL.value).toBe(url);
   expect(container.querySelector('iframe')).toBeNull();
 
   // The progress shows while the web view loads a page.
@@ -86,7 +84,7 @@ test('on a phone the form opens in the platform web view with the two headers; c
 test('in a browser the drawn form shows the progress again while it loads the page it posted to', async () => {
   expect(await users.registerWithEmail(uniqueEmail('form-web'), 'Ana', 'Díaz', 'secreto123')).toBe(true);
   const auth = ServiceRegistry.register(new AuthController());
-  ServiceRegistry.register(new CartController(auth, ServiceRegistry.register(new MainController())));
+  registeredCart(auth, ServiceRegistry.register(new MainController()));
   await auth.getToken();
   const loading = () => container.querySelector('[data-testid="loading"]') !== null;
 

@@ -5,7 +5,7 @@ import { LoggerInterface } from '../../../data/loggerInterface';
 import type { CardPayment } from '../../../domain/model/CardPayment';
 import { AuthController } from '../../controllers/AuthController';
 import { CardPaymentsController } from '../../controllers/CardPaymentsController';
-import { CartController } from '../../controllers/CartController';
+import { PaymentMethodController } from '../../controllers/PaymentMethodController';
 import { ConfirmDialog } from '../../overlays/ConfirmDialog';
 import { cardNumberLine, cardTitle } from '../../utils/cardDisplay';
 import { navigator, openPaymentForm } from '../../utils/navigation';
@@ -27,13 +27,13 @@ const log = new LoggerInterface();
 export function PaymentMethodsPage({ isWallet }: { isWallet: boolean }) {
   const [c] = useState(() => ({
     cards: new CardPaymentsController(),
-    cart: ServiceRegistry.find(CartController),
+    methods: ServiceRegistry.find(PaymentMethodController),
     auth: ServiceRegistry.find(AuthController),
   }));
   const { loaded, reload } = useLoad(() => c.cards.getCards());
 
   const choose = (card: CardPayment) => {
-    c.cart.paymentMethod.value = card;
+    c.methods.paymentMethod.value = card;
     navigator.pop(card);
   };
 
@@ -47,7 +47,7 @@ export function PaymentMethodsPage({ isWallet }: { isWallet: boolean }) {
     });
     if (!confirmed) return;
     // The outcome's toast is shown on the first screen.
-    void c.cart.deletePaymentMethod(card.id);
+    void c.methods.deletePaymentMethod(card.id);
     navigator.popToFirst();
   };
 

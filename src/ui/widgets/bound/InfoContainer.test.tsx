@@ -7,9 +7,9 @@ import { Storage } from '../../../data/storage';
 import { Delivery } from '../../../domain/model/Delivery';
 import { OfficeHours } from '../../../domain/model/OfficeHours';
 import { Store } from '../../../domain/model/Store';
+import { registeredCart } from '../../../testing/cartControllers';
 import { storeOf } from '../../../testing/configurators';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { InfoContainer } from './InfoContainer';
 
@@ -34,11 +34,11 @@ async function showCard(time: string, store: Store = storeOf('providencia')) {
   );
   main.store.value = store;
   main.currentPosition.value = store.latLong;
-  const cart = ServiceRegistry.register(new CartController(new AuthController(), main));
+  const { cart, checkout, orders } = registeredCart(new AuthController(), main);
   await act(async () => root.render(<InfoContainer />));
   const columns = () =>
     [...container.querySelectorAll('.info-container__column')].map((column) => column.textContent);
-  return { main, cart, columns };
+  return { main, cart, checkout, orders, columns };
 }
 
 const withHours = (start: string, end: string) => {
@@ -59,22 +59,22 @@ test.each([
 });
 
 test('in delivery mode the waiting time is the quoted duration, "..." until there is one', async () => {
-  const { cart, columns } = await showCard('15:00');
+  const { cart, checkout, columns } = await showCard('15:00');
   act(() => {
     cart.isPickup.value = false;
   });
   expect(columns()[0]).toBe('Tiempo de espera...');
   act(() => {
-    cart.deliveryQuote.value = Delivery.fromMap({ estimate: '2490', duration: '35' });
+    checkout.deliveryQuote.value = Delivery.fromMap({ estimate: '2490', duration: '35' });
   });
   expect(columns()[0]).toBe('Tiempo de espera35 min');
 });
 
 test('an order in progress replaces the columns by the tracking tile until it ends', async () => {
-  const { cart, columns } = await showCard('15:00');
+  const { cart, orders, columns } = await showCard('15:00');
   act(() => {
-    cart.orderStatus.value = 'CONFIRMADA';
-    cart.inProgress.value = true;
+    orders.orderStatus.value = 'CONFIRMADA';
+    orders.inProgress.value = true;
   });
   expect(columns()).toEqual([]);
   expect(container.querySelector('[data-testid="order-tracking-status"]')?.textContent).toBe(
@@ -82,13 +82,13 @@ test('an order in progress replaces the columns by the tracking tile until it en
   );
   act(() => {
     cart.isPickup.value = false;
-    cart.orderDispatchStatus.value = 'ENCAMINO';
+    orders.orderDispatchStatus.value = 'ENCAMINO';
   });
   expect(container.querySelector('[data-testid="order-tracking-status"]')?.textContent).toBe(
     'Pedido en camino',
   );
   act(() => {
-    cart.inProgress.value = false;
+    orders.inProgress.value = false;
   });
   expect(columns()).toHaveLength(3);
 });

@@ -4,7 +4,9 @@ import { useObservable } from '../../../core/useObservable';
 import type { Delivery } from '../../../domain/model/Delivery';
 import type { Store } from '../../../domain/model/Store';
 import { CartController } from '../../controllers/CartController';
+import { CheckoutController } from '../../controllers/CheckoutController';
 import { MainController } from '../../controllers/MainController';
+import { OrderController } from '../../controllers/OrderController';
 import { OrderTrackingTile } from './OrderTrackingTile';
 import './InfoContainer.css';
 
@@ -53,10 +55,12 @@ function InfoColumn({ heading, value }: { heading: string; value: string }) {
  */
 export const InfoContainer = memo(function InfoContainer() {
   const cart = ServiceRegistry.find(CartController);
+  const checkout = ServiceRegistry.find(CheckoutController);
+  const orders = ServiceRegistry.find(OrderController);
   const main = ServiceRegistry.find(MainController);
-  const inProgress = useObservable(cart.inProgress);
+  const inProgress = useObservable(orders.inProgress);
   const isPickup = useObservable(cart.isPickup);
-  const quote = useObservable(cart.deliveryQuote);
+  const quote = useObservable(checkout.deliveryQuote);
   const store = useObservable(main.store);
   // The distance is measured from the current position; its changes redraw the card too.
   useObservable(main.currentPosition);

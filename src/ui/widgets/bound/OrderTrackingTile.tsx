@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { CartController } from '../../controllers/CartController';
+import { OrderController } from '../../controllers/OrderController';
 import { OrderFollower } from '../../controllers/orderFollower';
 import { openOrder } from '../../utils/navigation';
 import { orderStatusMessage } from '../../utils/orderStatus';
@@ -14,15 +15,16 @@ import { ArrowRightIcon, ShoppingBagIcon } from '../atoms/icons';
  */
 export function OrderTrackingTile() {
   const cart = ServiceRegistry.find(CartController);
-  const status = useObservable(cart.orderStatus);
-  const dispatchStatus = useObservable(cart.orderDispatchStatus);
+  const orders = ServiceRegistry.find(OrderController);
+  const status = useObservable(orders.orderStatus);
+  const dispatchStatus = useObservable(orders.orderDispatchStatus);
   const isPickup = useObservable(cart.isPickup);
 
   // The statuses it writes are observed above, so a snapshot redraws the tile by itself.
   useEffect(() => {
-    const orderDetailSubscription = new OrderFollower('OrderTrackingTile', cart).subscribeToOrderUpdates();
+    const orderDetailSubscription = new OrderFollower('OrderTrackingTile', orders).subscribeToOrderUpdates();
     return () => orderDetailSubscription.cancel();
-  }, [cart]);
+  }, [orders]);
 
   return (
     <div className="order-tracking-tile" data-testid="order-tracking-tile">

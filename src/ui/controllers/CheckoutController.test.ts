@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// Quotes, promotions, coupons and placement through the cart, against the local backend.
+// Quotes, promotions, coupons, placement and the expected time, against the local backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ObservableList } from '../../core/Observable';
 import { RequestState } from '../../core/RequestState';
@@ -12,7 +12,7 @@ import { CartItem } from '../../domain/model/CartItem';
 import { Catalog } from '../../domain/model/Catalog';
 import { Delivery } from '../../domain/model/Delivery';
 import { ModifierOption } from '../../domain/model/ModifierOption';
-import type { OrderDetail } from '../../domain/model/OrderDetail';
+import { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
 import { Store } from '../../domain/model/Store';
 import { CouponRepository } from '../../domain/repository/CouponRepository';
@@ -22,6 +22,7 @@ import { AddOrder } from '../../domain/useCase/AddOrder';
 import { GetPromoCode } from '../../domain/useCase/GetPromoCode';
 import {
   backendClock,
+  type CartKit,
   couponMenu,
   newCart,
   newCustomer,
@@ -41,7 +42,7 @@ import {
 import { hangingUpNorvix, unreachableNorvix } from '../../testing/replyServer';
 import { SilentServer } from '../../testing/silentServer';
 import { DeliveryConfigurator } from '../configurators/DeliveryConfigurator';
-import type { CartController, CouponMenu } from './CartController';
+import type { CheckoutController, CouponMenu } from './CheckoutController';
 
 const push = new RecordingPushAdapter(true);
 const { toasts, server } = setUpCartTests(push);
@@ -68,82 +69,102 @@ function pizza(quantity: number): CartItem {
 const close = () => {};
 
 /** Everything a failed attempt must leave as it was. */
-function cartState(cart: CartController) {
+function cartState({ cart, checkout, orders }: Pick<CartKit, 'cart' | 'checkout' | 'orders'>) {
   return {
     items: cart.items.value,
     total: cart.totalPrice.value,
-    quote: cart.deliveryQuote.value,
-    promo: [cart.promoCode.value, cart.discount.value, cart.promoCaption.value],
-    coupon: [cart.couponId.value, cart.couponCode.value],
-    contact: [cart.phone.value, cart.comments.value],
-    order: [cart.orderDetail.value, cart.inProgress.value, cart.hasActiveOrder.value, cart.dropOffEta.value],
+    quote: checkout.deliveryQuote.value,
+    promo: [checkout.promoCode.value, checkout.discount.value, checkout.promoCaption.value],
+    coupon: [checkout.couponId.value, checkout.couponCode.value],
+    contact: [checkout.phone.value, checkout.comments.value],
+    order: [
+      orders.orderDetail.value,
+      orders.inProgress.value,
+      orders.hasActiveOrder.value,
+      orders.dropOffEta.value,
+    ],
     button: cart.showCheckoutButton.value,
   };
 }
 
 test('a quote is kept; a refusal keeps the earlier quote, tells the backend’s reason and remembers it', async () => {
   const { home, far } = await newCustomer('quote');
-  const { cart } = newCart();
+  const { cart, checkout } = newCart();
   cart.isPickup.value = false;
-  await cart.getDeliveryQuote(home);
-  const quote = cart.deliveryQuote.value;
+  await checkout.getDeliveryQuote(home);
+  const quote = checkout.deliveryQuote.value;
   expect(quote.estimate).toMatch(/^\d+$/);
   expect(Number(quote.duration)).toBeGreaterThan(0);
-  expect([cart.requestState.value, toasts]).toEqual([RequestState.done, []]);
+  expect([checkout.requestState.value, toasts]).toEqual([RequestState.done, []]);
 
-  await cart.getDeliveryQuote(far);
+  await checkout.getDeliveryQuote(far);
   expect(toasts).toEqual([expect.stringMatching(/fuera del área de reparto de Tolmiro Providencia/)]);
   expect(lastBackendError.value).toBe(toasts[0]);
-  expect([cart.deliveryQuote.value, cart.requestState.value]).toEqual([quote, RequestState.none]);
+  expect([checkout.deliveryQuote.value, checkout.requestState.value]).toEqual([quote, RequestState.none]);
 });
 
 test('a quote that is not given says why: signed out, an address without text, an order in progress', async () => {
-  const guest = newCart().cart;
-  await guest.getDeliveryQuote(new Address({ ...Address.empty(), id: 'adr-1', address: 'Av. Italia 1200' }));
+  const guest = newCart();
+  await guest.checkout.getDeliveryQuote(
+    new Address({ ...Address.empty(), id: 'adr-1', address: 'Av. Italia 1200' }),
+  );
   const { home, far } = await newCustomer('quote-why');
-  const { cart } = newCart();
-  await cart.getDeliveryQuote(new Address({ ...home, address: '' }));
-  cart.inProgress.value = true;
-  await cart.getDeliveryQuote(far);
+  const { checkout, orders } = newCart();
+  await checkout.getDeliveryQuote(new Address({ ...home, address: '' }));
+  orders.inProgress.value = true;
+  await checkout.getDeliveryQuote(far);
   expect(toasts).toEqual([
     'Inicia sesión',
     'Ingresa una dirección para delivery.',
     'Tienes un pedido en curso.',
   ]);
-  expect([guest.deliveryQuote.value, cart.deliveryQuote.value]).toEqual([Delivery.empty(), Delivery.empty()]);
-  expect([guest.requestState.value, cart.requestState.value]).toEqual([RequestState.none, RequestState.none]);
+  expect([guest.checkout.deliveryQuote.value, checkout.deliveryQuote.value]).toEqual([
+    Delivery.empty(),
+    Delivery.empty(),
+  ]);
+  expect([guest.checkout.requestState.value, checkout.requestState.value]).toEqual([
+    RequestState.none,
+    RequestState.none,
+  ]);
 });
 
 test('a promotion is checked with the cart’s lines: pickup without the delivery price, delivery with it', async () => {
   const { home } = await newCustomer('promo');
   const recorder = recordRequests();
   try {
-    const { cart, main } = newCart();
+    const { cart, checkout, main } = newCart();
     main.isToServe.value = false;
     cart.addToCart(pizza(2), close);
-    await cart.getPromoCode('TOLMIRO20', cart.orderType(), cart.promotionOrderDetail());
-    expect(cart.promoCode.value).toMatchObject({ id: 'TOLMIRO20', type: 'percentage', discount: 5592 });
-    expect([cart.discount.value, cart.promoCaption.value, cart.requestState.value]).toEqual([
+    await checkout.getPromoCode('TOLMIRO20', checkout.orderType(), checkout.promotionOrderDetail());
+    expect(checkout.promoCode.value).toMatchObject({ id: 'TOLMIRO20', type: 'percentage', discount: 5592 });
+    expect([checkout.discount.value, checkout.promoCaption.value, checkout.requestState.value]).toEqual([
       5592,
       '20% de descuento en tu pedido',
       RequestState.done,
     ]);
-    const accepted = cart.promoCode.value;
+    const accepted = checkout.promoCode.value;
 
-    await cart.getPromoCode('DELIVERYGRATIS', cart.orderType(), cart.promotionOrderDetail());
-    expect([cart.promoCode.value, cart.discount.value, cart.requestState.value]).toEqual([
+    await checkout.getPromoCode('DELIVERYGRATIS', checkout.orderType(), checkout.promotionOrderDetail());
+    expect([checkout.promoCode.value, checkout.discount.value, checkout.requestState.value]).toEqual([
       accepted,
       5592,
       RequestState.none,
     ]);
 
-    const delivery = newCart().cart;
-    delivery.isPickup.value = false;
-    delivery.addToCart(pizza(1), close);
-    await delivery.getDeliveryQuote(home);
-    const estimate = Number(delivery.deliveryQuote.value.estimate);
-    await delivery.getPromoCode('DELIVERYGRATIS', delivery.orderType(), delivery.promotionOrderDetail());
-    expect([delivery.discount.value, delivery.promoCaption.value]).toEqual([estimate, 'Delivery gratis']);
+    const delivery = newCart();
+    delivery.cart.isPickup.value = false;
+    delivery.cart.addToCart(pizza(1), close);
+    await delivery.checkout.getDeliveryQuote(home);
+    const estimate = Number(delivery.checkout.deliveryQuote.value.estimate);
+    await delivery.checkout.getPromoCode(
+      'DELIVERYGRATIS',
+      delivery.checkout.orderType(),
+      delivery.checkout.promotionOrderDetail(),
+    );
+    expect([delivery.checkout.discount.value, delivery.checkout.promoCaption.value]).toEqual([
+      estimate,
+      'Delivery gratis',
+    ]);
 
     expect(toasts).toEqual([
       '¡Listo! Aplicamos un 20% de descuento a tu pedido.',
@@ -188,19 +209,19 @@ test.each([
     await newCustomer('promo-decimal');
     const recorder = recordRequests();
     try {
-      const { cart } = newCart();
+      const { cart, checkout } = newCart();
       cart.isPickup.value = false;
       cart.addToCart(pizza(1), close);
       // The quote as the cart keeps it: an estimate that reads as a decimal number.
-      cart.deliveryQuote.value = new Delivery({
+      checkout.deliveryQuote.value = new Delivery({
         ...Delivery.empty(),
         estimate: estimate.trim(),
         duration: '25',
       });
-      await cart.getPromoCode('DELIVERYGRATIS', cart.orderType(), cart.promotionOrderDetail());
+      await checkout.getPromoCode('DELIVERYGRATIS', checkout.orderType(), checkout.promotionOrderDetail());
       const [sent] = sentTo('/campaigns/check', recorder.sent);
       expect(JSON.parse(sent.body)).toMatchObject({ type: 'DELIVERY', deliveryAmount: pesos });
-      expect([cart.discount.value, cart.promoCaption.value, toasts]).toEqual([
+      expect([checkout.discount.value, checkout.promoCaption.value, toasts]).toEqual([
         pesos,
         'Delivery gratis',
         ['¡Tu delivery va por nuestra cuenta!'],
@@ -218,17 +239,17 @@ test('an accepted promotion without a message is in force and still says it is n
     '{"status":false,"error":"Vence hoy","data":{"type":"amount","amount":500,"discountAmount":500,"message":"","description":"$500 menos"}}',
   );
   const repository = new OrderRepository(LayerData.instance, undefined, server.norvix());
-  const { cart, main } = newCart();
+  const { checkout, main } = newCart();
   const shopCode = () => main.store.value.shopCode;
-  const promo = newCart({ useCases: { getPromoCode: new GetPromoCode(shopCode, repository) } }).cart;
-  promo.addToCart(pizza(1), close);
-  await promo.getPromoCode('MEDIO', 'PICKUP', promo.promotionOrderDetail());
-  expect([promo.discount.value, promo.promoCaption.value, toasts]).toEqual([
+  const promo = newCart({ useCases: { getPromoCode: new GetPromoCode(shopCode, repository) } });
+  promo.cart.addToCart(pizza(1), close);
+  await promo.checkout.getPromoCode('MEDIO', 'PICKUP', promo.checkout.promotionOrderDetail());
+  expect([promo.checkout.discount.value, promo.checkout.promoCaption.value, toasts]).toEqual([
     500,
     '$500 menos',
     ['Promoción no válida. Vence hoy.'],
   ]);
-  expect(cart.discount.value).toBe(0);
+  expect(checkout.discount.value).toBe(0);
 });
 
 test.each([
@@ -244,31 +265,34 @@ test.each([
   '$what ends like a refusal: nothing sent, nothing changed, not waiting',
   async ({ shopCode, estimate }) => {
     const { home } = await newCustomer('not-integer');
-    const { cart, main } = newCart();
+    const { cart, checkout, orders, main } = newCart();
     main.store.value = new Store({ ...storeOf('providencia'), shopCode });
     cart.isPickup.value = false;
     cart.addToCart(pizza(1), close);
-    cart.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate });
-    const before = cartState(cart);
+    checkout.deliveryQuote.value = new Delivery({ ...Delivery.empty(), estimate });
+    const before = cartState({ cart, checkout, orders });
     const recorder = recordRequests();
     try {
-      if (estimate === '') await cart.getDeliveryQuote(home);
-      else await cart.getPromoCode('TOLMIRO20', 'DELIVERY', cart.promotionOrderDetail());
+      if (estimate === '') await checkout.getDeliveryQuote(home);
+      else await checkout.getPromoCode('TOLMIRO20', 'DELIVERY', checkout.promotionOrderDetail());
     } finally {
       recorder.stop();
     }
     expect(recorder.sent.filter((r) => /quote|campaigns/.test(r.url))).toEqual([]);
-    expect([cartState(cart), cart.requestState.value]).toEqual([before, RequestState.none]);
+    expect([cartState({ cart, checkout, orders }), checkout.requestState.value]).toEqual([
+      before,
+      RequestState.none,
+    ]);
   },
 );
 
 test('a coupon becomes one line with one free option per modifier; a second coupon is refused', async () => {
   await newCustomer('coupon');
-  const { cart } = newCart();
+  const { cart, checkout, orders } = newCart();
   cart.addToCart(pizza(1), close);
-  await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
+  await checkout.getPromoCode('TOLMIRO20', 'PICKUP', checkout.promotionOrderDetail());
   let closed = 0;
-  await cart.addCouponToCart('combo-pareja-12990', '101', () => closed++);
+  await checkout.addCouponToCart('combo-pareja-12990', '101', () => closed++);
 
   const [, line] = cart.items.value;
   expect([line.isCoupon, line.product.title, line.quantity, line.unit, closed]).toEqual([
@@ -283,46 +307,49 @@ test('a coupon becomes one line with one free option per modifier; a second coup
     ['Bebidas en lata', 1],
   ]);
   expect([...line.selectedOptions.values()].flat().every((option) => option.price === 0)).toBe(true);
-  expect(cart.couponCode.value).not.toBe('');
-  expect([cart.totalPrice.value, cart.discount.value, cart.promoCode.value.type]).toEqual([
+  expect(checkout.couponCode.value).not.toBe('');
+  expect([cart.totalPrice.value, checkout.discount.value, checkout.promoCode.value.type]).toEqual([
     13980 + 12990,
     0,
     '',
   ]);
 
-  const before = cartState(cart);
-  await cart.addCouponToCart('brownie-990', '101', () => closed++);
+  const before = cartState({ cart, checkout, orders });
+  await checkout.addCouponToCart('brownie-990', '101', () => closed++);
   expect(toasts.at(-1)).toBe('Ya tienes un cupón en carrito.');
-  expect(cartState(cart)).toEqual({ ...before, coupon: ['brownie-990', before.coupon[1]] });
+  expect(cartState({ cart, checkout, orders })).toEqual({
+    ...before,
+    coupon: ['brownie-990', before.coupon[1]],
+  });
   expect(closed).toBe(1);
 });
 
 test('a coupon’s id and code leave with its line: once it is removed, refused or emptied, orders name no coupon', async () => {
   const customer = await newCustomer('coupon-gone');
-  const { cart, main } = newCart();
-  cart.paymentMethod.value = customer.card;
+  const { cart, checkout, cards, main } = newCart();
+  cards.paymentMethod.value = customer.card;
   const named = () => {
-    const map = cart.orderRequestMap(customer.home, 'PICKUP');
+    const map = checkout.orderRequestMap(customer.home, 'PICKUP');
     return [map.couponId, map.couponCode];
   };
-  await cart.addCouponToCart('combo-pareja-12990', '101', close);
+  await checkout.addCouponToCart('combo-pareja-12990', '101', close);
   const [couponLine] = cart.items.value;
   expect(named()).toEqual(['combo-pareja-12990', expect.stringMatching(/./)]);
   cart.addToCart(pizza(1), close);
   await cart.removeFromCart(couponLine);
-  expect([named(), cart.couponId.value, cart.couponCode.value]).toEqual([['', ''], '', '']);
+  expect([named(), checkout.couponId.value, checkout.couponCode.value]).toEqual([['', ''], '', '']);
 
-  await cart.addCouponToCart('combo-pareja-12990', '101', close);
+  await checkout.addCouponToCart('combo-pareja-12990', '101', close);
   cart.clearCart();
-  await cart.addCouponToCart('palitos-gratis', '101', close);
+  await checkout.addCouponToCart('palitos-gratis', '101', close);
   expect([cart.items.value, named()]).toEqual([[], ['', '']]);
 
   // At a store the coupon was not validated for, the order goes through.
   main.store.value = storeOf('las-condes');
   const lasCondes = productOf(deliveryMenu('las-condes'), 'Pizza Margherita');
   cart.addToCart(new CartItem(lasCondes, 1, 0, requiredChoices(lasCondes)), close);
-  const order = await cart.completeCheckout(
-    OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
+  const order = await checkout.completeCheckout(
+    OrderRequest.fromMap(checkout.orderRequestMap(customer.home, 'PICKUP')),
   );
   expect([order.orderId !== '', toasts]).toEqual([true, ['Este cupón no es válido para pedidos pickup.']]);
 });
@@ -360,14 +387,14 @@ test.each([
   },
 ])('$what tells why and leaves the cart as it was', async ({ couponId, menu, toast }) => {
   await newCustomer('coupon-refused');
-  const { cart } = newCart({ couponMenu: menu });
+  const { cart, checkout, orders } = newCart({ couponMenu: menu });
   cart.addToCart(pizza(1), close);
-  const before = cartState(cart);
-  await cart.addCouponToCart(couponId, '101', () => {
+  const before = cartState({ cart, checkout, orders });
+  await checkout.addCouponToCart(couponId, '101', () => {
     throw new Error('the screen must stay open');
   });
   expect(toasts).toEqual([toast]);
-  expect(cartState(cart)).toEqual({ ...before, coupon: [couponId, ''] });
+  expect(cartState({ cart, checkout, orders })).toEqual({ ...before, coupon: [couponId, ''] });
 });
 
 test.each([
@@ -381,23 +408,26 @@ test.each([
     try {
       const { main } = newCart();
       const shopCode = () => main.store.value.shopCode;
-      const orders = new OrderRepository(LayerData.instance, undefined, backend.norvix);
+      const repository = new OrderRepository(LayerData.instance, undefined, backend.norvix);
       const coupons = new CouponRepository(LayerData.instance, undefined, backend.norvix);
-      const { cart } = newCart({
-        useCases: { getPromoCode: new GetPromoCode(shopCode, orders), addCoupon: new AddCoupon(coupons) },
+      const { cart, checkout, orders } = newCart({
+        useCases: { getPromoCode: new GetPromoCode(shopCode, repository), addCoupon: new AddCoupon(coupons) },
       });
       cart.addToCart(pizza(1), close);
-      const before = cartState(cart);
-      await cart.getPromoCode('TOLMIRO20', 'PICKUP', cart.promotionOrderDetail());
-      expect(cart.requestState.value).toBe(RequestState.none);
-      await cart.addCouponToCart('combo-pareja-12990', '101', () => {
+      const before = cartState({ cart, checkout, orders });
+      await checkout.getPromoCode('TOLMIRO20', 'PICKUP', checkout.promotionOrderDetail());
+      expect(checkout.requestState.value).toBe(RequestState.none);
+      await checkout.addCouponToCart('combo-pareja-12990', '101', () => {
         throw new Error('the screen must stay open');
       });
       expect(toasts).toEqual([
         'Hubo un problema al validar el código, vuelve a intentarlo.',
         'Hubo un problema al validar el cupón, vuelve a intentarlo.',
       ]);
-      expect(cartState(cart)).toEqual({ ...before, coupon: ['combo-pareja-12990', ''] });
+      expect(cartState({ cart, checkout, orders })).toEqual({
+        ...before,
+        coupon: ['combo-pareja-12990', ''],
+      });
     } finally {
       await backend.stop();
     }
@@ -419,22 +449,22 @@ test.each([
   'a $mode order ($type) is sent with exactly its body and becomes the order in progress',
   async ({ mode, toServe, type }) => {
     const customer = await newCustomer('place');
-    const { cart, main } = newCart();
+    const { cart, checkout, orders, cards, main } = newCart();
     main.isToServe.value = toServe;
     cart.isPickup.value = mode === 'pickup';
-    if (mode === 'delivery') await cart.getDeliveryQuote(customer.home);
-    const minutes = mode === 'pickup' ? 20 : Number(cart.deliveryQuote.value.duration);
-    cart.paymentMethod.value = customer.card;
+    if (mode === 'delivery') await checkout.getDeliveryQuote(customer.home);
+    const minutes = mode === 'pickup' ? 20 : Number(checkout.deliveryQuote.value.duration);
+    cards.paymentMethod.value = customer.card;
     cart.addToCart(pizza(2), close);
     // A Margherita with only what it requires, at its menu price (the backend prices every line from the menu).
     cart.addToCart(new CartItem(margherita, 1, 0, requiredChoices(margherita)), close);
-    await cart.addPhoneNumber('+56912345678');
-    cart.comments.value = 'Sin orégano';
+    await checkout.addPhoneNumber('+56912345678');
+    checkout.comments.value = 'Sin orégano';
 
     const recorder = recordRequests();
-    let order: Awaited<ReturnType<CartController['completeCheckout']>>;
+    let order: Awaited<ReturnType<CheckoutController['completeCheckout']>>;
     try {
-      order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+      order = await checkout.completeCheckout(OrderRequest.fromMap(checkout.orderRequestMap(customer.home)));
     } finally {
       recorder.stop();
     }
@@ -490,44 +520,45 @@ test.each([
 
     expect(order.orderId).not.toBe('');
     expect(order.type).toBe(type);
-    expect([cart.orderDetail.value, cart.inProgress.value, cart.hasActiveOrder.value]).toEqual([
+    expect([orders.orderDetail.value, orders.inProgress.value, orders.hasActiveOrder.value]).toEqual([
       order,
       true,
       true,
     ]);
-    expect([cart.items.value, cart.totalPrice.value, cart.deliveryQuote.value]).toEqual([
+    expect([cart.items.value, cart.totalPrice.value, checkout.deliveryQuote.value]).toEqual([
       [],
       0,
       Delivery.empty(),
     ]);
-    expect([cart.phone.value, cart.comments.value]).toEqual(['+56912345678', 'Sin orégano']);
+    expect([checkout.phone.value, checkout.comments.value]).toEqual(['+56912345678', 'Sin orégano']);
     const orderDate = String(order.toJson().orderDate && sent && order.orderDate?.toISOString());
     expect(orderDate).not.toBe('');
-    const placed = (await cart.getOrderById(order.orderId)).orderId;
+    const placed = (await orders.getOrderById(order.orderId)).orderId;
     expect(placed).toBe(order.orderId);
     const tags = push.calls.filter((c) => c.method === 'addTags').at(-1)?.args[0] as Record<string, string>;
     expect(Math.abs(Number(tags.last_order) - Date.now())).toBeLessThan(60_000);
     expect(toasts).toEqual([]);
     // The expected time reads on the clock the backend dated the order with.
-    const history = await cart.getOrdersHistory();
+    const history = await orders.getOrdersHistory();
     expect(history.map((row) => row.orderId)).toEqual([order.orderId]);
     const raw = await fetchOrderDate(order.orderId);
-    expect(cart.dropOffEta.value).toBe(wallClockPlus(raw, minutes));
+    expect(orders.dropOffEta.value).toBe(wallClockPlus(raw, minutes));
   },
 );
 
 test('options configured on the delivery screen are charged alike by the screen, the cart and the backend', async () => {
   const customer = await newCustomer('counted');
-  const { cart, main } = newCart();
+  const { cart, checkout, orders, cards, main } = newCart();
   cart.isPickup.value = false;
-  await cart.getDeliveryQuote(customer.home);
-  cart.paymentMethod.value = customer.card;
-  await cart.addPhoneNumber('+56912345678');
+  await checkout.getDeliveryQuote(customer.home);
+  cards.paymentMethod.value = customer.card;
+  await checkout.addPhoneNumber('+56912345678');
   const product = productOf(deliveryMenu('providencia'), 'Pizza Margherita');
   const screen = new DeliveryConfigurator(
     product,
     {
       cart,
+      orders,
       main,
       storeMenu: { catalog: menu, productConfigurations: new ObservableList() },
       isSignedIn: true,
@@ -549,7 +580,9 @@ test('options configured on the delivery screen are charged alike by the screen,
   expect(screen.total.value).toBe(expected);
   screen.add();
   expect(cart.totalPrice.value).toBe(expected);
-  const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+  const order = await checkout.completeCheckout(
+    OrderRequest.fromMap(checkout.orderRequestMap(customer.home)),
+  );
   expect(toasts).toEqual([]);
   expect(order.amount).toBe(expected + Number(order.deliveryCost));
   expect(order.orderDetail[0]).toMatchObject({ total: expected, numberUnit: 1 });
@@ -566,23 +599,23 @@ async function fetchOrderDate(orderId: string): Promise<string> {
 
 test('one customer action places one order: a second press while it is sent is told to wait, the same request again sends nothing', async () => {
   const customer = await newCustomer('once');
-  const { cart } = newCart();
-  cart.paymentMethod.value = customer.card;
+  const { cart, checkout, orders, cards } = newCart();
+  cards.paymentMethod.value = customer.card;
   cart.addToCart(pizza(1), close);
-  const request = OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP'));
+  const request = OrderRequest.fromMap(checkout.orderRequestMap(customer.home, 'PICKUP'));
   const recorder = recordRequests();
   try {
     const [first, second] = await Promise.all([
-      cart.completeCheckout(request),
-      cart.completeCheckout(request),
+      checkout.completeCheckout(request),
+      checkout.completeCheckout(request),
     ]);
     expect([first.orderId === '', second.orderId]).toEqual([false, '']);
-    expect((await cart.completeCheckout(request)).orderId).toBe('');
+    expect((await checkout.completeCheckout(request)).orderId).toBe('');
   } finally {
     recorder.stop();
   }
   expect(sentTo('/orders', recorder.sent).filter((r) => r.method === 'POST')).toHaveLength(1);
-  expect((await cart.getOrdersHistory()).length).toBe(1);
+  expect((await orders.getOrdersHistory()).length).toBe(1);
   expect(toasts).toEqual(['Estamos enviando tu pedido, espera un momento.']);
 });
 
@@ -599,25 +632,25 @@ describe('a placement the backend never answers', () => {
     async ({ reached }) => {
       const customer = await newCustomer('silent');
       let addOrder = silentAddOrder();
-      const { cart } = newCart({
+      const { cart, checkout, orders, cards } = newCart({
         useCases: { addOrder: { call: (r: OrderRequest) => addOrder.call(r) } as AddOrder },
         now: await backendClock(),
       });
-      cart.paymentMethod.value = customer.card;
+      cards.paymentMethod.value = customer.card;
       cart.addToCart(pizza(1), close);
-      const before = cartState(cart);
-      const request = OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP'));
+      const before = cartState({ cart, checkout, orders });
+      const request = OrderRequest.fromMap(checkout.orderRequestMap(customer.home, 'PICKUP'));
 
       const [first, second] = await Promise.all([
-        cart.completeCheckout(request),
-        cart.completeCheckout(request),
+        checkout.completeCheckout(request),
+        checkout.completeCheckout(request),
       ]);
       expect([first.orderId, second.orderId]).toEqual(['', '']);
       expect(toasts).toEqual([
         'Estamos enviando tu pedido, espera un momento.',
         'Hubo un error en el proceso de pago.',
       ]);
-      expect(cartState(cart)).toEqual(before);
+      expect(cartState({ cart, checkout, orders })).toEqual(before);
       expect(silent.received.filter((r) => r.line === 'POST /orders').at(-1)?.body).toBe(
         JSON.stringify(request.toBody()),
       );
@@ -629,8 +662,8 @@ describe('a placement the backend never answers', () => {
       const recorder = recordRequests();
       let again: OrderDetail;
       try {
-        again = await cart.completeCheckout(
-          OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')),
+        again = await checkout.completeCheckout(
+          OrderRequest.fromMap(checkout.orderRequestMap(customer.home, 'PICKUP')),
         );
       } finally {
         recorder.stop();
@@ -639,12 +672,12 @@ describe('a placement the backend never answers', () => {
       expect(sent).toEqual(reached ? ['GET /orders/inprogress'] : ['GET /orders/inprogress', 'POST /orders']);
       expect(toasts).toEqual(reached ? ['Tu pedido ya había sido recibido.'] : []);
       expect(again.orderId).not.toBe('');
-      expect([cart.orderDetail.value.orderId, cart.inProgress.value, cart.items.value]).toEqual([
+      expect([orders.orderDetail.value.orderId, orders.inProgress.value, cart.items.value]).toEqual([
         again.orderId,
         true,
         [],
       ]);
-      expect((await cart.getOrdersHistory()).map((row) => row.orderId)).toEqual([again.orderId]);
+      expect((await orders.getOrdersHistory()).map((row) => row.orderId)).toEqual([again.orderId]);
     },
   );
 
@@ -655,23 +688,23 @@ describe('a placement the backend never answers', () => {
     'an older open order $what is not taken for the failed one, and nothing is placed beside it',
     async ({ older, aheadMs }) => {
       const customer = await newCustomer('silent-older');
-      const earlier = newCart().cart;
-      earlier.paymentMethod.value = customer.card;
-      earlier.addToCart(older(), close);
-      const open = await earlier.completeCheckout(
-        OrderRequest.fromMap(earlier.orderRequestMap(customer.home, 'PICKUP')),
+      const earlier = newCart();
+      earlier.cards.paymentMethod.value = customer.card;
+      earlier.cart.addToCart(older(), close);
+      const open = await earlier.checkout.completeCheckout(
+        OrderRequest.fromMap(earlier.checkout.orderRequestMap(customer.home, 'PICKUP')),
       );
 
       let addOrder = silentAddOrder();
-      const { cart } = newCart({
+      const { cart, checkout, orders, cards } = newCart({
         useCases: { addOrder: { call: (r: OrderRequest) => addOrder.call(r) } as AddOrder },
         now: await backendClock(aheadMs),
       });
-      cart.paymentMethod.value = customer.card;
+      cards.paymentMethod.value = customer.card;
       cart.addToCart(pizza(1), close);
       const lines = cart.items.value;
       const press = () =>
-        cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home, 'PICKUP')));
+        checkout.completeCheckout(OrderRequest.fromMap(checkout.orderRequestMap(customer.home, 'PICKUP')));
       expect((await press()).orderId).toBe('');
       addOrder = new AddOrder();
       const recorder = recordRequests();
@@ -688,12 +721,12 @@ describe('a placement the backend never answers', () => {
       const other = 'Ya tienes otro pedido en curso, así que no enviamos este.';
       expect(toasts).toEqual(['Hubo un error en el proceso de pago.', other, other]);
       // The cart is kept; the open order is known as the customer's order in progress, not as this one.
-      expect([cart.items.value, cart.orderDetail.value.orderId, cart.inProgress.value]).toEqual([
+      expect([cart.items.value, orders.orderDetail.value.orderId, orders.inProgress.value]).toEqual([
         lines,
         open.orderId,
         true,
       ]);
-      expect((await cart.getOrdersHistory()).map((row) => row.orderId)).toEqual([open.orderId]);
+      expect((await orders.getOrdersHistory()).map((row) => row.orderId)).toEqual([open.orderId]);
     },
   );
 
@@ -726,28 +759,52 @@ test.each([
   async ({ card, addOrder, toast }) => {
     const customer = await newCustomer('failed');
     const failing = addOrder();
-    const { cart } = newCart(failing ? { useCases: { addOrder: failing } } : {});
+    const { cart, checkout, orders, cards } = newCart(failing ? { useCases: { addOrder: failing } } : {});
     cart.isPickup.value = false;
-    await cart.getDeliveryQuote(customer.home);
-    cart.paymentMethod.value = card(customer);
+    await checkout.getDeliveryQuote(customer.home);
+    cards.paymentMethod.value = card(customer);
     cart.addToCart(pizza(1), close);
-    await cart.getPromoCode('TOLMIRO20', 'DELIVERY', cart.promotionOrderDetail());
-    await cart.addPhoneNumber('+56912345678');
+    await checkout.getPromoCode('TOLMIRO20', 'DELIVERY', checkout.promotionOrderDetail());
+    await checkout.addPhoneNumber('+56912345678');
     toasts.length = 0;
-    const before = cartState(cart);
+    const before = cartState({ cart, checkout, orders });
 
-    const order = await cart.completeCheckout(OrderRequest.fromMap(cart.orderRequestMap(customer.home)));
+    const order = await checkout.completeCheckout(
+      OrderRequest.fromMap(checkout.orderRequestMap(customer.home)),
+    );
     expect([order.orderId, toasts]).toEqual(['', [toast]]);
-    expect(cartState(cart)).toEqual(before);
+    expect(cartState({ cart, checkout, orders })).toEqual(before);
 
     // The same cart, now with a card the backend knows and a working connection, places the order.
-    const retry = newCart().cart;
-    retry.isPickup.value = false;
-    await retry.getDeliveryQuote(customer.home);
-    for (const line of cart.items.value) retry.addToCart(line, close);
-    retry.paymentMethod.value = customer.card;
-    await retry.addPhoneNumber(cart.phone.value);
-    const placed = await retry.completeCheckout(OrderRequest.fromMap(retry.orderRequestMap(customer.home)));
+    const retry = newCart();
+    retry.cart.isPickup.value = false;
+    await retry.checkout.getDeliveryQuote(customer.home);
+    for (const line of cart.items.value) retry.cart.addToCart(line, close);
+    retry.cards.paymentMethod.value = customer.card;
+    await retry.checkout.addPhoneNumber(checkout.phone.value);
+    const placed = await retry.checkout.completeCheckout(
+      OrderRequest.fromMap(retry.checkout.orderRequestMap(customer.home)),
+    );
     expect(placed.orderId).not.toBe('');
   },
 );
+
+test.each([
+  { type: 'PICKUP', orderDate: '2026-03-02T13:50:00-03:00', expected: '14:10' },
+  { type: 'TOSERVE', orderDate: '2026-03-02 13:50:00', expected: '14:10' },
+  // Written in another zone: read on the stores' clock, UTC-3 in summer and UTC-4 in winter.
+  { type: 'PICKUP', orderDate: '2026-03-02T23:50:00Z', expected: '21:10' },
+  { type: 'PICKUP', orderDate: '2026-07-01T17:50:00Z', expected: '14:10' },
+  { type: 'PICKUP', orderDate: '2026-03-02T18:50:00+01:00', expected: '15:10' },
+  // Across the night Santiago's clocks go back from 24:00 to 23:00, and forward from 24:00 to 01:00.
+  { type: 'PICKUP', orderDate: '2026-04-04T23:50:00-03:00', expected: '23:10' },
+  { type: 'PICKUP', orderDate: '2026-09-05T23:50:00-04:00', expected: '01:10' },
+  { type: 'DELIVERY', orderDate: '2026-03-02T13:50:00-03:00', expected: '14:25' },
+  { type: 'PICKUP', orderDate: undefined, expected: '' },
+])('the expected time of a $type order dated $orderDate is "$expected"', ({ type, orderDate, expected }) => {
+  const { checkout, orders, main } = newCart();
+  main.store.value = new Store({ ...storeOf('providencia'), timeService: 20 });
+  checkout.deliveryQuote.value = new Delivery({ ...Delivery.empty(), duration: '35' });
+  orders.orderDetail.value = OrderDetail.fromMap({ orderId: 'o', type, orderDate });
+  expect([checkout.getTimeService(), orders.dropOffEta.value]).toEqual([expected, expected]);
+});
