@@ -43,9 +43,9 @@ function shrimpSalad(): CartItem {
   return CartItem.fromSelections(pickupSalad, 1, new Map([[build, [slot]]]), 6980, 4990, configurations);
 }
 
-/** Places an order at Providencia with `lines` and moves it to delivered, so none is in progress. */
+/** Places an order at Providencia with `lines`, moves it to delivered and closes it, so none is in progress. */
 async function finishedOrder(customer: Customer, type: 'PICKUP' | 'DELIVERY', lines: CartItem[]) {
-  const { cart, checkout, cards } = newCart();
+  const { cart, checkout, cards, orders } = newCart();
   cards.paymentMethod.value = customer.card;
   cart.isPickup.value = type === 'PICKUP';
   if (type === 'DELIVERY') {
@@ -68,6 +68,8 @@ async function finishedOrder(customer: Customer, type: 'PICKUP' | 'DELIVERY', li
     body: JSON.stringify({ status: 'ENTREGADA', dispatchStatus: 'RETIRADA' }),
   });
   if (!moved.ok) throw new Error(`the order could not be finished: ${moved.status}`);
+  // The customer's side closes it too, so that no order is in progress.
+  if (!(await orders.updateDispatch(order.orderId))) throw new Error('the test order could not be closed');
   toasts.length = 0;
 }
 
