@@ -41,6 +41,18 @@ export const paymentMethodNotDeletedMessage =
 export const orderInProgressMessage =
   'No puedes agregar elementos al carrito mientras tengas un pedido en curso';
 export const activeOrderMessage = 'Ya tienes un pedido confirmado.';
+
+/** Ordering a past order again: the cart already holds lines, which the past order replaces. */
+export const reorderReplaceText =
+  'Tu carrito ya tiene productos. Si repites este pedido, los reemplazaremos por los del pedido. ¿Deseas continuar?';
+/** The store's menu could not be loaded, so nothing of the past order was added. */
+export const reorderMenuFailedMessage = 'No pudimos cargar el menú de la tienda, vuelve a intentarlo.';
+/** None of the past order's products is on the store's menu today. */
+export const reorderNothingLeftMessage = (storeName: string): string =>
+  `Los productos de este pedido ya no están en el menú de ${storeName}.`;
+/** Some lines were left out: the menu no longer has them. */
+export const reorderLeftOutMessage = (titles: readonly string[]): string =>
+  `Ya no están en el menú y no los agregamos: ${titles.join(', ')}.`;
 /** The toast of a choice made outside the service hours. */
 export const outOfHoursToast = (storeName: string): string =>
   `Lo sentimos, ${storeName} está fuera de horario de servicio.`;

@@ -14,6 +14,9 @@ import { showToast } from '../overlays/toast';
 import { AuthController } from './AuthController';
 import { CheckoutController } from './CheckoutController';
 
+/** A delivered or collected order. */
+const FINISHED_STATUS = 'ENTREGADA';
+
 /** The use cases the controller holds; each defaults to one over the real repositories. */
 export interface OrderUseCases {
   getOrderById: GetOrderById;
@@ -42,6 +45,8 @@ export class OrderController {
   readonly courierPosition = new Observable(new LatLong2(0, 0, 0));
   /** Expected ready or drop-off time, "HH:mm". */
   readonly dropOffEta = new Observable('');
+  /** The customer's newest delivered or collected order, which the home offers to order again. */
+  readonly lastFinishedOrder = new Observable(OrderDetail.empty());
 
   private readonly _getOrderById: GetOrderById;
   private readonly _getInProgressOrder: GetInProgressOrder;
@@ -83,6 +88,20 @@ export class OrderController {
 
   getOrdersHistory(): Promise<OrderEntry[]> {
     return this._getOrders.call();
+  }
+
+  /**
+   * Reads the newest finished order of the history, without touching the cart's promotion. Nobody
+   * signed in (also by the time the answer comes) leaves none.
+   */
+  async loadLastFinishedOrder(): Promise<void> {
+    const signedIn = () => this._authController.isSignedIn.value;
+    let order = OrderDetail.empty();
+    if (signedIn()) {
+      const entry = (await this._getOrders.call()).find((row) => row.status === FINISHED_STATUS);
+      if (entry) order = await this._getOrderById.call(entry.orderId);
+    }
+    this.lastFinishedOrder.value = signedIn() ? order : OrderDetail.empty();
   }
 
   /** One order; its promotion becomes the cart's promotion, discount and caption. */

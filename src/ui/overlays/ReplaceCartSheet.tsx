@@ -7,6 +7,8 @@ import './ReplaceCartSheet.css';
 export interface ReplaceCartSheetProps {
   /** The cart's current mode: its items are for pickup (true) or delivery. */
   isPickup: boolean;
+  /** The question asked; by default that of a change of mode. */
+  text?: string;
   onCancel(): void;
   onContinue(): void;
 }
@@ -17,11 +19,11 @@ export function replaceCartText(isPickup: boolean): string {
 }
 
 /** Asks before the items of one mode are dropped to switch to the other. */
-export function ReplaceCartSheet({ isPickup, onCancel, onContinue }: ReplaceCartSheetProps) {
+export function ReplaceCartSheet({ isPickup, text, onCancel, onContinue }: ReplaceCartSheetProps) {
   return (
     <div className="replace-cart-sheet" data-testid="replace-cart-sheet">
       <h2 className="replace-cart-sheet__title">¿Quieres reemplazar el carrito?</h2>
-      <p className="replace-cart-sheet__text">{replaceCartText(isPickup)}</p>
+      <p className="replace-cart-sheet__text">{text ?? replaceCartText(isPickup)}</p>
       <div className="replace-cart-sheet__actions">
         <OutlineButton text="Cancelar" onPress={onCancel} />
         <FillButton text="Continuar" onPress={onContinue} />
@@ -37,10 +39,16 @@ export function ReplaceCartSheet({ isPickup, onCancel, onContinue }: ReplaceCart
 export function showCustomBottomSheet(
   onContinue: (sheet: ModalHandle<void>) => void,
   isPickup: boolean,
+  text?: string,
 ): ModalHandle<void> {
   const sheet: ModalHandle<void> = presentModal<void>(
     (close) => (
-      <ReplaceCartSheet isPickup={isPickup} onCancel={() => close()} onContinue={() => onContinue(sheet)} />
+      <ReplaceCartSheet
+        isPickup={isPickup}
+        text={text}
+        onCancel={() => close()}
+        onContinue={() => onContinue(sheet)}
+      />
     ),
     { cssClass: 'replace-cart', label: '¿Quieres reemplazar el carrito?' },
   );
@@ -58,4 +66,18 @@ export function offerReplaceCart(cart: CartController): boolean {
     sheet.close();
   }, cart.isPickup.value);
   return true;
+}
+
+/** Asks whether `text`'s change may replace the cart's lines; answers the customer's choice. */
+export function confirmReplaceCart(cart: CartController, text: string): Promise<boolean> {
+  let replace = false;
+  const sheet = showCustomBottomSheet(
+    (shown) => {
+      replace = true;
+      shown.close();
+    },
+    cart.isPickup.value,
+    text,
+  );
+  return sheet.closed.then(() => replace);
 }

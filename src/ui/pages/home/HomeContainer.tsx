@@ -23,6 +23,7 @@ import { CouponCard } from './CouponCard';
 import { HomeSection } from './HomeSection';
 import { HomeActions } from './homeActions';
 import { initialHomeState } from './homeState';
+import { LastOrderCard } from './LastOrderCard';
 import { ProductCard } from './ProductCard';
 import './HomeContainer.css';
 
@@ -108,6 +109,7 @@ export function HomeContainer() {
       />
       {withRows && (
         <>
+          <LastOrderCard />
           <HomeSection
             title="Exclusivos para ti"
             arrowLabel="Ver todos los cupones"

@@ -9,8 +9,10 @@ import { OrderController } from '../../controllers/OrderController';
 import { detailTotals, orderDateText, orderLines } from '../../utils/orderDisplay';
 import { useLoad } from '../../utils/useLoad';
 import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
+import { FillButton } from '../../widgets/atoms/FillButton';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
 import { CustomAppBar } from '../../widgets/organisms/CustomAppBar';
+import { orderAgain } from './orderAgain';
 import {
   OrderComment,
   OrderFulfilment,
@@ -59,6 +61,12 @@ function OrderDetailContent({ order, cart }: { order: OrderDetail; cart: CartCon
       <OrderTotals rows={detailTotals(order, cartIsPickup)} boldTotal={false} />
       <OrderPaymentCard card={order.card} />
       <OrderComment comment={order.comment} />
+      <FillButton
+        className="order-again-button"
+        text="Pedir de nuevo"
+        testId="order-again"
+        onPress={() => void orderAgain(order)}
+      />
     </div>
   );
 }
