@@ -45,6 +45,8 @@ export const activeOrderMessage = 'Ya tienes un pedido confirmado.';
 /** Ordering a past order again: the cart already holds lines, which the past order replaces. */
 export const reorderReplaceText =
   'Tu carrito ya tiene productos. Si repites este pedido, los reemplazaremos por los del pedido. ¿Deseas continuar?';
+/** No store delivers to the past delivery's address today. */
+export const reorderNoDeliveryMessage = 'No hay locales que hagan delivery a esa dirección.';
 /** The store's menu could not be loaded, so nothing of the past order was added. */
 export const reorderMenuFailedMessage = 'No pudimos cargar el menú de la tienda, vuelve a intentarlo.';
 /** None of the past order's products is on the store's menu today. */

@@ -3,9 +3,11 @@
 // on the live menu of the store chosen at the time of the repeat.
 import { expect, inject, test } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
+import { Address } from '../../domain/model/Address';
 import { CartItem } from '../../domain/model/CartItem';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
 import { OrderRequest } from '../../domain/model/OrderRequest';
+import { AddressRepository } from '../../domain/repository/AddressRepository';
 import { MenuRepository } from '../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import {
@@ -149,6 +151,20 @@ test('a delivered order comes back at its saved address, replacing the cart when
   expect(start.cart.totalPrice.value).toBe(22970);
   expect(sentTo('/orders', recorder.sent).filter((r) => r.method === 'POST')).toEqual([]);
   expect(toasts).toEqual([]);
+});
+
+test('a delivery whose saved address no store reaches today adds nothing and says so', async () => {
+  const customer = await newCustomer('reorder-moved');
+  await finishedOrder(customer, 'DELIVERY', [new CartItem(margherita, 1, 0, requiredChoices(margherita))]);
+  // The customer has since moved the address out of every store's reach.
+  const moved = new Address({ ...customer.home, geo: customer.far.geo, address: customer.far.address });
+  expect(await new AddressRepository().updateAddress(customer.id, moved)).toBe(true);
+  const start = await newStart(customer, 'providencia');
+  expect(await start.reorder.orderAgain(start.orders.lastFinishedOrder.value, screens().given)).toBe(false);
+  expect([start.cart.items.value.length, toasts]).toEqual([
+    0,
+    ['No hay locales que hagan delivery a esa dirección.'],
+  ]);
 });
 
 test('a pickup order comes back on the chosen store, leaving out and naming what its menu lacks', async () => {

@@ -10,6 +10,7 @@ import {
   outOfHoursToast,
   reorderLeftOutMessage,
   reorderMenuFailedMessage,
+  reorderNoDeliveryMessage,
   reorderNothingLeftMessage,
 } from '../../domain/useCase/cartMessages';
 import { showToast } from '../overlays/toast';
@@ -105,8 +106,9 @@ export class ReorderController {
       main.label.value = saved.label === '' ? saved.address : saved.label;
       address.currentAddress.value = saved;
       address.latestAddress.value = saved;
-      await screens.busy(() => main.getClosestStoreToLocation(saved.geo, false));
-      return true;
+      if (await screens.busy(() => main.getClosestStoreToLocation(saved.geo, false))) return true;
+      showToast(reorderNoDeliveryMessage);
+      return false;
     }
     await screens.choosePlace();
     return address.currentAddress.value.address !== '';
