@@ -15,8 +15,9 @@ export const e2ePorts = {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Playwright empties its output folder at each run; the journeys' screenshots live beside it.
-  outputDir: 'test-results/playwright',
+  // Playwright empties its output folder at each run; the journeys' screenshots live beside it. A run
+  // on other ports keeps its own, so that it does not empty the one of a run beside it.
+  outputDir: offset ? `test-results/playwright-${offset}` : 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

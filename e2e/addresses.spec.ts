@@ -37,15 +37,19 @@ async function signedIn(page: Page, label: string): Promise<Customer> {
 }
 
 /**
- * The place chooser, unless it is already shown: opened by the home's delivery arrow (the device position
- * is the place), or by the location chip once the home is in delivery mode.
+ * The place chooser, unless it is already shown: opened from the home (which a tap on "Inicio" shows a
+ * moment later, over the tab it leaves) by its location chip once it is in delivery mode, or else by its
+ * delivery arrow (the device position is the place).
  */
 async function placeChooser(page: Page) {
   const places = page.getByTestId('locations-page');
-  if ((await places.count()) === 0) {
-    const chip = page.getByTestId('location-tag').first();
+  if (!(await places.isVisible())) {
+    const home = page.getByTestId('home-container');
+    await expect(home).toBeVisible();
+    // The chip comes with the home's first render; the arrow's row may follow in a render of its own.
+    const chip = home.getByTestId('location-tag');
     if (await chip.isVisible()) await chip.click();
-    else await page.getByRole('button', { name: 'Ver el menú para delivery' }).click();
+    else await home.getByRole('button', { name: 'Ver el menú para delivery' }).click();
   }
   await expect(places).toBeVisible();
   return places;

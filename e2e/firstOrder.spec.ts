@@ -141,9 +141,11 @@ test('a new customer registers, adds an address, uses it at once, adds a first c
   await checkout.getByTestId('payment-container').click();
   await page.getByTestId('add-card').click();
   const cardForm = page.getByTestId('payment-form');
+  // The form takes taps once its progress is gone: loaded, and the screen in place.
+  await expect(cardForm.getByTestId('payment-form-frame')).toBeVisible();
   await expect(cardForm.getByTestId('loading')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="payment-form-frame"]');
-  await expect(() => frame.getByLabel('Visa (crédito)').check({ timeout: 1000 })).toPass();
+  await frame.getByLabel('Visa (crédito)').check();
   await frame.getByLabel('Nombre del titular').fill('Ana Díaz');
   await frame.getByLabel('Número de tarjeta').fill('4051 8856 0044 6623');
   await frame.getByLabel('Vencimiento (MM/AA)').fill('12/39');

@@ -1,5 +1,6 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { portOffset } from '../scripts/testPorts';
 import { collectErrors, expect, expectAccessible, test } from './support';
 
 const shots = 'test-results/e2e/home';
@@ -97,7 +98,12 @@ test('the section arrows switch the mode and the tab: delivery shows the place c
 
 // The map headers belong to the store page and the address screen, which arrive later: a small page of
 // their own shows them here, built from the app's sources with the local settings (no tile service).
-const harnessDir = join(process.cwd(), 'test-results', 'home-map-harness');
+// A run on other ports builds its own, so that two runs of one checkout do not replace each other's.
+const harnessDir = join(
+  process.cwd(),
+  'test-results',
+  `home-map-harness${portOffset ? `-${portOffset}` : ''}`,
+);
 const harnessOrigin = 'http://map-harness.test';
 
 const src = join(process.cwd(), 'src');

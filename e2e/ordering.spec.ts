@@ -114,9 +114,14 @@ async function addComboPareja(page: Page, shoot = false): Promise<void> {
     await modifier.getByRole('button', { name: flavour }).click();
     await modifier.getByTestId('confirm-button').click();
     const sheet = page.getByTestId('ingredient-sheet');
-    // A pizza with removable ingredients asks about them first.
-    if (await sheet.isVisible().catch(() => false))
-      await sheet.getByTestId('ingredient-sheet-button').click();
+    // A pizza with removable ingredients asks about them first, in a sheet that comes a moment after
+    // the tap: the choice is done once the sheet is up or the screen has closed.
+    const outcome = () =>
+      sheet
+        .isVisible()
+        .then(async (asked) => (asked ? 'asked' : (await modifier.count()) === 0 ? 'closed' : ''));
+    await expect.poll(outcome).not.toBe('');
+    if ((await outcome()) === 'asked') await sheet.getByTestId('ingredient-sheet-button').click();
     await expect(modifier).toHaveCount(0);
   };
   await choosePizza('Pizzas clásicas', /Pepperoni/);

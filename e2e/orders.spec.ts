@@ -359,6 +359,8 @@ test('a card added through the hosted form is in the wallet when the customer co
   await wallet.getByTestId('add-card').click();
   const form = page.getByTestId('payment-form');
   await expect(form.getByRole('heading', { name: 'Agregar Medio de Pago' })).toBeVisible();
+  // The form takes taps once its progress is gone: loaded, and the screen in place.
+  await expect(form.getByTestId('payment-form-frame')).toBeVisible();
   await expect(form.getByTestId('loading')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="payment-form-frame"]');
   const fill = async (number: string) => {
@@ -366,8 +368,7 @@ test('a card added through the hosted form is in the wallet when the customer co
     await frame.getByLabel('Vencimiento (MM/AA)').fill('11/38');
     await frame.getByLabel('Código de seguridad').fill('321');
   };
-  // The screen slides in: a tap in the frame may land before the frame is in place, so it is tried again.
-  await expect(() => frame.getByLabel('Mastercard (crédito)').check({ timeout: 1000 })).toPass();
+  await frame.getByLabel('Mastercard (crédito)').check();
   await frame.getByLabel('Nombre del titular').fill('Ana Díaz');
   // A mistyped number: the form says so, as a page of the backend's own, and is sent again from there.
   // While the page the form posts to loads, the progress shows over the frame.

@@ -16,11 +16,24 @@ import {
 
 export { type Customer, expect, json, type LocalServices };
 
-/** Every test's page. Firebase's web SDK may reach for Google's hosts: nothing local may depend on them. */
-export const test = base.extend<{ googleHostsBlocked: undefined }>({
+/**
+ * Every test's page. Firebase's web SDK may reach for Google's hosts: nothing local may depend on them.
+ * The phone's clock reads the backend's (the test date, a Wednesday afternoon in Santiago) and runs on
+ * from it with the timers untouched, so that no journey depends on the hour it runs at; a journey that
+ * needs another hour sets it with `page.clock`.
+ */
+export const test = base.extend<{ googleHostsBlocked: undefined; testDate: undefined }>({
   googleHostsBlocked: [
     async ({ page }, use) => {
       await page.route('https://apis.google.com/**', (route) => route.abort());
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  testDate: [
+    async ({ context }, use) => {
+      const clock = await json<{ data: { now: string } }>(await backendCall('/local/clock', ''));
+      await context.clock.setSystemTime(new Date(clock.data.now));
       await use(undefined);
     },
     { auto: true },

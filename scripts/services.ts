@@ -432,7 +432,10 @@ export interface WebAppOptions {
 /** The web app, served by Vite on 127.0.0.1. */
 export async function startWebApp(options: WebAppOptions): Promise<Service> {
   const vite = join(root, 'node_modules', '.bin', 'vite');
-  const args = options.mode === 'dev' ? [] : ['preview', '--outDir', options.outDir ?? 'dist'];
+  // Vite refuses a second preview (and build) of one checkout; each run here has a port and a build of
+  // its own, so two test runs of one checkout may go side by side.
+  const args =
+    options.mode === 'dev' ? [] : ['preview', '--bypass-lock', '--outDir', options.outDir ?? 'dist'];
   if (options.config) args.push('--config', options.config);
   const running = run(
     vite,
@@ -510,7 +513,7 @@ export async function serveBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     if (!backend) throw new Error(`There is no local backend at ${backendEntry}`);
     services.push(backend);
     const env = localAppEnv(backend.url, authEmulatorHost, firestoreEmulatorHost);
-    execSync(`node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir`, {
+    execSync(`node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
       // The production build whoever asks for it: a test runner's NODE_ENV=test (Vitest's) would build
       // React's development code and an app that registers no service worker.

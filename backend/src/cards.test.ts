@@ -69,9 +69,44 @@ describe('saved cards and the payment form', () => {
     expect(reply.text).toContain('El número de tarjeta no es válido.');
     expect(reply.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(reply.text).not.toContain('<script>');
-    expect(reply.text).not.toContain('4242 4242 4242 4241');
     expect((await backend.call('GET', '/customers/card', { token })).body.data).toEqual([]);
   });
+
+  const fieldValue = (html: string, id: string) =>
+    new RegExp(`<input [^>]*id="${id}"[^>]*>`).exec(html)?.[0].match(/ value="([^"]*)"/)?.[1];
+
+  test.each([
+    ['a refused number', { number: '4242 4242 4242 4241' }, 'El número de tarjeta no es válido.'],
+    ['a past expiry', { expiry: '01/20' }, 'La fecha de vencimiento no es válida.'],
+    ['a short security code', { cvv: '1' }, 'El código de seguridad no es válido.'],
+  ])(
+    'after %s the form comes back with every field as typed but the security code',
+    async (_, change, problem) => {
+      const { customerId, token } = await newCustomer(backend);
+      const path = `/payments/form/${customerId}`;
+      const page = await backend.call('GET', path, { token });
+      const typed = { ...card, type: 'amex', ...change };
+      const reply = await submit(path, { ...typed, formToken: formTokenOf(page.text) });
+      expect(reply.status).toBe(422);
+      expect(reply.text).toContain(problem);
+      expect(reply.text).toMatch(/value="amex" checked/);
+      expect(fieldValue(reply.text, 'holder')).toBe(typed.holder);
+      expect(fieldValue(reply.text, 'number')).toBe(typed.number);
+      expect(fieldValue(reply.text, 'expiry')).toBe(typed.expiry);
+      // The security code is typed again: it is never written into a page.
+      expect(fieldValue(reply.text, 'cvv')).toBeUndefined();
+      expect(reply.text).not.toContain(`"${typed.cvv}"`);
+
+      // Corrected alone, from the page that came back, the card is saved.
+      const corrected = await submit(path, {
+        ...typed,
+        ...Object.fromEntries(Object.keys(change).map((key) => [key, card[key as keyof typeof card]])),
+        cvv: card.cvv,
+        formToken: formTokenOf(reply.text),
+      });
+      expect(corrected.status).toBe(201);
+    },
+  );
 
   test("a form token serves only its own customer's path", async () => {
     const first = await newCustomer(backend);

@@ -1,6 +1,7 @@
 // Saved cards and the hosted payment form. The form page is loaded with the app key and the bearer
 // token; the browser's own form post cannot carry those headers, so the page carries a one-time token
-// bound to the customer instead. Only the last four digits of a card are ever kept or shown.
+// bound to the customer instead. Only the last four digits of a card are ever kept; a refused form comes
+// back, to its own poster, with what was typed but the security code.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Access, AppEnv } from './access';
@@ -82,12 +83,11 @@ export function cardFormProblems(form: CardForm, now = new Date()): string[] {
   return problems;
 }
 
-function formPage(
-  action: string,
-  token: string,
-  values: { type: string; holder: string },
-  problems: string[],
-) {
+/**
+ * The form, with the values of a refused post in place but the security code, which is typed again (it
+ * is never written into a page).
+ */
+function formPage(action: string, token: string, values: Omit<CardForm, 'cvv'>, problems: string[]) {
   const errors = problems.length
     ? `<div class="error" role="alert"><p>No pudimos guardar la tarjeta:</p><ul>${problems
         .map((p) => `<li>${escapeHtml(p)}</li>`)
@@ -114,11 +114,11 @@ ${choices}
 <label for="holder">Nombre del titular</label>
 <input type="text" id="holder" name="holder" autocomplete="cc-name" value="${escapeHtml(values.holder)}" required>
 <label for="number">Número de tarjeta</label>
-<input type="text" id="number" name="number" inputmode="numeric" autocomplete="cc-number" aria-describedby="number-hint" required>
+<input type="text" id="number" name="number" inputmode="numeric" autocomplete="cc-number" value="${escapeHtml(values.number)}" aria-describedby="number-hint" required>
 <p class="hint" id="number-hint">Entre 13 y 19 dígitos, sin guiones.</p>
 <div class="row">
 <div><label for="expiry">Vencimiento (MM/AA)</label>
-<input type="text" id="expiry" name="expiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/AA" required></div>
+<input type="text" id="expiry" name="expiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/AA" value="${escapeHtml(values.expiry)}" required></div>
 <div><label for="cvv">Código de seguridad</label>
 <input type="text" id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" required></div>
 </div>
@@ -161,7 +161,11 @@ export function cardRoutes(
       now,
       formTokensPerCustomer,
     );
-    return c.html(formPage(new URL(c.req.url).pathname, token, { type: '', holder: '' }, []), 200, headers);
+    return c.html(
+      formPage(new URL(c.req.url).pathname, token, { type: '', holder: '', number: '', expiry: '' }, []),
+      200,
+      headers,
+    );
   });
 
   // Reached by the page's own form post, without the app's headers: the one-time token authorises it.

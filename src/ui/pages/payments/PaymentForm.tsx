@@ -11,6 +11,19 @@ type FormPage =
   { state: 'waiting' } | { state: 'shown'; html?: string } | { state: 'failed'; message: string };
 
 /**
+ * Whether the navigation's screen holding `element` has come in: the navigation shows a new screen
+ * hidden, then holds taps off it while it slides in.
+ */
+function screenInPlace(element: HTMLElement | null): boolean {
+  if (!element) return false;
+  const screen = element.closest('ion-nav > *');
+  if (!screen) return true;
+  return (
+    !screen.classList.contains('ion-page-invisible') && getComputedStyle(screen).pointerEvents !== 'none'
+  );
+}
+
+/**
  * "Agregar Medio de Pago": the backend's card form for the signed-in customer. Its outcome is not read:
  * the customer comes back with the back arrow (on phones, the web view's own close button), and the
  * card list loads the cards again.
@@ -22,6 +35,19 @@ export function PaymentForm() {
   // Each page the frame went to after the first (the form's post) is an entry of the browser's history.
   const frameLoads = useRef(0);
   const frame = useRef<HTMLIFrameElement>(null);
+  // The screen takes no tap until it has slid in: a press in the frame before then is lost although the
+  // form looks ready, so the progress stays over the frame until the screen is in place.
+  const view = useRef<HTMLDivElement>(null);
+  const [inPlace, setInPlace] = useState(false);
+  useEffect(() => {
+    let frameId = 0;
+    const check = () => {
+      if (screenInPlace(view.current)) setInPlace(true);
+      else frameId = requestAnimationFrame(check);
+    };
+    check();
+    return () => cancelAnimationFrame(frameId);
+  }, []);
 
   useEffect(() => {
     const view = loader.view;
@@ -83,7 +109,7 @@ export function PaymentForm() {
         title="Agregar Medio de Pago"
         onBack={() => navigator.pop(undefined, Math.max(1, frameLoads.current))}
       />
-      <div className="payment-form__view">
+      <div className="payment-form__view" ref={view}>
         {page.state === 'shown' && page.html !== undefined && (
           <iframe
             ref={frame}
@@ -108,7 +134,7 @@ export function PaymentForm() {
             </p>
           </div>
         )}
-        {loading && (
+        {(loading || !inPlace) && (
           <div className="payment-form__loading" data-testid="loading">
             <ProgressSpinner size={36} />
           </div>
