@@ -55,7 +55,6 @@ test('a finished order is ordered again in one tap, from its details and from th
     await backendCall(`/orders/change/dispatch/${order.orderId}`, customer.idToken, { method: 'PUT' }),
   );
   const posts = orderPosts(page);
-  await page.clock.setSystemTime(new Date('2026-05-06T13:00:00-04:00'));
   await signedInDevice(page, customer);
   await page.goto('/');
   await expect(page.getByTestId('store-tag').first()).toHaveText('Providencia');
