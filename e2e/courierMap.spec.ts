@@ -47,6 +47,11 @@ test('the courier moves on the map with each change of the order document, and t
   const addressId = await addHomeAddress(customer);
   const order = await placeOrder(customer, { type: 'DELIVERY', addressId, phone: '+56912345678' });
   await setOrderState(customer, order.orderId, { status: 'PREPARADA', dispatchStatus: 'ENCAMINO' });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
   await signedInDevice(page, customer);
   await page.goto('/');
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
@@ -107,6 +112,12 @@ test('a delivery without a courier shows no map and fetches none of its code; th
   const addressId = await addHomeAddress(customer);
   const order = await placeOrder(customer, { type: 'DELIVERY', addressId, phone: '+56912345678' });
   await setOrderState(customer, order.orderId, { status: 'CONFIRMADA', dispatchStatus: 'SOLICITADA' });
+  // The scripts are counted by the page's requests: the journeys' clock replaces the page's timeline.
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
   await signedInDevice(page, customer);
   await page.goto('/');
   await page.getByTestId('main-bottom-nav').getByRole('button', { name: 'Menú' }).click();
@@ -115,16 +126,10 @@ test('a delivery without a courier shows no map and fetches none of its code; th
   await expect(screen.getByTestId('order-status')).toHaveText('Buscando repartidor');
   await expect(screen.getByTestId('courier-map')).toHaveCount(0);
   // Nothing of the map's code was fetched for a screen without it: it comes with the courier.
-  const scripts = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
-    );
-  const without = await scripts();
+  const without = [...scripts];
+  expect(without.some((path) => /\/CourierMap-/.test(path))).toBe(false);
   await setOrderState(customer, order.orderId, { status: 'PREPARADA', dispatchStatus: 'ACEPTADA' });
   await expect(screen.getByTestId('courier-map').getByTestId('courier-mark')).toBeVisible();
-  const withMap = (await scripts()).filter((path) => !without.includes(path));
+  const withMap = scripts.filter((path) => !without.includes(path));
   expect(withMap.some((path) => /\/CourierMap-/.test(path))).toBe(true);
 });
