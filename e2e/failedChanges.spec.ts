@@ -159,6 +159,30 @@ test('a start whose token refresh meets a gateway error page goes on: the store,
   await expect(page.getByRole('heading', { name: 'Hola Ana' })).toBeVisible();
 });
 
+test('a start whose store search meets a gateway error page says so, and the store chip searches again', async ({
+  page,
+}) => {
+  await page.route('**/stores/pickup/**', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: gatewayOrigin + pathname }) });
+  });
+  await page.goto('/');
+  await expect(
+    page.getByText('No pudimos buscar el local más cercano. Toca el local para intentarlo de nuevo.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  const chip = page.getByTestId('main-tab-0').getByTestId('store-tag');
+  await expect(chip).toHaveText('Buscando local más cercano...');
+  await look(page, 'start-gateway-error');
+
+  // The backend is reached again: a tap of the chip finds the store.
+  await page.unrouteAll();
+  await chip.click();
+  await expect(chip).toHaveText('Providencia');
+  await expect(page.getByTestId('stores-page')).toHaveCount(0);
+});
+
 test('the profile fields stop at the lengths the backend takes', async ({ page }) => {
   const customer = await newCustomerWithCard('limits');
   await signedInDevice(page, customer);

@@ -30,7 +30,7 @@ function optionalIsoDate(text: string): Date | undefined {
 }
 
 /** Minutes east of UTC of the zone written in the text; undefined when it names none (local time). */
-function writtenOffsetMinutes(text: string): number | undefined {
+export function writtenOffsetMinutes(text: string): number | undefined {
   const zone = writtenZone.exec(text)?.[1];
   if (zone === undefined) return undefined;
   if (zone === 'Z') return 0;

@@ -17,9 +17,11 @@ import { GetCurrentPosition } from '../../domain/useCase/GetCurrentPosition';
 import { GetDeliveryLocals } from '../../domain/useCase/GetDeliveryLocals';
 import { GetLocationLocals } from '../../domain/useCase/GetLocationLocals';
 import { GetVersion } from '../../domain/useCase/GetVersion';
+import { storeSearchFailedMessage } from '../../domain/useCase/storeMessages';
 import { UpdateApplication } from '../../domain/useCase/UpdateApplication';
 import { UpdateToken } from '../../domain/useCase/UpdateToken';
 import { FoodAppTheme } from '../../theme/FoodAppTheme';
+import { showToast } from '../overlays/toast';
 import { distanceInMeters, kilometresText, nearestFirst } from '../utils/distance';
 import { type ServiceStatus, serviceStatusAt } from '../utils/storeClock';
 
@@ -66,6 +68,7 @@ export class MainController {
   /** The last delivery search, so that a choice around the same place does not ask again. */
   private _deliverySearch: DeliverySearch | undefined;
   private readonly _now: () => Date;
+  private _startRetry?: () => Promise<void>;
   private readonly _log = new LoggerInterface();
 
   readonly pickupOffer = new Observable(false);
@@ -220,6 +223,25 @@ export class MainController {
       changed = true;
     }
     if (changed) this.stores.notify();
+  }
+
+  /**
+   * The start flow failed with the network up (a gateway's error page, a backend down): the customer is
+   * told, and the next tap of the store chip, while no store is chosen, runs `retry` once. Offline, the
+   * network's own retry stands for this.
+   */
+  startFailed(retry: () => Promise<void>): void {
+    this._startRetry = retry;
+    showToast(storeSearchFailedMessage);
+  }
+
+  /** Runs the failed start again once, if one is kept and no store was chosen since; answers whether it did. */
+  retryStart(): boolean {
+    const retry = this._startRetry;
+    this._startRetry = undefined;
+    if (retry === undefined || this.store.value.name !== '') return false;
+    retry().catch((error: unknown) => this._log.wtf('Starting again failed', error));
+    return true;
   }
 
   /** The data of the version check: `force` and `acceptedTerms`. */

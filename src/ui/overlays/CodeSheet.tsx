@@ -1,16 +1,15 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { QRCodeSVG } from 'qrcode.react';
 import type { Coupon } from '../../domain/model/Coupon';
+import { storeDateText } from '../utils/storeClock';
 import { CircularButton } from '../widgets/atoms/CircularButton';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { CloseIcon } from '../widgets/atoms/icons';
 import { presentModal } from './modal';
 import './CodeSheet.css';
 
-/** The expiry line of a coupon that has one. */
+/** The expiry line of a coupon that has one, on the stores' clock. */
 export function expiryText(maxDate: Date): string {
-  return `Vence el ${format(maxDate, "dd 'de' MMMM yyyy 'a las' HH:mm a", { locale: es })}`;
+  return `Vence el ${storeDateText(maxDate, "dd 'de' MMMM yyyy 'a las' HH:mm a")}`;
 }
 
 export interface CodeSheetViewProps {

@@ -1,14 +1,28 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OrderDetail } from '../../domain/model/OrderDetail';
+import { OrderEntry } from '../../domain/model/OrderEntry';
+import { expiryText } from '../overlays/CodeSheet';
 import {
   detailTotals,
+  entryDateText,
   itemsText,
   liveTotals,
   orderDateText,
   orderLines,
   orderNumber,
   type TotalRow,
+  updateTimeText,
 } from './orderDisplay';
+
+// The phone is set to Madrid's zone, four or six hours ahead of the stores' clock.
+const phoneZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Europe/Madrid';
+});
+afterAll(() => {
+  if (phoneZone === undefined) delete process.env.TZ;
+  else process.env.TZ = phoneZone;
+});
 
 const promotion = { type: 'percentage', amount: 20, description: '20% de descuento en tu pedido' };
 
@@ -37,9 +51,35 @@ test.each([
   expect(itemsText(count)).toBe(text);
 });
 
-test('dates read with Spanish month names on the 24-hour clock', () => {
-  expect(orderDateText(new Date(2026, 11, 5, 9, 7))).toBe('05 de diciembre · 09:07 hrs');
+test("dates read with Spanish month names on the 24-hour clock, on the stores' clock", () => {
+  // 13:07 in Madrid.
+  expect(orderDateText(new Date('2026-12-05T09:07:00-03:00'))).toBe('05 de diciembre · 09:07 hrs');
+  // Already the 6th in Madrid.
+  expect(orderDateText(new Date('2026-12-05T22:30:00-03:00'))).toBe('05 de diciembre · 22:30 hrs');
   expect(orderDateText(undefined)).toBe('');
+  expect(updateTimeText(new Date('2026-07-01T14:05:00-04:00'))).toBe('2:05 PM');
+  expect(updateTimeText(undefined)).toBe('');
+  // Past midnight in Madrid, still the last minute of the year in Santiago.
+  expect(expiryText(new Date('2027-12-31T23:59:00-03:00'))).toBe(
+    'Vence el 31 de diciembre 2027 a las 23:59 PM',
+  );
+});
+
+test.each([
+  // An instant, shown on the stores' clock.
+  ['2026-12-05T22:30:00-03:00', '05 de diciembre · 22:30 hrs'],
+  ['2026-12-06T01:30:00Z', '05 de diciembre · 22:30 hrs'],
+  // Written without a zone: already the stores' clock, its own figures.
+  ['2026-12-05T22:30:00', '05 de diciembre · 22:30 hrs'],
+])('a history row picked up at %s reads "%s"', (pickupDate, text) => {
+  const entry = OrderEntry.fromMap({
+    orderId: 'a',
+    amount: 990,
+    numberItems: 1,
+    status: 'ENTREGADA',
+    pickupDate,
+  });
+  expect(entryDateText(entry)).toBe(text);
 });
 
 test('an order line carries its sub-lines with what was taken off; a total written as text is a number', () => {

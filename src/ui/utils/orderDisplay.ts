@@ -3,22 +3,33 @@ import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 import { getDouble, getList, getString, isMap, type JsonMap, toStr } from '../../domain/domainExtensions';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
+import type { OrderEntry } from '../../domain/model/OrderEntry';
 import { firstLetterUpper } from './cardDisplay';
 import { withoutIngredients } from './removedIngredients';
+import { storeDateText } from './storeClock';
 
 /** The last four characters of the order id; a shorter id is shown whole. */
 export function orderNumber(orderId: string): string {
   return orderId.length <= 4 ? orderId : orderId.slice(-4);
 }
 
-/** "16 de diciembre · 14:05 hrs". */
+const orderDatePattern = "dd 'de' MMMM · HH:mm 'hrs'";
+
+/** "16 de diciembre · 14:05 hrs", on the stores' clock. */
 export function orderDateText(date: Date | undefined): string {
-  return date === undefined ? '' : format(date, "dd 'de' MMMM · HH:mm 'hrs'", { locale: es });
+  return date === undefined ? '' : storeDateText(date, orderDatePattern);
 }
 
-/** "2:05 p. m.", the time of the order's last change. */
+/** A history row's date: on the stores' clock, or its own figures when it was written without a zone. */
+export function entryDateText(entry: OrderEntry): string {
+  return entry.pickupDateZoned
+    ? storeDateText(entry.pickupDate, orderDatePattern)
+    : format(entry.pickupDate, orderDatePattern, { locale: es });
+}
+
+/** "2:05 PM", the time of the order's last change on the stores' clock. */
 export function updateTimeText(date: Date | undefined): string {
-  return date === undefined ? '' : format(date, 'h:mm a', { locale: es });
+  return date === undefined ? '' : storeDateText(date, 'h:mm a');
 }
 
 /** "· 1 producto", "· 3 productos". */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OfficeHours } from '../../domain/model/OfficeHours';
-import { serviceStatusAt, storeClockText, storeTimeOfDay } from './storeClock';
+import { serviceStatusAt, storeClockText, storeDateText, storeTimeOfDay } from './storeClock';
 
 // The phone is set to Madrid's zone, six or four hours away from the stores' clock.
 const phoneZone = process.env.TZ;
@@ -61,4 +61,19 @@ test('a window past midnight closes within the hour after midnight on the store�
 
 test('unreadable opening times fail', () => {
   expect(() => serviceStatusAt(OfficeHours.empty(), new Date())).toThrow();
+});
+
+describe("the dates a customer reads, on the stores' clock", () => {
+  test.each([
+    // 18:05 in Madrid.
+    ['2026-12-16T14:05:00-03:00', "dd 'de' MMMM · HH:mm 'hrs'", '16 de diciembre · 14:05 hrs'],
+    ['2026-12-16T14:05:00-03:00', 'h:mm a', '2:05 PM'],
+    // The 1st of January in Madrid, still the 31st of December in Santiago; in winter, UTC-4.
+    ['2027-12-31T23:59:00-03:00', "dd 'de' MMMM yyyy 'a las' HH:mm a", '31 de diciembre 2027 a las 23:59 PM'],
+    ['2026-07-01T21:30:00-04:00', "EEEE dd 'de' MMMM · HH:mm", 'miércoles 01 de julio · 21:30'],
+    // 02:30 of the night Madrid's clocks skip from 02:00 to 03:00 (Santiago's stay).
+    ['2027-03-28T05:30:00Z', "dd 'de' MMMM · HH:mm:ss 'hrs'", '28 de marzo · 02:30:00 hrs'],
+  ])('%s with "%s" reads "%s"', (instant, pattern, text) => {
+    expect(storeDateText(new Date(instant), pattern)).toBe(text);
+  });
 });

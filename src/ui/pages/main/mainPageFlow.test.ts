@@ -1,13 +1,20 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
+import { AppConfig } from '../../../config/AppConfig';
 import { ControllerState } from '../../../core/ControllerState';
 import { RequestState } from '../../../core/RequestState';
+import { LayerData } from '../../../data/layerData';
 import { type LocationService, setLocationServiceForTests } from '../../../data/platform/location';
 import { Storage } from '../../../data/storage';
 import { CartItem } from '../../../domain/model/CartItem';
 import { OrderRequest } from '../../../domain/model/OrderRequest';
+import { Store } from '../../../domain/model/Store';
 import { MenuRepository } from '../../../domain/repository/MenuRepository';
+import { StoreRepository } from '../../../domain/repository/StoreRepository';
+import { UserRepository } from '../../../domain/repository/UserRepository';
+import { GetLocationLocals } from '../../../domain/useCase/GetLocationLocals';
 import { GetMenuStore } from '../../../domain/useCase/GetMenuStore';
+import { storeSearchFailedMessage } from '../../../domain/useCase/storeMessages';
 import { newCart, newCustomer, users } from '../../../testing/cart';
 import { cartControllers } from '../../../testing/cartControllers';
 import {
@@ -17,6 +24,7 @@ import {
   productOf,
   requiredChoices,
 } from '../../../testing/configurators';
+import { gatewayErrorServer } from '../../../testing/replyServer';
 import { PickupConfigurator } from '../../configurators/PickupConfigurator';
 import { AuthController } from '../../controllers/AuthController';
 import { CouponsController } from '../../controllers/CouponsController';
@@ -55,8 +63,7 @@ function deviceAt(latitude: number, longitude: number): LocationService {
   };
 }
 
-function pageControllers() {
-  const main = new MainController();
+function pageControllers(main = new MainController()) {
   const auth = new AuthController();
   const { cart, checkout, orders } = cartControllers(auth, main);
   return {
@@ -147,6 +154,54 @@ describe('the start flow against the local backend', () => {
     await started;
     expect(c.main.state.value).toBe(ControllerState.none);
     expect(c.main.store.value.name).toBe('');
+  });
+});
+
+describe('a start whose store search meets a gateway’s error page, online', () => {
+  const toasts: string[] = [];
+  let gateway: Awaited<ReturnType<typeof gatewayErrorServer>>;
+  beforeAll(async () => {
+    gateway = await gatewayErrorServer(502);
+    lastToast.subscribe((toast) => toast && toasts.push(toast.message));
+  });
+  afterEach(() => setLocationServiceForTests(undefined));
+  afterAll(() => gateway.stop());
+
+  test('tells the customer, and the next tap of the store chip searches again, once', async () => {
+    setLocationServiceForTests(deviceAt(-33.4263, -70.62));
+    const search = new GetLocationLocals(
+      new UserRepository(),
+      new StoreRepository(LayerData.instance, AppConfig.instance, gateway.norvix),
+    );
+    const c = pageControllers(new MainController({ getLocationLocals: search }));
+    const flow = new MainPageFlow(c, { update: () => {}, terms: () => {} });
+    toasts.length = 0;
+
+    await flow.setPermission();
+    expect(gateway.received.some((request) => request.startsWith('GET /stores'))).toBe(true);
+    expect(c.main.store.value.name).toBe('');
+    expect(toasts).toEqual([storeSearchFailedMessage]);
+
+    // The backend behind the gateway is back.
+    Object.assign(search, { storeRepository: new StoreRepository() });
+    const chosen = new Promise<string>((resolve) => {
+      c.main.store.subscribe((store) => store.name !== '' && resolve(store.name));
+    });
+    expect(c.main.retryStart()).toBe(true);
+    expect(await chosen).toBe('Tolmiro Providencia');
+    // Nothing is kept to run again.
+    expect(c.main.retryStart()).toBe(false);
+    expect(toasts).toEqual([storeSearchFailedMessage]);
+    flow.dispose();
+  });
+
+  test('a store chosen since leaves the chip to open the stores', async () => {
+    const c = pageControllers();
+    c.main.startFailed(async () => {
+      throw new Error('not to be run');
+    });
+    c.main.store.value = Store.fromMap({ id: 104, name: 'Tolmiro Providencia' });
+    expect(c.main.retryStart()).toBe(false);
   });
 });
 

@@ -165,9 +165,12 @@ export class MainPageFlow {
       }
     } catch (error) {
       // The page stays usable with whatever the flow reached; without a network it starts again once
-      // the network is back.
+      // the network is back, and with one the customer is told and the store chip starts it again.
       this._log.wtf('The start flow stopped', error);
-      network.retryWhenOnline('start', () => (this._disposed ? undefined : this.setPermission()));
+      const retry = async () => {
+        if (!this._disposed) await this.setPermission();
+      };
+      if (!network.retryWhenOnline('start', retry) && !this._disposed) this._c.main.startFailed(retry);
     }
   }
 

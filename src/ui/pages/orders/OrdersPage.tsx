@@ -6,7 +6,7 @@ import { OrderController } from '../../controllers/OrderController';
 import { FormattedMessage } from '../../utils/formattedMessage';
 import { MoneyHelper } from '../../utils/money';
 import { openOrderDetail } from '../../utils/navigation';
-import { itemsText, orderDateText, statusBadgeText } from '../../utils/orderDisplay';
+import { entryDateText, itemsText, statusBadgeText } from '../../utils/orderDisplay';
 import { useLoad } from '../../utils/useLoad';
 import { CenteredSpinner } from '../../widgets/atoms/CenteredSpinner';
 import { LineDivider } from '../../widgets/atoms/LineDivider';
@@ -49,7 +49,7 @@ function OrderEntryCard({ entry }: { entry: OrderEntry }) {
   return (
     <li className="order-entry" data-testid="order-entry">
       <div className="order-entry__row">
-        <span className="order-entry__date">{orderDateText(entry.pickupDate)}</span>
+        <span className="order-entry__date">{entryDateText(entry)}</span>
         <span className="order-entry__status">{statusBadgeText(entry.status)}</span>
       </div>
       <p className="order-entry__amount">

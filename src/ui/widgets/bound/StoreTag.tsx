@@ -16,6 +16,7 @@ export function StoreTag() {
   const store = useObservable(main.store);
   const name = store.name === '' ? 'Buscando local más cercano...' : removeBrandName(store.name);
   const onTap = () => {
+    if (main.retryStart()) return;
     if (offerReplaceCart(cart)) return;
     if (cart.isPickup.value) void openStores();
     else void openStore(main.store.value);
