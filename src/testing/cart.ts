@@ -82,6 +82,21 @@ export function couponMenu(configurations?: Record<string, unknown>[]): CouponMe
   } as CouponMenu;
 }
 
+/** Moves an order at once with the local backend's control route (the signed-in customer's order). */
+export async function forceState(orderId: string, status: string, dispatchStatus: string): Promise<void> {
+  const reply = await fetch(`${AppConfig.instance.backendUrl}/local/orders/${orderId}/state`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APPKEY': AppConfig.instance.appKey,
+      'X-LOCAL-SECRET': inject('localSecret'),
+      Authorization: `Bearer ${await users.getToken()}`,
+    },
+    body: JSON.stringify({ status, dispatchStatus }),
+  });
+  if (!reply.ok) throw new Error(`the order could not be moved: ${reply.status}`);
+}
+
 /** A cart over the real controllers, with the Providencia store chosen (signed-in state read now). */
 export function newCart(options: CartKitOptions = {}): CartKit {
   const main = new MainController({ now: () => new Date('2026-03-02T12:00:00-03:00') });

@@ -18,7 +18,7 @@ export interface RestoredLines {
 }
 
 /** Every modifier of the product, the sub-modifiers of a parent among them. */
-function modifiersOf(product: Product): Modifier[] {
+export function modifiersOf(product: Product): Modifier[] {
   const all: Modifier[] = [];
   const visit = (modifier: Modifier) => {
     all.push(modifier);

@@ -4,22 +4,12 @@
 import { getInt, getList, getString, isMap, type JsonMap, toDouble } from '../domainExtensions';
 import type { Catalog } from './Catalog';
 import type { KeptLine, KeptOption } from './keptCartRecord';
+import { modifiersOf } from './keptLines';
 import type { Modifier } from './Modifier';
 import type { OrderDetail } from './OrderDetail';
-import type { Product } from './Product';
 
 /** No modifier of the menu's product has the option: the line cannot be brought back as ordered. */
 const NO_MODIFIER = -1;
-
-function modifiersOf(product: Product): Modifier[] {
-  const all: Modifier[] = [];
-  const visit = (modifier: Modifier) => {
-    all.push(modifier);
-    for (const sub of modifier.subModifiers) visit(sub);
-  };
-  for (const modifier of product.everyModifier) visit(modifier);
-  return all;
-}
 
 /** The one candidate named as the order names it, else the first. */
 function byTitle(candidates: Modifier[], title: string): Modifier | undefined {

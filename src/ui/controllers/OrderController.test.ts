@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // The order in progress, the history, one order and the closing dispatch change, against the local backend.
-import { expect, inject, test } from 'vitest';
-import { AppConfig } from '../../config/AppConfig';
+import { expect, test } from 'vitest';
 import { LayerData } from '../../data/layerData';
 import { CartItem } from '../../domain/model/CartItem';
 import { OrderDetail } from '../../domain/model/OrderDetail';
@@ -11,7 +10,14 @@ import { OrderRepository } from '../../domain/repository/OrderRepository';
 import { GetInProgressOrder } from '../../domain/useCase/GetInProgressOrder';
 import { GetOrders } from '../../domain/useCase/GetOrders';
 import { UpdateDispatch } from '../../domain/useCase/UpdateDispatch';
-import { type CartKit, type Customer, newCart, newCustomer, setUpCartTests, users } from '../../testing/cart';
+import {
+  type CartKit,
+  type Customer,
+  forceState,
+  newCart,
+  newCustomer,
+  setUpCartTests,
+} from '../../testing/cart';
 import { deliveryMenu, productOf, requiredChoices } from '../../testing/configurators';
 import { unreachableNorvix } from '../../testing/replyServer';
 
@@ -30,21 +36,6 @@ async function placeOrder(customer: Customer, promotion?: string): Promise<Order
   );
   if (order.orderId === '') throw new Error(`the test order was not placed: ${toasts.join(' / ')}`);
   return order;
-}
-
-/** Moves an order at once with the local backend's control route. */
-async function forceState(orderId: string, status: string, dispatchStatus: string): Promise<void> {
-  const reply = await fetch(`${AppConfig.instance.backendUrl}/local/orders/${orderId}/state`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-APPKEY': AppConfig.instance.appKey,
-      'X-LOCAL-SECRET': inject('localSecret'),
-      Authorization: `Bearer ${await users.getToken()}`,
-    },
-    body: JSON.stringify({ status, dispatchStatus }),
-  });
-  if (!reply.ok) throw new Error(`the order could not be moved: ${reply.status}`);
 }
 
 function tracking({ checkout, orders }: Pick<CartKit, 'checkout' | 'orders'>) {

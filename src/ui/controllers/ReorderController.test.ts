@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // A past order put in the cart again, against the local backend: placed for real, finished, then rebuilt
 // on the live menu of the store chosen at the time of the repeat.
-import { expect, inject, test } from 'vitest';
-import { AppConfig } from '../../config/AppConfig';
+import { expect, test } from 'vitest';
 import { Address } from '../../domain/model/Address';
 import { CartItem } from '../../domain/model/CartItem';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
@@ -12,12 +11,12 @@ import { MenuRepository } from '../../domain/repository/MenuRepository';
 import { GetMenuStore } from '../../domain/useCase/GetMenuStore';
 import {
   type Customer,
+  forceState,
   newCart,
   newCustomer,
   recordRequests,
   sentTo,
   setUpCartTests,
-  users,
 } from '../../testing/cart';
 import { deliveryMenu, pickupMenu, productOf, requiredChoices, storeOf } from '../../testing/configurators';
 import { AddressController } from './AddressController';
@@ -59,17 +58,7 @@ async function finishedOrder(customer: Customer, type: 'PICKUP' | 'DELIVERY', li
     OrderRequest.fromMap(checkout.orderRequestMap(customer.home, type)),
   );
   if (order.orderId === '') throw new Error(`the test order was not placed: ${toasts.join(' / ')}`);
-  const moved = await fetch(`${AppConfig.instance.backendUrl}/local/orders/${order.orderId}/state`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-APPKEY': AppConfig.instance.appKey,
-      'X-LOCAL-SECRET': inject('localSecret'),
-      Authorization: `Bearer ${await users.getToken()}`,
-    },
-    body: JSON.stringify({ status: 'ENTREGADA', dispatchStatus: 'RETIRADA' }),
-  });
-  if (!moved.ok) throw new Error(`the order could not be finished: ${moved.status}`);
+  await forceState(order.orderId, 'ENTREGADA', 'RETIRADA');
   // The customer's side closes it too, so that no order is in progress.
   if (!(await orders.updateDispatch(order.orderId))) throw new Error('the test order could not be closed');
   toasts.length = 0;
