@@ -2,6 +2,7 @@
 // permission query on the web. Tests put a scripted service in place.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { positionMaximumAgeMs, takePositionAhead } from './positionAhead';
 
 /**
  * `denied`: refused for now, may be asked again; `deniedForever`: the platform will not ask again;
@@ -127,12 +128,18 @@ export class WebLocationService implements LocationService {
     }
   }
 
-  getPosition(): Promise<DevicePosition> {
+  // The first reading may already have been made by the start's first script, in the same way.
+  async getPosition(): Promise<DevicePosition> {
+    const ahead = await takePositionAhead();
+    return ahead ?? this._read();
+  }
+
+  private _read(): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
       this._navigator.geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         reject,
-        { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: positionMaximumAgeMs },
       );
     });
   }
