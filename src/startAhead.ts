@@ -29,10 +29,7 @@ function headersOf(token: string | null): Record<string, string> {
   return headers;
 }
 
-/**
- * The position as the start flow reads it in a browser (the same options, so the same reading), kept
- * for the flow's own first reading.
- */
+/** The position as the start flow reads it in a browser (the same options, so the same reading). */
 async function readPosition(): Promise<LatLong2> {
   const reading = new Promise<PositionRead>((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
@@ -41,6 +38,7 @@ async function readPosition(): Promise<LatLong2> {
       { enableHighAccuracy: true, timeout: 15000, maximumAge: positionMaximumAgeMs },
     );
   });
+  // The flow's own first reading takes this one.
   keepPositionAhead(reading);
   return LatLong2.parse(await reading);
 }

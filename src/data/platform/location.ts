@@ -129,9 +129,8 @@ export class WebLocationService implements LocationService {
   }
 
   // The first reading may already have been made by the start's first script, in the same way.
-  async getPosition(): Promise<DevicePosition> {
-    const ahead = await takePositionAhead();
-    return ahead ?? this._read();
+  getPosition(): Promise<DevicePosition> {
+    return takePositionAhead()?.catch(() => this._read()) ?? this._read();
   }
 
   private _read(): Promise<DevicePosition> {
