@@ -99,8 +99,15 @@ test('on the web, the first reading is the one the first script made; the next o
   expect(reads.count).toBe(1);
 });
 
+test('on the web, a first script’s reading that timed out is the first reading’s outcome', async () => {
+  const { navigator, reads } = countingBrowser(elsewhere);
+  keepPositionAhead(Promise.reject({ code: 3 }));
+  await expect(new WebLocationService(navigator).getPosition()).rejects.toEqual({ code: 3 });
+  expect(reads.count).toBe(0);
+});
+
 test.each([
-  ['failed', () => keepPositionAhead(Promise.reject(new Error('timeout')))],
+  ['failed otherwise', () => keepPositionAhead(Promise.reject({ code: 2 }))],
   [
     'is older than the browser would answer again',
     () => {

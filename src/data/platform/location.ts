@@ -88,8 +88,9 @@ export class NativeLocationService implements LocationService {
   }
 }
 
-// GeolocationPositionError.PERMISSION_DENIED, which not every environment defines as a global.
+// GeolocationPositionError.PERMISSION_DENIED and TIMEOUT, which not every environment defines as globals.
 const browserPermissionDenied = 1;
+const browserTimeout = 3;
 
 /** A browser's "denied" is final for the page; "prompt" may still be asked. */
 export function permissionOfBrowser(state: string): LocationPermission {
@@ -128,9 +129,15 @@ export class WebLocationService implements LocationService {
     }
   }
 
-  // The first reading may already have been made by the start's first script, in the same way.
+  // The first reading may already have been made by the start's first script, in the same way. One that
+  // failed is made again, but for a timeout: that one has already waited as long as a new one would.
   getPosition(): Promise<DevicePosition> {
-    return takePositionAhead()?.catch(() => this._read()) ?? this._read();
+    return (
+      takePositionAhead()?.catch((error: unknown) => {
+        if ((error as { code?: unknown } | null)?.code === browserTimeout) throw error;
+        return this._read();
+      }) ?? this._read()
+    );
   }
 
   private _read(): Promise<DevicePosition> {
