@@ -8,6 +8,7 @@
 import { setting } from './config/settings';
 import { NorvixEndpoints } from './data/endpoints';
 import { persistedIdToken } from './data/persistedIdentity';
+import { keepPositionAhead, type PositionRead, positionMaximumAgeMs } from './data/platform/positionAhead';
 import { askAhead, replyAhead } from './data/repliesAhead';
 import { backendUrl, coordinateText, encodeSegment } from './data/urlText';
 import { getList, isMap, type JsonMap } from './domain/domainExtensions';
@@ -29,14 +30,17 @@ function headersOf(token: string | null): Record<string, string> {
 }
 
 /** The position as the start flow reads it in a browser (the same options, so the same reading). */
-function readPosition(): Promise<LatLong2> {
-  return new Promise((resolve, reject) => {
+async function readPosition(): Promise<LatLong2> {
+  const reading = new Promise<PositionRead>((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve(LatLong2.parse({ latitude: coords.latitude, longitude: coords.longitude })),
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
       reject,
-      { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: positionMaximumAgeMs },
     );
   });
+  // The flow's own first reading takes this one.
+  keepPositionAhead(reading);
+  return LatLong2.parse(await reading);
 }
 
 /** Sends the store searches ahead; answers once they are sent, with the menu's guess left running. */

@@ -2,6 +2,7 @@
 // permission query on the web. Tests put a scripted service in place.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { positionMaximumAgeMs, takePositionAhead } from './positionAhead';
 
 /**
  * `denied`: refused for now, may be asked again; `deniedForever`: the platform will not ask again;
@@ -87,8 +88,9 @@ export class NativeLocationService implements LocationService {
   }
 }
 
-// GeolocationPositionError.PERMISSION_DENIED, which not every environment defines as a global.
+// GeolocationPositionError.PERMISSION_DENIED and TIMEOUT, which not every environment defines as globals.
 const browserPermissionDenied = 1;
+const browserTimeout = 3;
 
 /** A browser's "denied" is final for the page; "prompt" may still be asked. */
 export function permissionOfBrowser(state: string): LocationPermission {
@@ -127,12 +129,23 @@ export class WebLocationService implements LocationService {
     }
   }
 
+  // The first reading may already have been made by the start's first script, in the same way. One that
+  // failed is made again, but for a timeout: that one has already waited as long as a new one would.
   getPosition(): Promise<DevicePosition> {
+    return (
+      takePositionAhead()?.catch((error: unknown) => {
+        if ((error as { code?: unknown } | null)?.code === browserTimeout) throw error;
+        return this._read();
+      }) ?? this._read()
+    );
+  }
+
+  private _read(): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
       this._navigator.geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         reject,
-        { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: positionMaximumAgeMs },
       );
     });
   }

@@ -28,6 +28,11 @@ const itemsPerFrame = 2;
 /** A tap's scroll that never reports its end gives the tab bar back to the list after this long. */
 const tapScrollTimeoutMs = 1500;
 
+/** 1rem in pixels: the customer's text size, which the page's root carries. */
+function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 export interface MenuListProps {
   catalog: Catalog;
   scrollController: ItemScrollController;
@@ -40,8 +45,9 @@ export interface MenuListProps {
  */
 export function MenuList({ catalog, scrollController, onProductTap }: MenuListProps) {
   const categories = catalog.categories;
-  // The customer's text size: the rows grow with it.
-  const [rootPx, setRootPx] = useState(16);
+  // The customer's text size: the rows grow with it. Read as the list opens, so that its first rows
+  // stand where they belong from the first frame.
+  const [rootPx, setRootPx] = useState(rootFontPx);
   const layout = useMemo(
     () =>
       layoutMenu(
@@ -53,9 +59,9 @@ export function MenuList({ catalog, scrollController, onProductTap }: MenuListPr
   const listRef = useRef<HTMLDivElement>(null);
   const remProbeRef = useRef<HTMLSpanElement>(null);
   const sectionsRef = useRef<HTMLDivElement>(null);
-  // The list opens with its card and tab bar; its rows follow, a few each frame, until the band around
-  // the visible part is drawn.
-  const [drawn, setDrawn] = useState<ItemRange>([0, 0]);
+  // The list opens at its top with its card, its tab bar and its first rows; the others follow, a few
+  // each frame, until the band around the visible part is drawn.
+  const [drawn, setDrawn] = useState<ItemRange>(() => [0, Math.min(itemsPerFrame, layout.items.length)]);
   const wantedBand = useRef<ItemRange>([0, 0]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
