@@ -258,9 +258,6 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: emulatorProxy },
   build: {
     target: 'es2022',
-    // Every browser and web view of that target but Safari before 17 reads the page's module preloads
-    // itself; there, without the polyfill, the app's code is fetched when the first script imports it.
-    modulePreload: { polyfill: false },
     // The Firestore SDK is one chunk of ~550 kB, loaded only when a production build follows an order.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
