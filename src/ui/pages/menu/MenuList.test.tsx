@@ -7,8 +7,8 @@ import { Storage } from '../../../data/storage';
 import { Catalog } from '../../../domain/model/Catalog';
 import { Category } from '../../../domain/model/Category';
 import { Product } from '../../../domain/model/Product';
+import { registeredCart } from '../../../testing/cartControllers';
 import { AuthController } from '../../controllers/AuthController';
-import { CartController } from '../../controllers/CartController';
 import { MainController } from '../../controllers/MainController';
 import { ItemScrollController } from '../../controllers/StoreMenuController';
 import { MenuList } from './MenuList';
@@ -50,7 +50,7 @@ test.each([
   );
   const main = ServiceRegistry.register(new MainController());
   const auth = ServiceRegistry.register(new AuthController());
-  ServiceRegistry.register(new CartController(auth, main));
+  registeredCart(auth, main);
   const catalog = new Catalog({ id: 1, title: 'Carta', categories: [new Category('Pizzas', items)] });
   const container = document.createElement('div');
   const root = createRoot(container);
