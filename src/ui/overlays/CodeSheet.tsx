@@ -1,6 +1,6 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { Coupon } from '../../domain/model/Coupon';
-import { storeDateText } from '../utils/storeClock';
+import { storeDateText } from '../utils/storeDates';
 import { CircularButton } from '../widgets/atoms/CircularButton';
 import { DragIndicator } from '../widgets/atoms/DragIndicator';
 import { CloseIcon } from '../widgets/atoms/icons';

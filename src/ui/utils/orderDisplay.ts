@@ -6,7 +6,7 @@ import type { OrderDetail } from '../../domain/model/OrderDetail';
 import type { OrderEntry } from '../../domain/model/OrderEntry';
 import { firstLetterUpper } from './cardDisplay';
 import { withoutIngredients } from './removedIngredients';
-import { storeDateText } from './storeClock';
+import { storeDateText } from './storeDates';
 
 /** The last four characters of the order id; a shorter id is shown whole. */
 export function orderNumber(orderId: string): string {

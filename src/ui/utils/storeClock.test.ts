@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OfficeHours } from '../../domain/model/OfficeHours';
-import { serviceStatusAt, storeClockText, storeDateText, storeTimeOfDay } from './storeClock';
+import { serviceStatusAt, storeClockText, storeTimeOfDay } from './storeClock';
+import { storeDateText } from './storeDates';
 
 // The phone is set to Madrid's zone, six or four hours away from the stores' clock.
 const phoneZone = process.env.TZ;

@@ -1,5 +1,7 @@
 import {
   type CSSProperties,
+  lazy,
+  Suspense,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -11,6 +13,7 @@ import { ControllerState } from '../../../core/ControllerState';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { useObservable } from '../../../core/useObservable';
 import { AddressController } from '../../controllers/AddressController';
+import { AuthController } from '../../controllers/AuthController';
 import { CartController } from '../../controllers/CartController';
 import { HomeController } from '../../controllers/HomeController';
 import { MainController } from '../../controllers/MainController';
@@ -23,9 +26,13 @@ import { CouponCard } from './CouponCard';
 import { HomeSection } from './HomeSection';
 import { HomeActions } from './homeActions';
 import { initialHomeState } from './homeState';
-import { LastOrderCard } from './LastOrderCard';
 import { ProductCard } from './ProductCard';
 import './HomeContainer.css';
+
+// A customer's last order, with its dates and the repeat's code, loads only for a signed-in customer.
+const LastOrderCard = lazy(() =>
+  import('./LastOrderCard').then((module) => ({ default: module.LastOrderCard })),
+);
 
 /** Where the header chips end, from the top of the screen: 56 down, 39.2 high. */
 const chipsBottom = 96;
@@ -34,7 +41,7 @@ const chipHeight = 39.2;
 
 /** The home tab: the brand banner, the chosen store's coupons and its featured products of both modes. */
 export function HomeContainer() {
-  const [main, address, cart, storeMenu, home] = useMemo(
+  const [main, address, cart, storeMenu, home, auth] = useMemo(
     () =>
       [
         ServiceRegistry.find(MainController),
@@ -42,6 +49,7 @@ export function HomeContainer() {
         ServiceRegistry.find(CartController),
         ServiceRegistry.find(StoreMenuController),
         ServiceRegistry.find(HomeController),
+        ServiceRegistry.find(AuthController),
       ] as const,
     [],
   );
@@ -51,6 +59,7 @@ export function HomeContainer() {
   );
   const state = useObservable(home.state);
   const isPickup = useObservable(cart.isPickup);
+  const signedIn = useObservable(auth.isSignedIn);
 
   useLayoutEffect(() => {
     home.state.value = initialHomeState(home.state.value, home.loyalty);
@@ -109,7 +118,11 @@ export function HomeContainer() {
       />
       {withRows && (
         <>
-          <LastOrderCard />
+          {signedIn && (
+            <Suspense fallback={null}>
+              <LastOrderCard />
+            </Suspense>
+          )}
           <HomeSection
             title="Exclusivos para ti"
             arrowLabel="Ver todos los cupones"
