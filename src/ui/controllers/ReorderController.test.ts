@@ -188,7 +188,7 @@ test('a pickup order comes back on the chosen store, leaving out and naming what
   ]);
 });
 
-test('nothing is added while an order is in progress, nor when the store sells none of the lines', async () => {
+test('nothing is added while an order is in progress, at a closed store, nor when the store sells none of the lines', async () => {
   const customer = await newCustomer('reorder-guards');
   await finishedOrder(customer, 'PICKUP', [shrimpSalad()]);
   const start = await newStart(customer, 'nunoa');
@@ -198,11 +198,19 @@ test('nothing is added while an order is in progress, nor when the store sells n
   expect(await start.reorder.orderAgain(order, screens().given)).toBe(false);
   start.orders.inProgress.value = false;
   expect(await start.reorder.orderAgain(order, screens().given)).toBe(false);
-  expect([start.cart.items.value.length, toasts]).toEqual([
+
+  // Puente Alto opens for dinner only: the cart the customer holds is not even offered to be replaced.
+  start.main.store.value = storeOf('puente-alto');
+  start.cart.addToCart(new CartItem(cola, 1, 0, new Map()), () => {});
+  const closed = screens();
+  expect(await start.reorder.orderAgain(order, closed.given)).toBe(false);
+  expect([closed.asked.replace, start.cart.items.value.length, toasts]).toEqual([
     0,
+    1,
     [
       'No puedes agregar elementos al carrito mientras tengas un pedido en curso',
       'Los productos de este pedido ya no están en el menú de Tolmiro Ñuñoa.',
+      'Lo sentimos, Tolmiro Puente Alto está fuera de horario de servicio.',
     ],
   ]);
 });

@@ -5,6 +5,7 @@ import type { Address } from '../../domain/model/Address';
 import { restoreLines } from '../../domain/model/keptLines';
 import type { OrderDetail } from '../../domain/model/OrderDetail';
 import { pastOrderLines } from '../../domain/model/pastOrderLines';
+import type { Store } from '../../domain/model/Store';
 import {
   orderInProgressMessage,
   outOfHoursToast,
@@ -67,18 +68,16 @@ export class ReorderController {
       showToast(orderInProgressMessage);
       return false;
     }
+    const pickup = !order.isDelivery;
+    // A pickup stays at the chosen store: a closed one is said before the cart is touched.
+    if (pickup && !this._isOpenOrSay(main.store.value)) return false;
     if (cart.items.value.length > 0 && !(await screens.confirmReplace())) return false;
     cart.clearCart();
-    const pickup = !order.isDelivery;
     cart.isPickup.value = pickup;
     if (!pickup && !(await this._placeFor(order, screens))) return false;
 
     const store = main.store.value;
-    if (store.name === '') return false;
-    if (!this._isOpen(store)) {
-      showToast(outOfHoursToast(store.name));
-      return false;
-    }
+    if (!this._isOpenOrSay(store)) return false;
     storeMenu.store = store;
     const catalog = await screens.busy(async () => {
       await storeMenu.fillMenu(pickup);
@@ -133,11 +132,16 @@ export class ReorderController {
     );
   }
 
-  private _isOpen(store: Parameters<MainController['getServiceHours']>[0]): boolean {
+  /** A store chosen and open now; otherwise the customer is told that it is out of its hours. */
+  private _isOpenOrSay(store: Store): boolean {
+    if (store.name === '') return false;
+    let open = false;
     try {
-      return this._c.main.getServiceHours(store)[0];
-    } catch {
-      return false;
+      open = this._c.main.getServiceHours(store)[0];
+    } catch (error) {
+      this._log.wtf(`The opening times of the store ${store.id} cannot be read`, error);
     }
+    if (!open) showToast(outOfHoursToast(store.name));
+    return open;
   }
 }
