@@ -21,9 +21,4 @@ export class KeptCartRepository {
   set(record: KeptCartRecord): Promise<void> {
     return this._storage.set({ ...record });
   }
-
-  /** Nothing kept: an empty record. */
-  clear(): Promise<void> {
-    return this._storage.set({});
-  }
 }

@@ -59,7 +59,7 @@ export class KeptCart {
       if (kept && kept.address !== '') {
         address.currentAddress.value = kept;
         address.latestAddress.value = kept;
-        this._keptLabel = kept.label !== '' ? kept.label : kept.address;
+        this._keptLabel = kept.displayName;
       }
       this._keptShop = record.shopCode;
       if (record.lines.length > 0) state.pending = { pickup: record.pickup, lines: record.lines };

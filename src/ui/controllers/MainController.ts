@@ -163,7 +163,7 @@ export class MainController {
       ({ metres }) => metres <= deliveryRangeMetres,
     );
     if (candidates.length === 0) return false;
-    const chosen = candidates.find(({ store }) => this._isOpenForChoice(store))?.store ?? candidates[0].store;
+    const chosen = candidates.find(({ store }) => this.isOpenNow(store))?.store ?? candidates[0].store;
     // The copy of the pickup list carries the customer's favourite mark.
     this.store.value = this.stores.value.find((store) => store.id === chosen.id) ?? chosen;
     return true;
@@ -182,8 +182,11 @@ export class MainController {
     return stores;
   }
 
-  // A store whose opening times cannot be read is not known to be open; it must not stop the choice.
-  private _isOpenForChoice(store: Store): boolean {
+  /**
+   * Whether `store` (the chosen one by default) is open now. A store whose opening times cannot be read
+   * is not known to be open; it is logged, and does not stop the caller.
+   */
+  isOpenNow(store: Store = this.store.value): boolean {
     try {
       return this.getServiceHours(store)[0];
     } catch (error) {

@@ -102,7 +102,7 @@ export class ReorderController {
     const { address, main } = this._c;
     const saved = await screens.busy(() => this._savedAddress(order));
     if (saved) {
-      main.label.value = saved.label === '' ? saved.address : saved.label;
+      main.label.value = saved.displayName;
       address.currentAddress.value = saved;
       address.latestAddress.value = saved;
       if (await screens.busy(() => main.getClosestStoreToLocation(saved.geo, false))) return true;
@@ -135,12 +135,7 @@ export class ReorderController {
   /** A store chosen and open now; otherwise the customer is told that it is out of its hours. */
   private _isOpenOrSay(store: Store): boolean {
     if (store.name === '') return false;
-    let open = false;
-    try {
-      open = this._c.main.getServiceHours(store)[0];
-    } catch (error) {
-      this._log.wtf(`The opening times of the store ${store.id} cannot be read`, error);
-    }
+    const open = this._c.main.isOpenNow(store);
     if (!open) showToast(outOfHoursToast(store.name));
     return open;
   }

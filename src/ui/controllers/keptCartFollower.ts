@@ -14,28 +14,27 @@ export function followCart(kept: KeptCart): () => void {
   const { auth, main, cart, address, storeMenu } = kept.peers;
   const state = kept.state;
 
+  // One change of the cart is heard several times (its lines, then its total): what is already kept is
+  // not written again.
+  let written = '';
   const keep = () => {
     if (!state.started) return;
     const pickup = cart.isPickup.value;
     const lines = state.pending?.lines ?? cart.items.value.filter((line) => !line.isCoupon).map(keptLine);
-    kept.repository
-      .set({
-        owner: state.owner,
-        pickup,
-        shopCode: main.store.value.shopCode || kept.keptShop,
-        address: pickup ? undefined : address.currentAddress.value.toJson(),
-        lines,
-      })
-      .catch((error: unknown) => log.wtf('The cart could not be kept', error));
-  };
-
-  // A store whose opening times cannot be read is not known to be open.
-  const isOpen = () => {
-    try {
-      return main.getServiceHours()[0];
-    } catch {
-      return false;
-    }
+    const record = {
+      owner: state.owner,
+      pickup,
+      shopCode: main.store.value.shopCode || kept.keptShop,
+      address: pickup ? undefined : address.currentAddress.value.toJson(),
+      lines,
+    };
+    const text = JSON.stringify(record);
+    if (text === written) return;
+    written = text;
+    kept.repository.set(record).catch((error: unknown) => {
+      written = '';
+      log.wtf('The cart could not be kept', error);
+    });
   };
 
   const bringBack = () => {
@@ -56,7 +55,7 @@ export function followCart(kept: KeptCart): () => void {
     keep();
     const told: string[] = [];
     if (gone.length > 0) told.push(keptLinesGoneMessage(gone));
-    if (lines.length > 0 && !isOpen()) told.push(outOfHoursToast(store.name));
+    if (lines.length > 0 && !main.isOpenNow()) told.push(outOfHoursToast(store.name));
     if (told.length > 0) showToast(told.join(' '), 5);
   };
 

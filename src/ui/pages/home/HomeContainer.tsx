@@ -72,9 +72,18 @@ export function HomeContainer() {
   useEffect(() => {
     const row = chips.current;
     if (!row || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setChipsHeight(row.offsetHeight));
+    // Applied in the next frame: a render inside the observer's own delivery moves other observed
+    // boxes (the menu list's) and makes the browser report an undelivered loop as a page error.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setChipsHeight(row.offsetHeight));
+    });
     observer.observe(row);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, []);
 
   // The chips get their backdrop once the banner's bottom has passed under them.

@@ -39,7 +39,6 @@ function findControllers() {
 }
 
 /** The name shown for an address: its label, or its street address when it has none. */
-const placeName = (address: Address) => (address.label === '' ? address.address : address.label);
 
 function RadioMark({ on }: { on: boolean }) {
   return <span className={on ? 'locations-page__radio is-on' : 'locations-page__radio'} aria-hidden="true" />;
@@ -90,7 +89,7 @@ export function LocationsPage() {
 
   const chooseAddress = async (address: Address) => {
     await DialogLoading.show(async () => {
-      c.main.label.value = placeName(address);
+      c.main.label.value = address.displayName;
       c.address.currentAddress.value = address;
       c.address.latestAddress.value = address;
       await searchAround(address.geo);
@@ -142,12 +141,12 @@ export function LocationsPage() {
                   <span className="locator-row__pin">
                     <PinIcon />
                   </span>
-                  <span className="locator-row__title">{placeName(address)}</span>
+                  <span className="locator-row__title">{address.displayName}</span>
                 </button>
                 <button
                   type="button"
                   className="locator-row__button"
-                  aria-label={`Editar ${placeName(address)}`}
+                  aria-label={`Editar ${address.displayName}`}
                   onClick={() => void edit(address)}
                 >
                   <img src={assetUrl('assets/figma/edit.png')} alt="" />
